@@ -1,0 +1,29 @@
+/* global jest */
+// Platform modules without a JS side in tests.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+}));
+jest.mock('react-native-google-mobile-ads', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mobileAds = () => ({
+    initialize: jest.fn(() => Promise.resolve([])),
+    setRequestConfiguration: jest.fn(() => Promise.resolve()),
+  });
+  return {
+    __esModule: true,
+    default: mobileAds,
+    BannerAd: (props) => React.createElement(View, { testID: 'banner-ad', ...props }),
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
+    MaxAdContentRating: { G: 'G' },
+    TestIds: { BANNER: 'test-banner' },
+  };
+});
+jest.mock('./src/common/fonts', () => ({
+  fonts: { regular: 'NotoSansBengali', bold: 'NotoSansBengali-Bold', boldWeight: 'normal' },
+  loadFonts: () => Promise.resolve(),
+}));

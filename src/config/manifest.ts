@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+/** The app manifest record. */
+export const appManifest = Object.freeze({
+  name: 'pitchlark',
+  displayName: 'PitchLark',
+});
+
+/** The Android package identifier, set in app.config.ts. */
+export const androidPackage: string =
+  (Constants.expoConfig?.extra?.androidPackage as string | undefined) ??
+  Constants.expoConfig?.android?.package ??
+  'com.pitchlark.app';
+
+/** Store links of the rating entry of the More screen. */
+export const storeLinks = Object.freeze({
+  android: `market://details?id=${androidPackage}`,
+  ios: '',
+});
