@@ -1,0 +1,84 @@
+// The one GET client. Every request ends in a tagged result and never throws.
+
+export type Result<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+export const fail = <T = never>(reason: string): Result<T> => ({ ok: false, reason });
+export const succeed = <T>(value: T): Result<T> => ({ ok: true, value });
+
+export type Fetch = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<{
+  ok?: boolean;
+  status: number;
+  text(): Promise<string>;
+}>;
+
+export interface HttpOptions {
+  fetch?: Fetch;
+  timeoutMs: number;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * GETs a URL and reads its body as a JSON object. A refused connection, a
+ * status outside 200–299, a body that is not a JSON object, or no answer
+ * within the time-out is a failure.
+ */
+export async function getJsonObject(url: string, options: HttpOptions): Promise<Result<JsonObject>> {
+  const doFetch: Fetch = options.fetch ?? (globalThis.fetch as unknown as Fetch);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<Result<JsonObject>>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(fail('timeout'));
+    }, options.timeoutMs);
+  });
+  const request = (async (): Promise<Result<JsonObject>> => {
+    let response: Awaited<ReturnType<Fetch>>;
+    try {
+      response = await doFetch(url, { method: 'GET', signal: controller.signal });
+    } catch {
+      return fail('network');
+    }
+    if (!(response.status >= 200 && response.status <= 299)) return fail(`status ${response.status}`);
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      return fail('not json');
+    }
+    return isObject(body) ? succeed(body) : fail('not an object');
+  })();
+  try {
+    return await Promise.race([request, timedOut]);
+  } catch {
+    return fail('unexpected');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The top-level key as a list of records; anything else is a failure.
+ * Elements that are not JSON objects cannot be records and are dropped.
+ */
+export function takeList<T>(body: JsonObject, key: string): Result<T[]> {
+  const v = body[key];
+  return Array.isArray(v) ? succeed(v.filter(isObject) as T[]) : fail(`${key} is not a list`);
+}
+
+/** The top-level key as an object; anything else is a failure. */
+export function takeObject<T>(body: JsonObject, key: string): Result<T> {
+  const v = body[key];
+  return isObject(v) ? succeed(v as T) : fail(`${key} is not an object`);
+}
+
+/** Element 0 of a list of records; an empty list is a failure. */
+export function takeFirst<T>(list: Result<T[]>): Result<T> {
+  if (!list.ok) return list;
+  return list.value.length > 0 ? succeed(list.value[0]) : fail('empty list');
+}

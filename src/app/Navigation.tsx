@@ -1,0 +1,93 @@
+import type React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image } from 'react-native';
+
+import { images } from '../assets/images';
+import type { ImageName } from '../assets/images';
+import { fonts } from '../common/fonts';
+import { Palette } from '../config';
+import { linking } from './linking';
+import { TAB_NAVIGATOR_ID } from './openRoute';
+import { STACKS, TABS } from './routes';
+import type { TabName } from './routes';
+import { SCREENS } from './screens';
+
+const Tab = createBottomTabNavigator();
+
+const ICONS: Readonly<Record<TabName, { image: ImageName; size: number }>> = {
+  [TABS[0]]: { image: 'home', size: 22 },
+  [TABS[1]]: { image: 'teamPic', size: 20 },
+  [TABS[2]]: { image: 'turnament', size: 20 },
+  [TABS[3]]: { image: 'starWhite', size: 20 },
+  [TABS[4]]: { image: 'more', size: 20 },
+};
+
+function makeStack(tab: TabName) {
+  const Stack = createNativeStackNavigator();
+  const routes = STACKS[tab];
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
+        {routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={SCREENS[route] as React.ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `Stack(${routes[0]})`;
+  return TabStack;
+}
+
+const STACK_COMPONENTS = Object.fromEntries(TABS.map((tab) => [tab, makeStack(tab)])) as Record<
+  TabName,
+  ReturnType<typeof makeStack>
+>;
+
+export const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Palette.themeColor, background: Palette.white, card: Palette.themeColor },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+    medium: { fontFamily: fonts.regular, fontWeight: 'normal' },
+    bold: { fontFamily: fonts.bold, fontWeight: fonts.boldWeight },
+    heavy: { fontFamily: fonts.bold, fontWeight: fonts.boldWeight },
+  },
+};
+
+/** The bottom tabs, each holding its stack. */
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      id={TAB_NAVIGATOR_ID}
+      screenOptions={({ route }) => {
+        const icon = ICONS[route.name as TabName];
+        return {
+          headerShown: false,
+          tabBarActiveTintColor: Palette.white,
+          tabBarInactiveTintColor: Palette.grey,
+          tabBarStyle: { backgroundColor: Palette.themeColor },
+          tabBarLabelStyle: { fontFamily: fonts.regular },
+          tabBarAccessibilityLabel: route.name,
+          tabBarIcon: () => (
+            <Image source={images[icon.image]} style={{ width: icon.size, height: icon.size }} resizeMode="contain" />
+          ),
+        };
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen key={tab} name={tab} component={STACK_COMPONENTS[tab]} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export function AppNavigation() {
+  return (
+    <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: true, formatter: () => 'PitchLark' }}>
+      <Tabs />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,43 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import type { RouteName } from '../common/navigation';
+import { STACKS, TABS } from './routes';
+import type { TabName } from './routes';
+
+// Every route has an address on the web, so that the browser's Back and
+// Forward move through the app and a page can be reloaded where it was.
+const TAB_PATHS: Readonly<Record<TabName, string>> = {
+  [TABS[0]]: '',
+  [TABS[1]]: 'teams',
+  [TABS[2]]: 'tournaments',
+  [TABS[3]]: 'rankings',
+  [TABS[4]]: 'more',
+};
+
+const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
+  Home: '',
+  Player: 'players',
+  Playerlist: 'squad/:id',
+  PlayerStatistics: 'player/:id',
+  Team: '',
+  Tournament: '',
+  Schedule: 'schedule/:id',
+  Ranking: '',
+  More: '',
+};
+
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: ['pitchlark://'],
+  config: {
+    screens: Object.fromEntries(
+      TABS.map((tab) => [
+        tab,
+        {
+          path: TAB_PATHS[tab],
+          initialRouteName: STACKS[tab][0],
+          screens: Object.fromEntries(STACKS[tab].map((route) => [route, ROUTE_PATHS[route]])),
+        },
+      ]),
+    ),
+  },
+};

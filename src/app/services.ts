@@ -1,0 +1,38 @@
+import { AppState, Linking, Platform } from 'react-native';
+
+import { createApi } from '../api';
+import { alerts } from '../common/alerts';
+import { backButton, exitApp } from '../common/backButton';
+import { NetworkGuard } from '../common/NetworkGuard';
+import type { Services } from '../common/services';
+
+/** The real platform behind the services every screen model receives. */
+export function createServices(): Services {
+  return {
+    api: createApi(),
+    checkNetwork: NetworkGuard.checkNetwork,
+    errorAlert: NetworkGuard.errorAlert,
+    alerts,
+    timers: {
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    },
+    log: {
+      info: (...args) => console.log(...args),
+      error: (...args) => console.error(...args),
+    },
+    openURL: (url) => Linking.openURL(url),
+    exitApp,
+    backButton,
+    appActivity: {
+      subscribe(listener) {
+        const sub = AppState.addEventListener('change', (s) => {
+          if (s === 'active') listener(true);
+          else if (s === 'background') listener(false);
+        });
+        return () => sub.remove();
+      },
+    },
+    platformOS: Platform.OS,
+  };
+}

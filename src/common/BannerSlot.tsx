@@ -1,0 +1,15 @@
+// Android: an AdMob banner under the header. A banner that fails to load
+// leaves the slot empty; the app handles no ad events.
+import { View } from 'react-native';
+import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+
+import { AdUnits } from '../config';
+import type { AdUnitKey } from '../config';
+
+export function BannerSlot({ unit }: { unit: AdUnitKey }) {
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <BannerAd unitId={AdUnits[unit]} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />
+    </View>
+  );
+}

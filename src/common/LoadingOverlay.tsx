@@ -1,0 +1,18 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../config';
+
+/** A modal spinner over the whole window; while it shows, the screen beneath takes no touches. */
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+      <View style={styles.backdrop} role="progressbar" accessibilityLabel="লোড হচ্ছে" aria-busy>
+        <ActivityIndicator size="large" color={Palette.spnnierColor} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.15)' },
+});

@@ -1,0 +1,59 @@
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import type { FlatListProps, ScrollViewProps } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { Palette } from '../config';
+import type { AdUnitKey } from '../config';
+import { AppHeader } from './AppHeader';
+import { BannerSlot } from './BannerSlot';
+import { refreshParts } from './refresh';
+
+/** Header bar, banner slot, then the screen's own content, from the top. */
+export function ScreenFrame({ banner, children }: { banner?: AdUnitKey; children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <AppHeader />
+      {banner ? <BannerSlot unit={banner} /> : null}
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+interface Refreshable {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** A vertical scrolling view with pull-to-refresh. */
+export function RefreshScrollView({ refreshing, onRefresh, children, ...rest }: Refreshable & ScrollViewProps) {
+  const parts = refreshParts(refreshing, onRefresh);
+  return (
+    <ScrollView {...rest} refreshControl={parts.control}>
+      {parts.header}
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A virtualized vertical list with pull-to-refresh; the refresh affordance leads the list header. */
+export function RefreshFlatList<T>({
+  refreshing,
+  onRefresh,
+  ListHeaderComponent,
+  ...rest
+}: Refreshable & FlatListProps<T>) {
+  const parts = refreshParts(refreshing, onRefresh);
+  const header =
+    parts.header || ListHeaderComponent ? (
+      <>
+        {parts.header}
+        {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+      </>
+    ) : null;
+  return <FlatList {...rest} ListHeaderComponent={header} refreshControl={parts.control} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+});

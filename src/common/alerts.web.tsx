@@ -1,0 +1,138 @@
+// The web has no system alert (react-native-web's Alert does nothing), so
+// alerts are drawn in the page as modal dialogs, one at a time, in the order
+// they were raised.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../config';
+import type { AlertButton, Alerts } from './services';
+import { Text } from './Text';
+
+export interface OpenAlert {
+  id: number;
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+let queue: OpenAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+function close(id: number, button?: AlertButton) {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+  button?.onPress?.();
+}
+
+export const alerts: Alerts = {
+  show(title, message, buttons, options) {
+    const list = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    queue = [...queue, { id: nextId++, title, message, buttons: list, cancelable: options.cancelable }];
+    emit();
+  },
+};
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+const snapshot = () => queue;
+
+/** Draws the oldest open alert over the whole app. */
+export function AlertHost() {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const current = open[0];
+
+  useEffect(() => {
+    if (!current?.cancelable || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close(current.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
+  if (!current) return null;
+  const titleId = `alert-title-${current.id}`;
+  const messageId = `alert-message-${current.id}`;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable
+        style={styles.backdrop}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        tabIndex={-1}
+        focusable={false}
+        onPress={current.cancelable ? () => close(current.id) : undefined}
+      />
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={current.title ? titleId : undefined}
+        aria-describedby={messageId}
+        aria-label={current.title ? undefined : current.message}
+        style={styles.dialog}
+      >
+        {current.title ? (
+          <Text nativeID={titleId} style={styles.title}>
+            {current.title}
+          </Text>
+        ) : null}
+        <Text nativeID={messageId} style={styles.message}>
+          {current.message}
+        </Text>
+        <View style={styles.buttons}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              role="button"
+              accessibilityLabel={b.text}
+              onPress={() => close(current.id, b)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialog: {
+    width: '86%',
+    maxWidth: 360,
+    backgroundColor: Palette.white,
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 22,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  title: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
+  message: { fontSize: 16, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.themeColor },
+});

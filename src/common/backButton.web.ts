@@ -1,0 +1,10 @@
+import type { BackButton } from './services';
+
+/** A browser has no hardware back button (its own Back is the navigation's): nothing to register. */
+export const backButton: BackButton = {
+  add() {
+    return () => {};
+  },
+};
+
+export const exitApp = () => {};

@@ -1,0 +1,59 @@
+// What screen models receive instead of importing platform modules.
+import { createContext, useContext } from 'react';
+
+import type { Api } from '../api';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** Whether a tap outside the alert or the back button closes it. */
+  cancelable: boolean;
+}
+
+export interface Alerts {
+  show(title: string, message: string, buttons: AlertButton[], options: AlertOptions): void;
+}
+
+export interface Timers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface BackButton {
+  /** Registers a hardware-back handler; returns its removal. A handler returns true when it handled the press. */
+  add(handler: () => boolean): () => void;
+}
+
+export interface AppActivity {
+  /** Calls back with true when the app comes to the foreground and false when it leaves it. */
+  subscribe(listener: (active: boolean) => void): () => void;
+}
+
+export interface Services {
+  api: Api;
+  /** True when the phone is online. */
+  checkNetwork(): Promise<boolean>;
+  /** A dismissible alert with a single "OK" button; returns at once. */
+  errorAlert(title: string, message: string): void;
+  alerts: Alerts;
+  timers: Timers;
+  log: { info(...args: unknown[]): void; error(...args: unknown[]): void };
+  /** Opens an address in the system; rejects when it cannot be opened. */
+  openURL(url: string): Promise<unknown>;
+  exitApp(): void;
+  backButton: BackButton;
+  appActivity: AppActivity;
+  platformOS: string;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('ServicesContext is not provided');
+  return services;
+}
