@@ -4,6 +4,20 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-floor/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/out/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
+  },
+  {
+    rules: {
+      // React Native loads pictures and fonts with require().
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/array-type': 'off',
+    },
   },
 ]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import { Palette } from '../config';
@@ -10,7 +10,7 @@ const splashImage = require('../../assets/splash-icon.png');
  * with a scale animation of 600 ms after a delay of 100 ms, once `ready`.
  */
 export function SplashOverlay({ ready, onShown }: { ready: boolean; onShown?: () => void }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [gone, setGone] = useState(false);
 
   useEffect(() => {

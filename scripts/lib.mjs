@@ -1,0 +1,34 @@
+// Small helpers shared by the project's scripts.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** Runs a command, streaming its output; resolves with its exit code. */
+export function run(cmd, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(127));
+  });
+}
+
+/** A TCP port that is free on the loopback interface right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export const expoEnv = (extra = {}) => ({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra });
+
+/** Exports the web build against a server base URL. */
+export function buildWeb(outDir, hostURL, extraEnv = {}) {
+  return run('node', ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: expoEnv({ EXPO_PUBLIC_HOST_URL: hostURL, ...extraEnv }),
+  });
+}

@@ -1,0 +1,151 @@
+// Test doubles of the services every model receives: an api whose answers a
+// test hands out one by one, a network switch, recorded alerts and a log.
+import type { Api } from '../api';
+import type { Result } from '../api/client';
+import type { AlertButton, Services } from './services';
+
+export interface RaisedAlert {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+type ApiName = keyof Api;
+
+export interface PendingCall {
+  name: ApiName;
+  args: unknown[];
+  resolve(result: Result<unknown>): Promise<void>;
+  /** Answers with success carrying `value`. */
+  succeed(value: unknown): Promise<void>;
+  /** Answers with a failure. */
+  fail(reason?: string): Promise<void>;
+  settled: boolean;
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+export interface FakeServices extends Services {
+  online: boolean;
+  alertsRaised: RaisedAlert[];
+  logged: unknown[][];
+  /** Every api call in order, answered or not. */
+  calls: PendingCall[];
+  /** The unanswered calls, optionally of one resource. */
+  pending(name?: ApiName): PendingCall[];
+  /** The calls of one resource. */
+  callsOf(name: ApiName): PendingCall[];
+  openedURLs: string[];
+  backHandlers: Set<() => boolean>;
+  /** Presses the hardware back button: true when a handler took it. */
+  pressBack(): boolean;
+  setActive(active: boolean): void;
+  exited: number;
+  /** When set, answers each call at once instead of leaving it pending. */
+  autoAnswer?: (name: ApiName, args: unknown[]) => Result<unknown> | undefined;
+}
+
+export function createFakeServices(overrides: Partial<Services> = {}): FakeServices {
+  const calls: PendingCall[] = [];
+  const activity = new Set<(active: boolean) => void>();
+  const fake = {} as FakeServices;
+
+  const api = new Proxy({} as Api, {
+    get(_, prop: string) {
+      return (...args: unknown[]) =>
+        new Promise<Result<unknown>>((resolveOuter) => {
+          const call: PendingCall = {
+            name: prop as ApiName,
+            args,
+            settled: false,
+            async resolve(result) {
+              if (call.settled) throw new Error(`${prop} answered twice`);
+              call.settled = true;
+              resolveOuter(result);
+              await flush();
+            },
+            succeed: (value) => call.resolve({ ok: true, value }),
+            fail: (reason = 'failed') => call.resolve({ ok: false, reason }),
+          };
+          calls.push(call);
+          const auto = fake.autoAnswer?.(prop as ApiName, args);
+          if (auto) {
+            call.settled = true;
+            resolveOuter(auto);
+          }
+        });
+    },
+  });
+
+  Object.assign(fake, {
+    api,
+    online: true,
+    alertsRaised: [] as RaisedAlert[],
+    logged: [] as unknown[][],
+    calls,
+    openedURLs: [] as string[],
+    backHandlers: new Set<() => boolean>(),
+    exited: 0,
+    pending: (name?: ApiName) => calls.filter((c) => !c.settled && (!name || c.name === name)),
+    callsOf: (name: ApiName) => calls.filter((c) => c.name === name),
+    checkNetwork: async () => fake.online,
+    errorAlert(title: string, message: string) {
+      fake.alertsRaised.push({ title, message, buttons: [{ text: 'OK', style: 'cancel' }], cancelable: true });
+    },
+    alerts: {
+      show(title: string, message: string, buttons: AlertButton[], options: { cancelable: boolean }) {
+        fake.alertsRaised.push({ title, message, buttons, cancelable: options.cancelable });
+      },
+    },
+    timers: {
+      setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
+      clearInterval: (h: unknown) => clearInterval(h as ReturnType<typeof setInterval>),
+    },
+    log: {
+      info: (...args: unknown[]) => fake.logged.push(args),
+      error: (...args: unknown[]) => fake.logged.push(args),
+    },
+    openURL: async (url: string) => {
+      fake.openedURLs.push(url);
+    },
+    exitApp: () => {
+      fake.exited++;
+    },
+    backButton: {
+      add(handler: () => boolean) {
+        fake.backHandlers.add(handler);
+        return () => fake.backHandlers.delete(handler);
+      },
+    },
+    pressBack: () => [...fake.backHandlers].reverse().some((h) => h()),
+    appActivity: {
+      subscribe(listener: (active: boolean) => void) {
+        activity.add(listener);
+        return () => activity.delete(listener);
+      },
+    },
+    setActive: (active: boolean) => activity.forEach((l) => l(active)),
+    platformOS: 'android',
+    ...overrides,
+  });
+  return fake;
+}
+
+/** A navigation double that records what was opened. */
+export function createFakeNav(focused = true) {
+  const opened: Array<{ route: string; params?: object }> = [];
+  return {
+    opened,
+    focused,
+    open(route: string, params?: object) {
+      opened.push(params ? { route, params } : { route });
+    },
+    isFocused() {
+      return this.focused;
+    },
+  };
+}
