@@ -1,0 +1,148 @@
+// One scheduled match as an item of a vertical list: the Home screen's
+// coming days, and both schedule panels.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScheduledMatch, TeamBrief } from '../../api';
+import { images } from '../../assets/images';
+import { dateConvertion } from '../../common/BanglaFormat';
+import type { Nav } from '../../common/navigation';
+import { Text } from '../../common/Text';
+import { ApiEndpoints, Palette } from '../../config';
+
+export interface MatchCardProps {
+  match: ScheduledMatch;
+  /** True: the tournament's name opens its schedule (the Home screen). */
+  isTournamentLink: boolean;
+  nav: Nav;
+  /** Base of the flag addresses; the built-in server address by default. */
+  hostURL?: string;
+}
+
+const shown = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
+
+/** A flag in a round frame that crops it. */
+export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColor: string }) {
+  return (
+    <View style={[styles.flagFrame, { borderColor }]}>
+      {uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
+    </View>
+  );
+}
+
+function flagUri(hostURL: string, team: Partial<TeamBrief> | undefined): string | null {
+  return typeof team?.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
+}
+
+function TeamName({ team, nav }: { team: Partial<TeamBrief> | undefined; nav: Nav }) {
+  const name = shown(team?.short_name);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={shown(team?.name) || name}
+      hitSlop={8}
+      onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Text style={styles.teamName}>{name}</Text>
+    </Pressable>
+  );
+}
+
+function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.hostURL }: MatchCardProps) {
+  const tournament = match.tournament;
+  const tournamentName = shown(tournament?.name);
+  return (
+    <View style={styles.card}>
+      <View style={styles.upper}>
+        <View style={styles.upperLeft}>
+          {isTournamentLink ? (
+            <Pressable
+              role="link"
+              accessibilityLabel={tournamentName}
+              onPress={() => nav.open('Schedule', { id: tournament?.id, name: tournament?.name })}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Text style={styles.tournament} numberOfLines={1}>
+                {tournamentName}
+              </Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.tournament} numberOfLines={1}>
+              {tournamentName}
+            </Text>
+          )}
+          <View style={styles.row}>
+            <Image source={images.count} style={styles.countIcon} />
+            <Text style={styles.small}> {shown(match.match_number)} </Text>
+            <Image source={images.location} style={styles.icon} />
+            <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
+              {' '}
+              {shown(match.venue?.name)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.upperRight}>
+          <Image source={images.calendar} style={styles.icon} />
+          <Text style={styles.date}> {dateConvertion(match.date)}</Text>
+        </View>
+      </View>
+      <View style={[styles.lower, { height: isTournamentLink ? 40 : 30 }]}>
+        <View style={[styles.row, styles.team1]}>
+          <RoundFlag uri={flagUri(hostURL, match.team1)} borderColor={Palette.themeColor} />
+          <TeamName team={match.team1} nav={nav} />
+        </View>
+        <View style={styles.versus}>
+          <Text style={styles.versusText}>বনাম</Text>
+        </View>
+        <View style={[styles.row, styles.team2]}>
+          <TeamName team={match.team2} nav={nav} />
+          <RoundFlag uri={flagUri(hostURL, match.team2)} borderColor={Palette.themeColor} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Re-renders only when its match (or its settings) change. */
+export const MatchCard = memo(MatchCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: Palette.themeColor,
+    borderRadius: 4,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    paddingLeft: 6,
+    paddingRight: 6,
+    backgroundColor: Palette.white,
+  },
+  upper: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  upperLeft: { flex: 7 },
+  upperRight: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tournament: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 14 },
+  small: { fontSize: 11, color: Palette.themeColor },
+  shrink: { flexShrink: 1 },
+  date: { fontSize: 10, color: Palette.themeColor, flexShrink: 1 },
+  countIcon: { width: 12, height: 8 },
+  icon: { width: 10, height: 10 },
+  lower: { flexDirection: 'row', alignItems: 'center' },
+  team1: { flex: 4 },
+  versus: { flex: 2 },
+  versusText: { color: Palette.black, fontSize: 13 },
+  team2: { flex: 3.5, justifyContent: 'flex-end' },
+  teamName: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 17, marginHorizontal: 5 },
+  flagFrame: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flag: { width: 30, height: 40 },
+  pressed: { opacity: 0.5 },
+});
