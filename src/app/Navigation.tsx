@@ -8,6 +8,7 @@ import { Image } from 'react-native';
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
 import { fonts } from '../common/fonts';
+import { withErrorBoundary } from '../common/ScreenErrorBoundary';
 import { Palette } from '../config';
 import { linking } from './linking';
 import { TAB_NAVIGATOR_ID } from './openRoute';
@@ -25,6 +26,11 @@ const ICONS: Readonly<Record<TabName, { image: ImageName; size: number }>> = {
   [TABS[4]]: { image: 'more', size: 20 },
 };
 
+// Each screen is guarded by its own error boundary.
+const GUARDED = Object.fromEntries(
+  Object.entries(SCREENS).map(([route, Screen]) => [route, withErrorBoundary(Screen as React.ComponentType<object>)]),
+) as Record<keyof typeof SCREENS, React.ComponentType<object>>;
+
 function makeStack(tab: TabName) {
   const Stack = createNativeStackNavigator();
   const routes = STACKS[tab];
@@ -32,7 +38,7 @@ function makeStack(tab: TabName) {
     return (
       <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={SCREENS[route] as React.ComponentType<object>} />
+          <Stack.Screen key={route} name={route} component={GUARDED[route]} />
         ))}
       </Stack.Navigator>
     );

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { Palette } from '../config';
@@ -29,13 +29,16 @@ export function AppHeader() {
   );
 }
 
+// Android's own Roboto; browsers without it take the nearest sans-serif.
+const ROBOTO = Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto';
+
 const styles = StyleSheet.create({
   bar: { height: 50, width: '100%', backgroundColor: Palette.themeColor, alignItems: 'center', justifyContent: 'center' },
   touch: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 120 },
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 30, height: 15 },
-  pitch: { color: Palette.white, fontWeight: 'bold', fontFamily: 'Roboto', fontSize: 18, marginLeft: 5 },
-  lark: { color: Palette.white, fontWeight: 'normal', fontFamily: 'Roboto', fontSize: 18, marginLeft: 3 },
+  pitch: { color: Palette.white, fontWeight: 'bold', fontFamily: ROBOTO, fontSize: 18, marginLeft: 5 },
+  lark: { color: Palette.white, fontWeight: 'normal', fontFamily: ROBOTO, fontSize: 18, marginLeft: 3 },
   space: { color: Palette.themeColor },
 });

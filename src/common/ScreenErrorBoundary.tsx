@@ -1,0 +1,80 @@
+import { Component } from 'react';
+import type { ComponentType, ErrorInfo, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../config';
+import { Text } from './Text';
+
+export const SCREEN_ERROR_TEXT = 'দুঃখিত, এই পাতাটি দেখানো যাচ্ছে না।';
+export const RETRY_TEXT = 'আবার চেষ্টা করুন';
+
+interface State {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Keeps a screen that throws while drawing from taking the app down: it
+ * shows a short message with a retry, and the other tabs keep working.
+ */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: Error, _info: ErrorInfo): void {
+    // The screen's message is the report; nothing is logged.
+  }
+
+  private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.box}>
+          <Text style={styles.text}>{SCREEN_ERROR_TEXT}</Text>
+          <Pressable
+            role="button"
+            accessibilityLabel={RETRY_TEXT}
+            onPress={this.retry}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    // A new key after a retry creates the screen afresh.
+    return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+  }
+}
+
+/** The screen component wrapped in its own error boundary. */
+export function withErrorBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <ScreenErrorBoundary>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Guarded;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  text: { fontSize: 16, color: Palette.black, textAlign: 'center', marginBottom: 16 },
+  button: {
+    backgroundColor: Palette.themeColor,
+    borderRadius: 6,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: Palette.white, fontWeight: 'bold' },
+});
