@@ -1,0 +1,45 @@
+// The web bundle's size (raw and gzip) beside that of the floor app: the
+// smallest app built the same way from the same packages (five tabs, each a
+// stack holding one screen with one text).
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb, expoEnv, run } from '../scripts/lib.mjs';
+
+function jsSize(dir) {
+  const jsDir = join(dir, '_expo/static/js/web');
+  let raw = 0;
+  let gz = 0;
+  for (const f of readdirSync(jsDir)) {
+    if (!f.endsWith('.js')) continue;
+    const buf = readFileSync(join(jsDir, f));
+    raw += statSync(join(jsDir, f)).size;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const out = 'bench/out';
+const appDir = `${out}/app-web`;
+const floorDir = `${out}/floor-web`;
+rmSync(out, { recursive: true, force: true });
+
+if ((await buildWeb(appDir, 'http://127.0.0.1:8787/api/')) !== 0) process.exit(1);
+const floorCode = await run('node', ['../../node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', `../../${floorDir}`], {
+  cwd: 'bench/floor',
+  env: expoEnv(),
+  stdio: 'ignore',
+});
+if (floorCode !== 0) process.exit(floorCode);
+
+const app = jsSize(appDir);
+const floor = jsSize(floorDir);
+console.log('\nWeb bundle size (JavaScript)');
+console.log('| build | raw | gzip |');
+console.log('|---|---|---|');
+console.log(`| PitchLark | ${kb(app.raw)} | ${kb(app.gz)} |`);
+console.log(`| floor app | ${kb(floor.raw)} | ${kb(floor.gz)} |`);
+console.log(`| ratio | ${(app.raw / floor.raw).toFixed(3)} | ${(app.gz / floor.gz).toFixed(3)} |`);
+console.log(`gzip ratio goal ≤ 1.25: ${app.gz / floor.gz <= 1.25 ? 'met' : 'NOT met'}`);
