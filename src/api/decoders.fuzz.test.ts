@@ -1,6 +1,6 @@
 // Every resource decoder, fed arbitrary JSON, never throws and either fails
 // or yields a value of the shape its callers read.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { makeEndpoints } from '../config';
 import type { Fetch } from './client';
