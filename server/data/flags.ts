@@ -246,7 +246,7 @@ export function drawFlag(code: string, scale = 2): Buffer | undefined {
 export class FlagStore {
   private readonly cache = new Map<string, Buffer>();
   private readonly codes = new Set(ALL_TEAMS.map((t) => t.code));
-  private timer: NodeJS.Immediate | undefined;
+  private timer: ReturnType<typeof setImmediate> | undefined;
 
   has(code: string): boolean {
     return this.codes.has(code);

@@ -1,0 +1,41 @@
+// Starts the demo server: npx tsx server/main.ts [--port 8787] ...
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app';
+import { displayUrl, parseCli, USAGE } from './options';
+
+async function main(): Promise<void> {
+  let opts;
+  try {
+    opts = parseCli(process.argv.slice(2), process.env);
+  } catch (err) {
+    console.error(`${(err as Error).message}\n${USAGE}`);
+    process.exit(2);
+  }
+  if (opts.help) {
+    console.log(USAGE);
+    return;
+  }
+  if (opts.fault && !opts.testControls) {
+    console.error('--fault is ignored without --test-controls');
+  }
+  const app = await buildServer({ ...opts, logErrors: true });
+  await app.listen({ port: opts.port, host: opts.host });
+  const addr = app.server.address() as AddressInfo;
+  console.log(`PitchLark demo server: ${displayUrl(opts.host, addr.port)}`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) process.exit(1);
+    closing = true;
+    const force = setTimeout(() => process.exit(0), 3000);
+    (force as unknown as { unref?: () => void }).unref?.();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

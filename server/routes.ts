@@ -1,0 +1,267 @@
+// The REST resources under /api/, with the per-browser fault rules of the
+// test controls applied on the way out.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Dataset } from './data';
+import { fixedSteps } from './data/live';
+import {
+  applyBodyRule,
+  HANG_MS,
+  parseRules,
+  planFor,
+  readCookie,
+  type FaultRule,
+  type Resource,
+} from './faults';
+import { privacyPolicyPdf } from './pdf';
+
+type Json = Record<string, unknown>;
+type Params = Record<string, string>;
+
+export interface ApiContext {
+  data: Dataset;
+  clock: () => number;
+  testControls: boolean;
+  /** Rules from the command line, applied to every browser (test controls only). */
+  globalRules: FaultRule[];
+  /** Waits that end early when the server closes. */
+  sleep: (ms: number) => Promise<void>;
+}
+
+type LiveFlag = 'notlive' | 'noscore' | 'firstinnings' | 'secondinnings';
+const LIVE_FLAGS: readonly LiveFlag[] = ['notlive', 'noscore', 'firstinnings', 'secondinnings'];
+
+interface TestState {
+  rules: FaultRule[];
+  ball?: number;
+  live: Set<LiveFlag>;
+}
+
+function testState(ctx: ApiContext, req: FastifyRequest): TestState {
+  if (!ctx.testControls) return { rules: [], live: new Set() };
+  const cookie = req.headers.cookie;
+  const rules = [...parseRules(readCookie(cookie, 'pl_fault')), ...ctx.globalRules];
+  const ballText = readCookie(cookie, 'pl_ball');
+  const ball = ballText !== undefined && /^\d{1,9}$/.test(ballText) ? Number(ballText) : undefined;
+  const live = new Set<LiveFlag>();
+  for (const v of decodeSafe(readCookie(cookie, 'pl_live') ?? '').split(',')) {
+    if ((LIVE_FLAGS as readonly string[]).includes(v.trim())) live.add(v.trim() as LiveFlag);
+  }
+  return { rules, ball, live };
+}
+
+function decodeSafe(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+/** An id in a path: plain decimal digits only. */
+export function toId(s: string | undefined): number | undefined {
+  return s !== undefined && /^\d{1,9}$/.test(s) ? Number(s) : undefined;
+}
+
+function liveStep(ctx: ApiContext, t: TestState): number {
+  if (t.live.has('firstinnings')) return fixedSteps(ctx.data.live).firstinnings;
+  if (t.live.has('secondinnings')) return fixedSteps(ctx.data.live).secondinnings;
+  if (t.ball !== undefined) return t.ball;
+  return ctx.data.stepAt(ctx.clock());
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('application/json; charset=utf-8').send({ error: 'not found' });
+}
+
+/** Runs the rules that end an answer early: a hang, a status, a page that is not JSON. */
+async function terminalRule(
+  ctx: ApiContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  rules: FaultRule[],
+): Promise<boolean> {
+  for (const r of rules) {
+    if (r.kind === 'hang') {
+      reply.hijack();
+      const socket = req.raw.socket;
+      await Promise.race([
+        ctx.sleep(HANG_MS),
+        new Promise<void>((resolve) => req.raw.once('close', resolve)),
+      ]);
+      socket.destroy();
+      return true;
+    }
+    if (r.kind === 'status') {
+      reply
+        .code(Number(r.arg))
+        .type('application/json; charset=utf-8')
+        .send({ error: `status ${r.arg}` });
+      return true;
+    }
+    if (r.kind === 'nonjson') {
+      reply.code(200).type('text/html; charset=utf-8').send('<html>oops');
+      return true;
+    }
+  }
+  return false;
+}
+
+interface JsonRoute {
+  url: string;
+  resource: Exclude<Resource, 'flags'> | null;
+  /** Bodies that never change are serialised once. */
+  fixed: boolean;
+  body: (p: Params, ctx: ApiContext, t: TestState) => Json | undefined;
+}
+
+const routes: JsonRoute[] = [
+  { url: '/api/match/this/month/match/', resource: 'coming', fixed: true, body: (_p, c) => c.data.coming() },
+  {
+    url: '/api/live/',
+    resource: 'live',
+    fixed: false,
+    body: (_p, c, t) => c.data.liveMatches(liveStep(c, t), t.live.has('notlive')),
+  },
+  {
+    url: '/api/live/score/:id',
+    resource: 'score',
+    fixed: false,
+    body: (p, c, t) => {
+      const id = toId(p.id);
+      return id === undefined || t.live.has('noscore') ? undefined : c.data.score(id, liveStep(c, t));
+    },
+  },
+  {
+    url: '/api/team/team-type/:typeId',
+    resource: 'teams',
+    fixed: true,
+    body: (p, c) => ifId(p.typeId, (id) => c.data.teams(id)),
+  },
+  {
+    url: '/api/player_team/team_no/:teamId',
+    resource: 'squad',
+    fixed: true,
+    body: (p, c) => ifId(p.teamId, (id) => c.data.squad(id)),
+  },
+  { url: '/api/player/', resource: 'players', fixed: true, body: (_p, c) => c.data.players() },
+  {
+    url: '/api/player_info/:playerId',
+    resource: 'profile',
+    fixed: true,
+    body: (p, c) => ifId(p.playerId, (id) => c.data.profile(id)),
+  },
+  { url: '/api/game_type/', resource: 'gameTypes', fixed: true, body: (_p, c) => c.data.gameTypes() },
+  {
+    url: '/api/player_info/stats/:playerId/:gameTypeId',
+    resource: 'stats',
+    fixed: true,
+    body: (p, c) => {
+      const pid = toId(p.playerId);
+      const gid = toId(p.gameTypeId);
+      return pid === undefined || gid === undefined ? undefined : c.data.stats(pid, gid);
+    },
+  },
+  { url: '/api/role/', resource: 'roles', fixed: true, body: (_p, c) => c.data.roles() },
+  {
+    url: '/api/player_ranking/game_type/role/:gameTypeId/:roleId',
+    resource: 'playerRanking',
+    fixed: true,
+    body: (p, c) => {
+      const gid = toId(p.gameTypeId);
+      const rid = toId(p.roleId);
+      return gid === undefined || rid === undefined ? undefined : c.data.playerRanking(gid, rid);
+    },
+  },
+  {
+    url: '/api/team_ranking/game_type/no/:gameTypeId',
+    resource: 'teamRanking',
+    fixed: true,
+    body: (p, c) => ifId(p.gameTypeId, (id) => c.data.teamRanking(id)),
+  },
+  {
+    url: '/api/match/upcoming/match/of/specific/tournament/:tournamentId',
+    resource: 'tournamentUpcoming',
+    fixed: true,
+    body: (p, c) => ifId(p.tournamentId, (id) => c.data.tournamentUpcoming(id)),
+  },
+  {
+    url: '/api/match/tournament/id/:tournamentId',
+    resource: 'fullSchedule',
+    fixed: true,
+    body: (p, c) => ifId(p.tournamentId, (id) => c.data.fullSchedule(id)),
+  },
+  { url: '/api/tournament/', resource: 'tournaments', fixed: true, body: (_p, c) => c.data.tournaments() },
+  // Catalogue resources that no screen reads.
+  { url: '/api/team/', resource: null, fixed: true, body: (_p, c) => c.data.allTeams() },
+  { url: '/api/country/', resource: null, fixed: true, body: (_p, c) => c.data.countries() },
+  { url: '/api/continent/', resource: null, fixed: true, body: (_p, c) => c.data.continents() },
+  { url: '/api/batting_style/', resource: null, fixed: true, body: (_p, c) => c.data.battingStyles() },
+  { url: '/api/bowling_style/', resource: null, fixed: true, body: (_p, c) => c.data.bowlingStyles() },
+];
+
+function ifId(s: string | undefined, f: (id: number) => Json | undefined): Json | undefined {
+  const id = toId(s);
+  return id === undefined ? undefined : f(id);
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_CACHED = 4000;
+
+export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
+  const cache = new Map<string, string>();
+
+  for (const route of routes) {
+    app.get(route.url, async (req, reply) => {
+      const t = testState(ctx, req);
+      const plan = route.resource ? planFor(t.rules, route.resource) : { latencyMs: 0, rules: [] };
+      if (plan.latencyMs > 0) await ctx.sleep(plan.latencyMs);
+      if (await terminalRule(ctx, req, reply, plan.rules)) return reply;
+      reply.header('cache-control', 'no-store');
+
+      const bodyRules = plan.rules.filter((r) => r.kind !== 'truncated');
+      const truncated = plan.rules.some((r) => r.kind === 'truncated');
+      const params = req.params as Params;
+      const key = `${route.url}|${JSON.stringify(params)}`;
+      let text = route.fixed && bodyRules.length === 0 ? cache.get(key) : undefined;
+      if (text === undefined) {
+        const body = route.body(params, ctx, t);
+        if (body === undefined) return notFound(reply);
+        if (bodyRules.length > 0 && route.resource) {
+          let changed: Json = structuredClone(body);
+          for (const r of bodyRules) changed = applyBodyRule(route.resource, r, changed);
+          text = JSON.stringify(changed);
+        } else {
+          text = JSON.stringify(body);
+          if (route.fixed && cache.size < MAX_CACHED) cache.set(key, text);
+        }
+      }
+      if (truncated) text = text.slice(0, Math.floor(text.length / 2));
+      return reply.code(200).type(JSON_TYPE).send(text);
+    });
+  }
+
+  app.get('/api/flags/:file', async (req, reply) => {
+    const file = (req.params as Params).file ?? '';
+    const m = /^([a-z0-9-]{1,40})\.png$/.exec(file);
+    const t = testState(ctx, req);
+    const plan = planFor(t.rules, 'flags');
+    if (plan.latencyMs > 0) await ctx.sleep(plan.latencyMs);
+    if (await terminalRule(ctx, req, reply, plan.rules)) return reply;
+    const png = m ? ctx.data.flags.get(m[1]) : undefined;
+    if (!png) return notFound(reply);
+    const out = plan.rules.some((r) => r.kind === 'truncated') ? png.subarray(0, png.length >> 1) : png;
+    return reply.code(200).type('image/png').header('cache-control', 'public, max-age=86400').send(out);
+  });
+
+  const pdf = privacyPolicyPdf();
+  app.get('/api/docs/privacy-policy.pdf', async (_req, reply) =>
+    reply
+      .code(200)
+      .type('application/pdf')
+      .header('content-disposition', 'inline; filename="privacy-policy.pdf"')
+      .header('cache-control', 'public, max-age=3600')
+      .send(pdf),
+  );
+
+  app.get('/api/*', async (_req, reply) => notFound(reply));
+}
