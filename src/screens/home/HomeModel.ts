@@ -1,0 +1,223 @@
+// The Home screen: the coming days' matches, the latest match and its score,
+// kept fresh by two pollers, and the exit confirmation of the back button.
+import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import { ScreenModel } from '../../common/model';
+import type { Nav } from '../../common/navigation';
+import { pullToRefresh } from '../../common/pullToRefresh';
+import type { Services } from '../../common/services';
+import { ApiEndpoints } from '../../config';
+import type { PaletteKey } from '../../config';
+import { EXIT_CONFIRM } from './homeTexts';
+
+/** The latest match is asked for again every five minutes. */
+export const LATEST_MATCH_POLL_MS = 300000;
+/** The score of the latest match is asked for again every 15 s. */
+export const SCORE_POLL_MS = 15000;
+
+export interface BattingColours {
+  team1color: PaletteKey;
+  team2color: PaletteKey;
+  team1OverColor: PaletteKey;
+  team2OverColor: PaletteKey;
+}
+
+export interface HomeState extends BattingColours {
+  hostURL: string;
+  match: ScheduledMatch[];
+  animating: boolean;
+  refreshing: boolean;
+  liveMatch: LiveMatchEntry | undefined;
+  liveData: LiveScore | undefined;
+  error: boolean;
+}
+
+/**
+ * The batting side shows in the theme colour with black overs, the other in
+ * grey; only the texts "1" and "2" name a side, so the number 1 names none.
+ */
+export function battingColours(battingNow: unknown): BattingColours {
+  if (battingNow === '1') {
+    return { team1color: 'themeColor', team2color: 'grey', team1OverColor: 'black', team2OverColor: 'grey' };
+  }
+  if (battingNow === '2') {
+    return { team1color: 'grey', team2color: 'themeColor', team1OverColor: 'grey', team2OverColor: 'black' };
+  }
+  return {
+    team1color: 'deepGrey',
+    team2color: 'deepGrey',
+    team1OverColor: 'deepGrey',
+    team2OverColor: 'deepGrey',
+  };
+}
+
+export function initialHomeState(): HomeState {
+  return {
+    hostURL: ApiEndpoints.hostURL,
+    match: [],
+    animating: false,
+    refreshing: false,
+    liveMatch: undefined,
+    liveData: undefined,
+    error: false,
+    team1color: 'grey',
+    team2color: 'grey',
+    team1OverColor: 'grey',
+    team2OverColor: 'grey',
+  };
+}
+
+export class HomeModel extends ScreenModel<HomeState> {
+  /** Set by the first load step that finds the phone online; the pollers run from then on. */
+  private pollersStarted = false;
+  private latestPoller: unknown = undefined;
+  private scorePoller: unknown = undefined;
+  private removeBackHandler: (() => void) | undefined;
+  private unsubscribeActivity: (() => void) | undefined;
+  /** False while the app is in the background: the pollers are stopped then. */
+  private foreground = true;
+
+  constructor(
+    services: Services,
+    private readonly nav: Nav,
+  ) {
+    super(services, initialHomeState());
+  }
+
+  start(): void {
+    if (this.isTornDown) return;
+    this.unsubscribeActivity = this.services.appActivity.subscribe(this.onActivity);
+    void this.load();
+  }
+
+  /** The load step: coming matches, latest match, its score, colours, pollers, back handler. */
+  async load(): Promise<void> {
+    const { api } = this.services;
+    const online = await this.services.checkNetwork();
+    if (!online) {
+      this.offlineAlert();
+      this.registerBackHandler();
+      return;
+    }
+    // This run's own failures: a refresh that overlaps it turns the shared
+    // flag off when it begins, and must not silence this run's alert.
+    let failed = false;
+    const noteFailure = () => {
+      failed = true;
+      this.setState({ error: true });
+    };
+    this.setState({ error: false, animating: true });
+
+    const coming = await api.comingMatches();
+    if (coming.ok) {
+      this.setState({ match: coming.value, animating: false });
+    } else {
+      this.setState({ animating: false });
+      noteFailure();
+    }
+
+    const latest = await api.latestMatch();
+    if (latest.ok) this.setState({ liveMatch: latest.value });
+    else noteFailure();
+
+    const held = this.state.liveMatch;
+    if (held) {
+      const score = await api.score(held.id);
+      if (score.ok) this.setState({ liveData: score.value });
+      else noteFailure();
+    }
+
+    if (failed) this.failureAlert();
+
+    const liveData = this.state.liveData;
+    if (liveData) this.setState(battingColours(liveData.battingNow));
+
+    this.startPollers();
+    this.registerBackHandler();
+  }
+
+  refresh = (): void => {
+    pullToRefresh(
+      (p) => this.setState(p),
+      () => this.load(),
+    );
+  };
+
+  /** The exit confirmation; true when the press was handled here. */
+  handleBackPress = (): boolean => {
+    if (!this.nav.isFocused()) return false;
+    const { services } = this;
+    services.alerts.show(
+      EXIT_CONFIRM.title,
+      EXIT_CONFIRM.message,
+      [
+        { text: EXIT_CONFIRM.no, style: 'cancel', onPress: () => services.log.info(EXIT_CONFIRM.cancelLog) },
+        { text: EXIT_CONFIRM.yes, onPress: () => services.exitApp() },
+      ],
+      { cancelable: false },
+    );
+    return true;
+  };
+
+  teardown(): void {
+    this.stopPollers();
+    this.removeBackHandler?.();
+    this.removeBackHandler = undefined;
+    this.unsubscribeActivity?.();
+    this.unsubscribeActivity = undefined;
+    super.teardown();
+  }
+
+  private registerBackHandler(): void {
+    if (this.isTornDown || this.removeBackHandler) return;
+    this.removeBackHandler = this.services.backButton.add(this.handleBackPress);
+  }
+
+  /** Starts both pollers once; the test and the start happen together, with no wait between. */
+  private startPollers(): void {
+    if (this.isTornDown || this.pollersStarted) return;
+    this.pollersStarted = true;
+    if (this.foreground) this.runPollers();
+  }
+
+  private runPollers(): void {
+    const { timers } = this.services;
+    this.latestPoller = timers.setInterval(this.pollLatestMatch, LATEST_MATCH_POLL_MS);
+    this.scorePoller = timers.setInterval(this.pollScore, SCORE_POLL_MS);
+  }
+
+  private stopPollers(): void {
+    const { timers } = this.services;
+    if (this.latestPoller !== undefined) timers.clearInterval(this.latestPoller);
+    if (this.scorePoller !== undefined) timers.clearInterval(this.scorePoller);
+    this.latestPoller = undefined;
+    this.scorePoller = undefined;
+  }
+
+  /** A phone in a pocket spends no data: the pollers pause in the background. */
+  private onActivity = (active: boolean): void => {
+    if (this.isTornDown || active === this.foreground) return;
+    this.foreground = active;
+    if (!this.pollersStarted) return;
+    if (!active) {
+      this.stopPollers();
+      return;
+    }
+    // Back in front: the score at once, then both cadences afresh.
+    this.pollScore();
+    this.runPollers();
+  };
+
+  private pollLatestMatch = (): void => {
+    void this.services.api.latestMatch().then((answer) => {
+      if (answer.ok) this.setState({ liveMatch: answer.value });
+    });
+  };
+
+  private pollScore = (): void => {
+    const held = this.state.liveMatch;
+    if (!held) return;
+    void this.services.api.score(held.id).then((answer) => {
+      if (answer.ok) this.setState({ liveData: answer.value, ...battingColours(answer.value?.battingNow) });
+    });
+  };
+}
