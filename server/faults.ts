@@ -219,7 +219,7 @@ export const SHAPES: Record<Exclude<Resource, 'flags'>, Shape> = {
 /** Repeats a list's records up to about `bytes` of JSON, giving each copy its own id. */
 export function grow(list: unknown[], bytes: number): unknown[] {
   if (list.length === 0) return list;
-  const size = Math.max(2, JSON.stringify(list).length / list.length);
+  const size = Math.max(2, Buffer.byteLength(JSON.stringify(list)) / list.length);
   const count = Math.ceil(bytes / size);
   const out: unknown[] = [];
   for (let i = 0; i < count; i++) {

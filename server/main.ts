@@ -19,7 +19,17 @@ async function main(): Promise<void> {
     console.error('--fault is ignored without --test-controls');
   }
   const app = await buildServer({ ...opts, logErrors: true });
-  await app.listen({ port: opts.port, host: opts.host });
+  try {
+    await app.listen({ port: opts.port, host: opts.host });
+  } catch (err) {
+    const e = err as NodeJS.ErrnoException;
+    console.error(
+      e.code === 'EADDRINUSE'
+        ? `Port ${opts.port} on ${opts.host} is in use; pick another with --port (0 picks a free one).`
+        : `Cannot listen on ${opts.host}:${opts.port}: ${e.message}`,
+    );
+    process.exit(1);
+  }
   const addr = app.server.address() as AddressInfo;
   console.log(`PitchLark demo server: ${displayUrl(opts.host, addr.port)}`);
 

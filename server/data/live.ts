@@ -12,12 +12,10 @@ export const OVERS = 20;
 const MAX_BALLS = OVERS * 6;
 /** Steps before the first ball (the toss), between the innings, and after the result. */
 export const TOSS_STEPS = 3;
-export const BREAK_STEPS = 6;
+export const BREAK_STEPS = 3;
 export const RESULT_STEPS = 24;
 /** The id of live match k is FIRST_LIVE_ID + k. */
 export const FIRST_LIVE_ID = 9001;
-/** Pinned steps beyond this are clamped (about 58 days of play). */
-export const MAX_STEP = 1_000_000;
 
 interface Delivery {
   runs: number;
@@ -89,50 +87,68 @@ function total(ds: readonly Delivery[], n = ds.length): { runs: number; wickets:
 }
 
 export class LiveSimulation {
-  private readonly starts: number[] = [0];
-  private readonly scripts = new Map<number, MatchScript>();
+  /** starts[j]: first step of match j within a cycle; starts[CYCLE] is the cycle's length. */
+  private starts: number[] | undefined;
+  private readonly base = new Map<number, MatchScript>();
 
   constructor(private readonly seed: number) {}
 
-  script(k: number): MatchScript {
-    const hit = this.scripts.get(k);
+  /** The matches repeat after CYCLE of them, so finding the match of any step is cheap. */
+  static readonly CYCLE = 64;
+
+  private baseScript(j: number): MatchScript {
+    const hit = this.base.get(j);
     if (hit) return hit;
-    const rng = new Rng(mixSeed(this.seed, 41, k));
+    const rng = new Rng(mixSeed(this.seed, 41, j));
     const a = rng.int(0, LIVE_TEAMS.length - 1);
     const b = (a + rng.int(1, LIVE_TEAMS.length - 1)) % LIVE_TEAMS.length;
     const first = innings(rng, null);
     const second = innings(rng, total(first).runs + 1);
     const s: MatchScript = {
-      k,
+      k: j,
       team1: LIVE_TEAMS[a],
       team2: LIVE_TEAMS[b],
-      venue: VENUES[k % 5],
+      venue: VENUES[j % 5],
       team1WonToss: rng.chance(0.5),
       first,
       second,
       steps: TOSS_STEPS + first.length + BREAK_STEPS + second.length + RESULT_STEPS,
     };
-    if (this.scripts.size > 16) this.scripts.delete(this.scripts.keys().next().value as number);
-    this.scripts.set(k, s);
+    this.base.set(j, s);
     return s;
+  }
+
+  script(k: number): MatchScript {
+    const s = this.baseScript(k % LiveSimulation.CYCLE);
+    return s.k === k ? s : { ...s, k };
+  }
+
+  private cycleStarts(): number[] {
+    if (!this.starts) {
+      const starts = [0];
+      for (let j = 0; j < LiveSimulation.CYCLE; j++) starts.push(starts[j] + this.baseScript(j).steps);
+      this.starts = starts;
+    }
+    return this.starts;
   }
 
   /** The first step of match k. */
   startStep(k: number): number {
-    while (this.starts.length <= k) {
-      const j = this.starts.length - 1;
-      this.starts.push(this.starts[j] + this.script(j).steps);
-    }
-    return this.starts[k];
+    const starts = this.cycleStarts();
+    const n = LiveSimulation.CYCLE;
+    return Math.floor(k / n) * starts[n] + starts[k % n];
   }
 
   /** Which match is on at a step, and how far into it. */
   locate(step: number): { k: number; local: number } {
-    const s = Math.max(0, Math.min(MAX_STEP, Math.floor(step)));
-    let k = 0;
-    // Step forward through the matches; starts are memoised, so this is cheap.
-    while (this.startStep(k + 1) <= s) k++;
-    return { k, local: s - this.startStep(k) };
+    const starts = this.cycleStarts();
+    const n = LiveSimulation.CYCLE;
+    const s = Math.max(0, Math.floor(step));
+    const cycle = Math.floor(s / starts[n]);
+    const rest = s - cycle * starts[n];
+    let j = 0;
+    while (starts[j + 1] <= rest) j++;
+    return { k: cycle * n + j, local: rest - starts[j] };
   }
 }
 
