@@ -13,7 +13,7 @@ export function AppHeader() {
       <Pressable
         onPress={() => nav.open('Home')}
         role="button"
-        accessibilityLabel="PitchLark, হোম"
+        accessibilityHint="হোম"
         style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
       >
         <View style={styles.row}>

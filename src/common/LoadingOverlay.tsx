@@ -5,7 +5,14 @@ import { Palette } from '../config';
 /** A modal spinner over the whole window; while it shows, the screen beneath takes no touches. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      {...({ 'aria-label': 'লোড হচ্ছে' } as object)}
+    >
       <View style={styles.backdrop} role="progressbar" accessibilityLabel="লোড হচ্ছে" aria-busy>
         <ActivityIndicator size="large" color={Palette.spnnierColor} />
       </View>

@@ -1,8 +1,8 @@
 // The web has no system alert (react-native-web's Alert does nothing), so
 // alerts are drawn in the page as modal dialogs, one at a time, in the order
 // they were raised.
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
 import type { AlertButton, Alerts } from './services';
@@ -43,78 +43,79 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => queue;
 
-/** Draws the oldest open alert over the whole app. */
+/**
+ * Draws the oldest open alert over the whole app, in a modal layer of its own
+ * so that it stands above a loading overlay and keeps the keyboard focus.
+ */
 export function AlertHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = open[0];
+  const lastButton = useRef<View>(null);
 
   useEffect(() => {
-    if (!current?.cancelable || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close(current.id);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Focus goes to the alert's last button, as on the phone's own dialogs.
+    const t = setTimeout(() => (lastButton.current as unknown as HTMLElement | null)?.focus?.(), 0);
+    return () => clearTimeout(t);
   }, [current]);
 
   if (!current) return null;
   const titleId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
+  const dismiss = current.cancelable ? () => close(current.id) : () => {};
   return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <Pressable
-        style={styles.backdrop}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        tabIndex={-1}
-        focusable={false}
-        onPress={current.cancelable ? () => close(current.id) : undefined}
-      />
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={current.title ? titleId : undefined}
-        aria-describedby={messageId}
-        aria-label={current.title ? undefined : current.message}
-        style={styles.dialog}
-      >
-        {current.title ? (
-          <Text nativeID={titleId} style={styles.title}>
-            {current.title}
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      {...({ 'aria-label': current.title || current.message } as object)}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          aria-hidden
+          tabIndex={-1}
+          focusable={false}
+          onPress={current.cancelable ? dismiss : undefined}
+        />
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={current.title ? titleId : undefined}
+          aria-describedby={messageId}
+          aria-label={current.title ? undefined : current.message}
+          style={styles.dialog}
+        >
+          {current.title ? (
+            <Text nativeID={titleId} style={styles.title}>
+              {current.title}
+            </Text>
+          ) : null}
+          <Text nativeID={messageId} style={styles.message}>
+            {current.message}
           </Text>
-        ) : null}
-        <Text nativeID={messageId} style={styles.message}>
-          {current.message}
-        </Text>
-        <View style={styles.buttons}>
-          {current.buttons.map((b, i) => (
-            <Pressable
-              key={`${b.text}-${i}`}
-              role="button"
-              accessibilityLabel={b.text}
-              onPress={() => close(current.id, b)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </Pressable>
-          ))}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                ref={i === current.buttons.length - 1 ? lastButton : undefined}
+                role="button"
+                accessibilityLabel={b.text}
+                onPress={() => close(current.id, b)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
   dialog: {
     width: '86%',
