@@ -60,3 +60,18 @@ test('a failing server: the failure alert, which has no title', async ({ page })
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('the web build talks to its own server only', async ({ page, baseURL }) => {
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (!url.startsWith(`${baseURL}/`) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+  });
+  await openApp(page);
+  await expect(page.getByText('সাম্প্রতিকতম ম্যাচ', { exact: false })).toBeVisible();
+  for (const label of TAB_LABELS.slice(1)) {
+    await tab(page, label).click();
+    await page.waitForLoadState('networkidle');
+  }
+  expect(foreign).toEqual([]);
+});

@@ -75,7 +75,7 @@ export function Tabs() {
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: Palette.grey,
           tabBarStyle: { backgroundColor: Palette.themeColor },
-          tabBarLabelStyle: { fontFamily: fonts.regular },
+          tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 11 },
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
             <Image source={images[icon.image]} style={{ width: icon.size, height: icon.size }} resizeMode="contain" />
