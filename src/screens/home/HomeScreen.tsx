@@ -1,6 +1,84 @@
-import { Placeholder } from '../../common/Placeholder';
-import type { ScreenProps } from '../../common/navigation';
+// The Home screen: live card, shortcuts, and the coming days' matches in one
+// virtualized list. A score tick redraws the header only: the rows keep their
+// match objects, the navigation and the row renderer, so no card redraws.
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export default function HomeScreen(props: ScreenProps) {
-  return <Placeholder {...props} />;
+import type { ScheduledMatch } from '../../api';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { Nav, ScreenProps } from '../../common/navigation';
+import { useNav } from '../../common/navigation';
+import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { MatchCard } from '../tournaments/MatchCard';
+import { HomeModel } from './HomeModel';
+import type { HomeState } from './HomeModel';
+import { UPCOMING_HEADING } from './homeTexts';
+import { LiveCard } from './LiveCard';
+import { Shortcuts } from './Shortcuts';
+
+const HomeHeader = memo(function HomeHeader({ state, nav }: { state: HomeState; nav: Nav }) {
+  const { liveMatch, liveData, team1color, team2color, team1OverColor, team2OverColor } = state;
+  // One object while the colours stay the same, so the live card redraws only when what it shows changed.
+  const colours = useMemo(
+    () => ({ team1color, team2color, team1OverColor, team2OverColor }),
+    [team1color, team2color, team1OverColor, team2OverColor],
+  );
+  return (
+    <View>
+      {liveMatch && liveData ? (
+        <LiveCard
+          liveMatch={liveMatch}
+          liveData={liveData}
+          colours={colours}
+          hostURL={state.hostURL}
+          nav={nav}
+        />
+      ) : null}
+      <Shortcuts nav={nav} />
+      {state.match.length > 0 ? (
+        <Text role="heading" style={styles.heading}>
+          {UPCOMING_HEADING}
+        </Text>
+      ) : null}
+      <LoadingOverlay visible={state.animating} />
+    </View>
+  );
+});
+
+const keyOf = (_: ScheduledMatch, index: number) => String(index);
+
+export default function HomeScreen(_props: ScreenProps) {
+  const nav = useNav();
+  const services = useServices();
+  const [state, model] = useModel<HomeState, HomeModel>(() => new HomeModel(services, nav));
+  const { hostURL } = state;
+
+  const renderItem: ListRenderItem<ScheduledMatch> = useCallback(
+    ({ item }) => <MatchCard match={item} isTournamentLink nav={nav} hostURL={hostURL} />,
+    [nav, hostURL],
+  );
+
+  return (
+    <ScreenFrame banner="bn_homepage">
+      <RefreshFlatList
+        data={state.match}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        ListHeaderComponent={<HomeHeader state={state} nav={nav} />}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 12 },
+  heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 6 },
+});

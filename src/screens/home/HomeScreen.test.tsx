@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import { RANKING_LABEL } from '../../common/labels';
+import { renderWithApp } from '../../common/renderWithApp';
+import { createFakeServices, flush } from '../../common/testing';
+import type { FakeServices } from '../../common/testing';
+import { Palette } from '../../config';
+import HomeScreen from './HomeScreen';
+import {
+  CRR_LABEL,
+  LATEST_HEADING,
+  LIVE_MARK,
+  PLAYER_SHORTCUT,
+  RRR_LABEL,
+  SCHEDULE_SHORTCUT,
+  TARGET_LABEL,
+  TEAM_SHORTCUT,
+  UPCOMING_HEADING,
+} from './homeTexts';
+
+const coming: ScheduledMatch[] = [
+  {
+    tournament: { id: 7, name: 'Delta Trophy' },
+    match_number: '3',
+    venue: { name: 'Sylhet' },
+    date: '2030-01-05',
+    team1: { id: 11, name: 'Oman', short_name: 'OMA', flag: 'f/oma.png' },
+    team2: { id: 12, name: 'Kenya', short_name: 'KEN', flag: 'f/ken.png' },
+  },
+];
+
+const liveMatch = (isLive: unknown): LiveMatchEntry => ({
+  id: 42,
+  isLive,
+  match: {
+    tournament: { id: 8, name: 'Bay Cup' },
+    match_number: '12',
+    venue: { name: 'Chattogram' },
+    date: '2030-01-01',
+    team1: { id: 1, name: 'Bangladesh', short_name: 'BAN', flag: 'f/ban.png' },
+    team2: { id: 2, name: 'Nepal', short_name: 'NEP', flag: 'f/nep.png' },
+    game_type: { id: 3, name: 'T20' },
+  },
+});
+
+const score = (over: Partial<LiveScore> = {}): LiveScore => ({
+  battingNow: '2',
+  team1Run: '145',
+  team1Wicket: '3',
+  team1PlayedOver: '20',
+  team1PlayingOver: '20',
+  team2Run: 61,
+  team2Wicket: 2,
+  team2PlayedOver: '7.4',
+  team2PlayingOver: '20',
+  target: 146,
+  crr: '7.96',
+  rrr: '6.95',
+  message: 'Nepal need 85 runs',
+  ...over,
+});
+
+const answer = (fake: FakeServices, name: 'comingMatches' | 'latestMatch' | 'score', value: unknown | null) =>
+  act(async () => {
+    const call = fake.pending(name)[0];
+    if (value === null) await call.fail();
+    else await call.succeed(value);
+  });
+
+/** Renders Home and answers its load step. */
+async function showHome(
+  opts: { coming?: ScheduledMatch[]; live?: LiveMatchEntry | null; score?: LiveScore | null } = {},
+) {
+  const fake = createFakeServices();
+  const utils = renderWithApp({ Screen: HomeScreen }, fake);
+  await act(flush);
+  await answer(fake, 'comingMatches', opts.coming ?? coming);
+  await answer(fake, 'latestMatch', opts.live === undefined ? liveMatch(true) : opts.live);
+  if (fake.pending('score').length)
+    await answer(fake, 'score', opts.score === undefined ? score() : opts.score);
+  return { fake, ...utils };
+}
+
+// Fake timers keep the pollers and the list's batching from running between assertions.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('Home live card', () => {
+  it('draws the latest match with its score in Bengali digits and the batting colours', async () => {
+    await showHome();
+    expect(screen.getByText(LATEST_HEADING.trim())).toBeTruthy();
+    expect(screen.getByText('Bay Cup (12-T20)')).toBeTruthy();
+    expect(screen.getByText('১৪৫/৩')).toBeTruthy();
+    expect(screen.getByText('(২০/২০)')).toBeTruthy();
+    expect(screen.getByText('৬১/২')).toBeTruthy();
+    expect(screen.getByText('(৭.৪/২০)')).toBeTruthy();
+    expect(screen.getByText(/১৪৬$/)).toBeTruthy();
+    expect(screen.getByText('Nepal need 85 runs')).toBeTruthy();
+    expect(screen.getByText(/Chattogram/)).toBeTruthy();
+    // Team 2 bats: its name and runs in the theme colour, its overs black; team 1 grey.
+    expect(colorOf('NEP')).toBe(Palette.themeColor);
+    expect(colorOf('৬১/২')).toBe(Palette.themeColor);
+    expect(colorOf('(৭.৪/২০)')).toBe(Palette.black);
+    expect(colorOf('BAN')).toBe(Palette.grey);
+    expect(colorOf('(২০/২০)')).toBe(Palette.grey);
+  });
+
+  it.each([
+    ['no score held', { score: null }],
+    ['no latest match held', { live: null }],
+  ])('%s: no card and no heading', async (_, opts) => {
+    await showHome(opts);
+    expect(screen.queryByText(LATEST_HEADING.trim())).toBeNull();
+    expect(screen.queryByText('Bay Cup (12-T20)')).toBeNull();
+    expect(screen.getByText(PLAYER_SHORTCUT)).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    ['0', true],
+    [1, true],
+    [false, false],
+    [0, false],
+    [null, false],
+    ['', false],
+    [undefined, false],
+  ])('isLive %p shows the live mark: %p', async (isLive, shown) => {
+    await showHome({ live: liveMatch(isLive) });
+    expect(screen.queryByText(LIVE_MARK) !== null).toBe(shown);
+    expect(screen.getByText('Bay Cup (12-T20)')).toBeTruthy();
+  });
+
+  it.each([
+    ['"0"', '0'],
+    ['"0.0"', '0.0'],
+    ['null', null],
+    ['missing', undefined],
+    ['not a number', 'abc'],
+  ])('team 2 with played overs %s leaves its half empty, team 1 still shows', async (_, played) => {
+    await showHome({ score: score({ team2PlayedOver: played, team2Run: 0, team2Wicket: 0 }) });
+    expect(screen.getByText('১৪৫/৩')).toBeTruthy();
+    expect(screen.queryByText('০/০')).toBeNull();
+    expect(screen.queryByText(/\/২০\)$/)).toBeTruthy();
+    expect(screen.queryAllByText(/\/২০\)$/)).toHaveLength(1);
+  });
+
+  it('played overs "0.1" shows, with the dot kept', async () => {
+    await showHome({ score: score({ team1PlayedOver: '0.1', team1Run: '4', team1Wicket: '0' }) });
+    expect(screen.getByText('৪/০')).toBeTruthy();
+    expect(screen.getByText('(০.১/২০)')).toBeTruthy();
+  });
+
+  it.each([
+    ['target 0', { target: 0 }, TARGET_LABEL],
+    ['target missing', { target: undefined }, TARGET_LABEL],
+    ['crr "0.00"', { crr: '0.00' }, CRR_LABEL],
+    ['rrr missing', { rrr: undefined }, RRR_LABEL],
+  ])('%s hides that figure and keeps the others', async (_, over, hidden) => {
+    await showHome({ score: score(over) });
+    const labels = [TARGET_LABEL, CRR_LABEL, RRR_LABEL];
+    for (const label of labels) {
+      expect(screen.queryByText(label.trim()) !== null).toBe(label !== hidden);
+    }
+  });
+
+  it('tapping team 2’s short name opens its squad with its id and full name', async () => {
+    const { opened } = await showHome();
+    fireEvent.press(screen.getByText('NEP'));
+    expect(opened).toEqual([{ route: 'Playerlist', params: { id: 2, name: 'Nepal' } }]);
+  });
+
+  it('draws a latest match that lacks its teams and venue without crashing', async () => {
+    await showHome({ live: { id: 5, isLive: true } as unknown as LiveMatchEntry });
+    expect(screen.getByText(' (-)')).toBeTruthy();
+  });
+});
+
+describe('Home shortcuts and list', () => {
+  it.each([
+    [PLAYER_SHORTCUT, 'Player'],
+    [TEAM_SHORTCUT, 'Team'],
+    [SCHEDULE_SHORTCUT, 'Tournament'],
+    [RANKING_LABEL, 'Ranking'],
+  ])('the shortcut %s opens %s', async (label, route) => {
+    const { opened } = await showHome();
+    fireEvent.press(screen.getByText(label));
+    expect(opened).toEqual([{ route }]);
+  });
+
+  it('lists the coming matches under their heading; their cards open schedules', async () => {
+    const { opened } = await showHome();
+    expect(screen.getByText(UPCOMING_HEADING)).toBeTruthy();
+    fireEvent.press(screen.getByText('Delta Trophy'));
+    expect(opened).toEqual([{ route: 'Schedule', params: { id: 7, name: 'Delta Trophy' } }]);
+  });
+
+  it('an empty list: no heading, the shortcuts still there', async () => {
+    await showHome({ coming: [] });
+    expect(screen.queryByText(UPCOMING_HEADING)).toBeNull();
+    for (const label of [PLAYER_SHORTCUT, TEAM_SHORTCUT, SCHEDULE_SHORTCUT, RANKING_LABEL]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+});

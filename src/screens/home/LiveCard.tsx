@@ -1,0 +1,211 @@
+// The latest match and its score, drawn above the Home screen's shortcuts.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Figure, LiveMatchEntry, LiveScore, TeamBrief } from '../../api';
+import { isTruthy } from '../../api';
+import { images } from '../../assets/images';
+import { convertDigit } from '../../common/BanglaFormat';
+import type { Nav } from '../../common/navigation';
+import { Text } from '../../common/Text';
+import { Palette } from '../../config';
+import { RoundFlag } from '../tournaments/MatchCard';
+import type { BattingColours } from './HomeModel';
+import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
+import { isNonZeroNumber } from './liveFigures';
+
+export interface LiveCardProps {
+  liveMatch: LiveMatchEntry;
+  liveData: LiveScore;
+  colours: BattingColours;
+  hostURL: string;
+  nav: Nav;
+}
+
+/** A server scalar as text; null, missing and objects show nothing. */
+const shown = (v: unknown): string =>
+  v === null || v === undefined || typeof v === 'object' ? '' : String(v);
+
+function flagUri(hostURL: string, team: Partial<TeamBrief> | undefined): string | null {
+  return typeof team?.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
+}
+
+function ShortName({ team, color, nav }: { team: Partial<TeamBrief> | undefined; color: string; nav: Nav }) {
+  const name = shown(team?.short_name);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={shown(team?.name) || name}
+      hitSlop={8}
+      onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Text style={[styles.shortName, { color }]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+/** One side's runs/wickets and overs, or nothing while it has not batted. */
+function SideScore(props: {
+  runs: Figure;
+  wickets: Figure;
+  played: Figure;
+  playing: Figure;
+  color: string;
+  overColor: string;
+  alignEnd?: boolean;
+}) {
+  if (!isNonZeroNumber(props.played)) return <View style={styles.half} />;
+  return (
+    <View style={[styles.half, styles.sideScore, props.alignEnd && styles.alignEnd]}>
+      <Text style={[styles.runs, { color: props.color }]}>
+        {convertDigit(props.runs) + '/' + convertDigit(props.wickets)}
+      </Text>
+      <Text style={[styles.overs, { color: props.overColor }]}>
+        {'(' + convertDigit(props.played) + '/' + convertDigit(props.playing) + ')'}
+      </Text>
+    </View>
+  );
+}
+
+function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardProps) {
+  const m = liveMatch.match;
+  const team1Color = Palette[colours.team1color];
+  const team2Color = Palette[colours.team2color];
+  const title =
+    shown(m?.tournament?.name) + ' (' + shown(m?.match_number) + '-' + shown(m?.game_type?.name) + ')';
+  const showTarget = isNonZeroNumber(liveData.target);
+  const showCrr = isNonZeroNumber(liveData.crr);
+  const showRrr = isNonZeroNumber(liveData.rrr);
+  return (
+    <View>
+      <Text role="heading" style={styles.heading}>
+        {LATEST_HEADING}
+      </Text>
+      <View style={styles.box} role="group" accessibilityLabel={LATEST_HEADING.trim()}>
+        <View style={styles.liveRow}>
+          {isTruthy(liveMatch.isLive) ? (
+            <>
+              <View style={styles.liveDot} />
+              <Text style={styles.liveText}>{LIVE_MARK}</Text>
+            </>
+          ) : null}
+        </View>
+        <Text style={styles.title}>{title}</Text>
+
+        <View style={styles.teamsRow}>
+          <View style={[styles.team, styles.team1]}>
+            <RoundFlag uri={flagUri(hostURL, m?.team1)} borderColor={team1Color} />
+            <ShortName team={m?.team1} color={team1Color} nav={nav} />
+          </View>
+          <Text style={styles.versus}>{VERSUS}</Text>
+          <View style={[styles.team, styles.team2]}>
+            <ShortName team={m?.team2} color={team2Color} nav={nav} />
+            <RoundFlag uri={flagUri(hostURL, m?.team2)} borderColor={team2Color} />
+          </View>
+        </View>
+
+        <View style={styles.scoreRow}>
+          <SideScore
+            runs={liveData.team1Run}
+            wickets={liveData.team1Wicket}
+            played={liveData.team1PlayedOver}
+            playing={liveData.team1PlayingOver}
+            color={team1Color}
+            overColor={Palette[colours.team1OverColor]}
+          />
+          <SideScore
+            runs={liveData.team2Run}
+            wickets={liveData.team2Wicket}
+            played={liveData.team2PlayedOver}
+            playing={liveData.team2PlayingOver}
+            color={team2Color}
+            overColor={Palette[colours.team2OverColor]}
+            alignEnd
+          />
+        </View>
+
+        {showTarget || showCrr || showRrr ? (
+          <View style={styles.figuresRow}>
+            {showTarget ? (
+              <Text style={styles.figure}>
+                <Text style={styles.label}>{TARGET_LABEL}</Text>
+                <Text style={styles.targetValue}>{convertDigit(liveData.target)}</Text>
+              </Text>
+            ) : null}
+            {showCrr ? (
+              <Text style={styles.figure}>
+                <Text style={[styles.label, styles.small]}>{CRR_LABEL}</Text>
+                <Text style={styles.rateValue}>{convertDigit(liveData.crr)}</Text>
+              </Text>
+            ) : null}
+            {showRrr ? (
+              <Text style={styles.figure}>
+                <Text style={[styles.label, styles.small]}>{RRR_LABEL}</Text>
+                <Text style={styles.rateValue}>{convertDigit(liveData.rrr)}</Text>
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+
+        <Text style={styles.message}>{shown(liveData.message)}</Text>
+
+        <View style={styles.venueRow}>
+          <Image source={images.location} style={styles.locationIcon} />
+          <Text style={styles.venue}> {shown(m?.venue?.name)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Re-renders only when the latest match, its score or the colours change. */
+export const LiveCard = memo(LiveCardView);
+
+const styles = StyleSheet.create({
+  heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 8 },
+  box: {
+    borderWidth: 1,
+    borderColor: Palette.themeColor,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    marginVertical: 6,
+    paddingHorizontal: 10,
+    paddingTop: 4,
+    paddingBottom: 8,
+    backgroundColor: Palette.white,
+  },
+  liveRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 18 },
+  liveDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: Palette.liveColor, marginRight: 4 },
+  liveText: { color: Palette.liveColor, fontWeight: 'bold', fontSize: 12 },
+  title: { color: Palette.themeColor, fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
+  teamsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  team: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  team1: { justifyContent: 'flex-start' },
+  team2: { justifyContent: 'flex-end' },
+  shortName: { fontWeight: 'bold', fontSize: 17, marginHorizontal: 6 },
+  versus: { color: Palette.black, fontSize: 13, textAlign: 'center', minWidth: 48 },
+  scoreRow: { flexDirection: 'row', marginTop: 6, minHeight: 24 },
+  half: { flex: 1 },
+  sideScore: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  alignEnd: { justifyContent: 'flex-end' },
+  runs: { fontWeight: 'bold', fontSize: 20 },
+  overs: { fontWeight: 'bold', fontSize: 12, marginLeft: 4 },
+  figuresRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    marginTop: 4,
+  },
+  figure: { marginHorizontal: 5 },
+  label: { color: Palette.black, fontSize: 13 },
+  small: { fontSize: 11 },
+  targetValue: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 18 },
+  rateValue: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 12 },
+  message: { color: Palette.themeColor, textAlign: 'center', marginTop: 6, fontSize: 13 },
+  venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  locationIcon: { width: 10, height: 10 },
+  venue: { color: Palette.black, fontSize: 12 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,69 @@
+// The four shortcut buttons of the Home screen, two rows of two.
+import { memo } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { images } from '../../assets/images';
+import { RANKING_LABEL } from '../../common/labels';
+import type { Nav, RouteName } from '../../common/navigation';
+import { Text } from '../../common/Text';
+import { Palette } from '../../config';
+import { PLAYER_SHORTCUT, SCHEDULE_SHORTCUT, TEAM_SHORTCUT } from './homeTexts';
+
+interface Shortcut {
+  label: string;
+  picture: ImageSourcePropType;
+  route: RouteName;
+}
+
+const ROWS: Shortcut[][] = [
+  [
+    { label: PLAYER_SHORTCUT, picture: images.player, route: 'Player' },
+    { label: TEAM_SHORTCUT, picture: images.team, route: 'Team' },
+  ],
+  [
+    { label: SCHEDULE_SHORTCUT, picture: images.schedule, route: 'Tournament' },
+    { label: RANKING_LABEL, picture: images.ranking, route: 'Ranking' },
+  ],
+];
+
+function ShortcutsView({ nav }: { nav: Nav }) {
+  return (
+    <View style={styles.block}>
+      {ROWS.map((row, i) => (
+        <View key={i} style={styles.row}>
+          {row.map((s) => (
+            <Pressable
+              key={s.route}
+              role="button"
+              accessibilityLabel={s.label}
+              onPress={() => nav.open(s.route)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <ImageBackground
+                source={s.picture}
+                style={styles.picture}
+                imageStyle={styles.rounded}
+                resizeMode="cover"
+              >
+                <Text style={styles.label}>{s.label}</Text>
+              </ImageBackground>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const Shortcuts = memo(ShortcutsView);
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 5 },
+  button: { width: 150, height: 50, borderRadius: 8, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  picture: { width: 150, height: 50, alignItems: 'center', justifyContent: 'center' },
+  rounded: { borderRadius: 8 },
+  label: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+});
