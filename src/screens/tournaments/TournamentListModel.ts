@@ -1,0 +1,57 @@
+// The tournament list: every tournament, fetched when the screen is created and
+// again on pull-to-refresh; a tap opens that tournament's schedule.
+import type { TournamentEntry } from '../../api';
+import { ScreenModel } from '../../common/model';
+import type { Nav } from '../../common/navigation';
+import { pullToRefresh } from '../../common/pullToRefresh';
+import type { Services } from '../../common/services';
+
+export interface TournamentListState {
+  tournament: TournamentEntry[];
+  animating: boolean;
+  refreshing: boolean;
+}
+
+export class TournamentListModel extends ScreenModel<TournamentListState> {
+  constructor(
+    services: Services,
+    private readonly nav: Nav,
+  ) {
+    super(services, { tournament: [], animating: false, refreshing: false });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  /** Offline: the offline alert and no request. Otherwise the overlay shows until the list answers. */
+  async load(): Promise<void> {
+    const online = await this.services.checkNetwork();
+    if (!online) {
+      this.offlineAlert();
+      return;
+    }
+    this.setState({ animating: true });
+    void this.services.api.tournaments().then((result) => {
+      if (result.ok) {
+        this.setState({ tournament: result.value, animating: false });
+      } else {
+        // The alert comes first, then the overlay goes; the list shown before stays.
+        this.failureAlert();
+        this.setState({ animating: false });
+      }
+    });
+  }
+
+  refresh = (): void => {
+    pullToRefresh(
+      (p) => this.setState(p),
+      () => this.load(),
+    );
+  };
+
+  /** The schedule receives the name as the server sent it, without the leading space of the item. */
+  openSchedule = (entry: TournamentEntry): void => {
+    this.nav.open('Schedule', { id: entry.id, name: entry.name });
+  };
+}
