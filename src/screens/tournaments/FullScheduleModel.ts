@@ -1,0 +1,42 @@
+// The full view of a schedule: every match of the tournament in one list.
+import type { Id, ScheduledMatch } from '../../api';
+import { ScreenModel } from '../../common/model';
+import type { Nav } from '../../common/navigation';
+import type { Services } from '../../common/services';
+
+export interface FullScheduleState {
+  tournamentId: Id | undefined;
+  match: ScheduledMatch[];
+  animating: boolean;
+}
+
+export class FullScheduleModel extends ScreenModel<FullScheduleState> {
+  constructor(
+    services: Services,
+    readonly nav: Nav,
+    tournamentId: Id | undefined,
+  ) {
+    super(services, { tournamentId, match: [], animating: false });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const online = await this.services.checkNetwork();
+    if (!online) {
+      this.offlineAlert();
+      return;
+    }
+    this.setState({ animating: true });
+    void this.services.api.fullSchedule(this.state.tournamentId ?? '').then((result) => {
+      if (result.ok) {
+        this.setState({ match: result.value, animating: false });
+      } else {
+        this.failureAlert();
+        this.setState({ animating: false });
+      }
+    });
+  }
+}

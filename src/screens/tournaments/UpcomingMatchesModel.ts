@@ -1,0 +1,49 @@
+// The upcoming view of a schedule: the tournament's matches of today and of
+// the days to come, kept apart exactly as the server splits them.
+import type { Id, ScheduledMatch } from '../../api';
+import { ScreenModel } from '../../common/model';
+import type { Nav } from '../../common/navigation';
+import type { Services } from '../../common/services';
+
+export interface UpcomingMatchesState {
+  tournamentId: Id | undefined;
+  todayMatch: ScheduledMatch[];
+  match: ScheduledMatch[];
+  animating: boolean;
+}
+
+export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
+  constructor(
+    services: Services,
+    readonly nav: Nav,
+    tournamentId: Id | undefined,
+  ) {
+    super(services, { tournamentId, todayMatch: [], match: [], animating: false });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const online = await this.services.checkNetwork();
+    if (!online) {
+      this.offlineAlert();
+      return;
+    }
+    this.setState({ animating: true });
+    // An answer that comes after the panel was discarded changes nothing (the base drops it).
+    void this.services.api.tournamentMatches(this.state.tournamentId ?? '').then((result) => {
+      if (result.ok) {
+        this.setState({
+          match: result.value.upcoming_match,
+          todayMatch: result.value.match_today,
+          animating: false,
+        });
+      } else {
+        this.failureAlert();
+        this.setState({ animating: false });
+      }
+    });
+  }
+}
