@@ -1,6 +1,91 @@
-import { Placeholder } from '../../common/Placeholder';
-import type { ScreenProps } from '../../common/navigation';
+// The tournament list: the title, then every tournament by name with its
+// first and last days; a tap anywhere on an item opens its schedule.
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export default function TournamentListScreen(props: ScreenProps) {
-  return <Placeholder {...props} />;
+import type { TournamentEntry } from '../../api';
+import { dateConvertion } from '../../common/BanglaFormat';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { ScreenProps } from '../../common/navigation';
+import { useNav } from '../../common/navigation';
+import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
+import { sortByText } from './sortByText';
+import { TournamentListModel } from './TournamentListModel';
+import type { TournamentListState } from './TournamentListModel';
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** One tournament: the whole framed box is the touchable area, with no press feedback. */
+export const TournamentItem = memo(function TournamentItem({
+  entry,
+  onOpen,
+}: {
+  entry: TournamentEntry;
+  onOpen: (entry: TournamentEntry) => void;
+}) {
+  return (
+    <Pressable role="button" onPress={() => onOpen(entry)} style={styles.item}>
+      <Text style={styles.name}>{' ' + text(entry.name)}</Text>
+      <Text style={styles.date}>{START_LABEL + dateConvertion(entry.start_date)}</Text>
+      <Text style={styles.date}>{END_LABEL + dateConvertion(entry.end_date)}</Text>
+    </Pressable>
+  );
+});
+
+const keyOf = (entry: TournamentEntry, index: number) => `${text(entry.id)}:${index}`;
+
+export default function TournamentListScreen(_props: ScreenProps) {
+  const nav = useNav();
+  const services = useServices();
+  const [state, model] = useModel<TournamentListState, TournamentListModel>(() => new TournamentListModel(services, nav));
+  // Sorted on every draw of a new list; the same list keeps its sorted copy.
+  const sorted = useMemo(() => sortByText(state.tournament, 'name'), [state.tournament]);
+  const renderItem: ListRenderItem<TournamentEntry> = useCallback(
+    ({ item }) => <TournamentItem entry={item} onOpen={model.openSchedule} />,
+    [model],
+  );
+
+  return (
+    <ScreenFrame banner="bn_general">
+      <RefreshFlatList
+        data={sorted}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        ListHeaderComponent={
+          <View>
+            <Text role="heading" style={styles.title}>
+              {LIST_TITLE}
+            </Text>
+            <LoadingOverlay visible={state.animating} />
+          </View>
+        }
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 12 },
+  title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 18, marginVertical: 8 },
+  item: {
+    borderWidth: 1,
+    borderColor: Palette.themeColor,
+    borderRadius: 4,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    backgroundColor: Palette.white,
+  },
+  name: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 16 },
+  date: { marginLeft: 14, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,40 @@
+// The full view: every match of the tournament, by date, with no heading.
+import { useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { Id, ScheduledMatch } from '../../api';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { Nav } from '../../common/navigation';
+import { useServices } from '../../common/services';
+import { useModel } from '../../common/useModel';
+import { FullScheduleModel } from './FullScheduleModel';
+import type { FullScheduleState } from './FullScheduleModel';
+import { MatchCard } from './MatchCard';
+import { sortByText } from './sortByText';
+
+const keyOf = (_: ScheduledMatch, index: number) => String(index);
+
+export function FullSchedulePanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
+  const services = useServices();
+  const [state] = useModel<FullScheduleState, FullScheduleModel>(() => new FullScheduleModel(services, nav, tournamentId));
+  const sorted = useMemo(() => sortByText(state.match, 'date'), [state.match]);
+  const renderItem: ListRenderItem<ScheduledMatch> = useCallback(
+    ({ item }) => <MatchCard match={item} isTournamentLink={false} nav={nav} />,
+    [nav],
+  );
+
+  return (
+    <FlatList
+      data={sorted}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={<LoadingOverlay visible={state.animating} />}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 4, paddingBottom: 8 },
+});

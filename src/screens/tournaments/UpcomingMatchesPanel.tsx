@@ -1,0 +1,65 @@
+// The upcoming view: today's matches, then the days to come, each list by
+// date; a heading shows only over a list that has matches.
+import { useCallback, useMemo } from 'react';
+import type { SectionListRenderItem } from 'react-native';
+import { SectionList, StyleSheet } from 'react-native';
+
+import type { Id, ScheduledMatch } from '../../api';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { Nav } from '../../common/navigation';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { MatchCard } from './MatchCard';
+import { sortByText } from './sortByText';
+import { TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
+import { UpcomingMatchesModel } from './UpcomingMatchesModel';
+import type { UpcomingMatchesState } from './UpcomingMatchesModel';
+
+interface Section {
+  key: string;
+  title: string;
+  data: ScheduledMatch[];
+}
+
+const keyOf = (_: ScheduledMatch, index: number) => String(index);
+
+export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
+  const services = useServices();
+  const [state] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(() => new UpcomingMatchesModel(services, nav, tournamentId));
+  const today = useMemo(() => sortByText(state.todayMatch, 'date'), [state.todayMatch]);
+  const upcoming = useMemo(() => sortByText(state.match, 'date'), [state.match]);
+  const sections = useMemo(() => {
+    const all: Section[] = [
+      { key: 'today', title: TODAY_HEADING, data: today },
+      { key: 'upcoming', title: UPCOMING_HEADING, data: upcoming },
+    ];
+    return all.filter((s) => s.data.length > 0);
+  }, [today, upcoming]);
+  const renderItem: SectionListRenderItem<ScheduledMatch, Section> = useCallback(
+    ({ item }) => <MatchCard match={item} isTournamentLink={false} nav={nav} />,
+    [nav],
+  );
+
+  return (
+    <SectionList
+      sections={sections}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      renderSectionHeader={({ section }) => (
+        <Text role="heading" style={styles.heading}>
+          {section.title}
+        </Text>
+      )}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={<LoadingOverlay visible={state.animating} />}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+export const styles = StyleSheet.create({
+  content: { paddingBottom: 8 },
+  heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginLeft: 10, marginTop: 6, marginBottom: 2 },
+});
