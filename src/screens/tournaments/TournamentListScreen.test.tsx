@@ -26,10 +26,10 @@ async function open(list: TournamentEntry[]) {
 const items = () =>
   screen
     .queryAllByRole('button')
-    .filter((b) => b.findAll((n) => typeof n.props.children === 'string' && n.props.children.startsWith(START_LABEL)).length > 0);
+    .filter((b) => b.findAll((n: { props: { children?: unknown } }) => typeof n.props.children === 'string' && n.props.children.startsWith(START_LABEL)).length > 0);
 
 const names = () => items().map((b) => {
-  const first = b.findAll((n) => typeof n.props.children === 'string')[0];
+  const first = b.findAll((n: { props: { children?: unknown } }) => typeof n.props.children === 'string')[0];
   return first?.props.children as string;
 });
 
