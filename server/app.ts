@@ -130,7 +130,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           .header('content-length', found.size)
           .header('x-content-type-options', 'nosniff')
           .header('cache-control', isHtml ? 'no-cache' : 'public, max-age=3600');
-        if (req.method === 'HEAD') return reply.send();
+        // Fastify answers HEAD from this same handler and drops the body.
         return reply.send(openFile(found.file));
       }
     }

@@ -29,7 +29,7 @@ function intIn(name: string, text: string | undefined, min: number, max: number,
 
 const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v);
 
-export function parseCli(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
+export function parseCli(argv: string[], env: Record<string, string | undefined>): CliOptions {
   const { values } = parseArgs({
     args: argv,
     options: {

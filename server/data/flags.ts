@@ -228,9 +228,17 @@ function clubPainter(main: string, accent: string): Painter {
   };
 }
 
-export function drawFlag(code: string, scale = 2): Buffer | undefined {
+function painterOf(code: string): Painter | undefined {
   const club = clubColours[code];
-  const paint = painters[code] ?? (club ? clubPainter(club[0], club[1]) : undefined);
+  return painters[code] ?? (club ? clubPainter(club[0], club[1]) : undefined);
+}
+
+export function hasDesign(code: string): boolean {
+  return painterOf(code) !== undefined;
+}
+
+export function drawFlag(code: string, scale = 2): Buffer | undefined {
+  const paint = painterOf(code);
   if (!paint) return undefined;
   const c = new Canvas(FLAG_W, FLAG_H, scale);
   paint(c, FLAG_W, FLAG_H);
