@@ -1,0 +1,109 @@
+import type { PlayerListEntry } from '../../api';
+import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { PlayerDirectoryModel } from './PlayerDirectoryModel';
+
+const players = (...names: string[]): PlayerListEntry[] => names.map((name, i) => ({ id: 100 + i, name, age: 25 }));
+const names = (list: PlayerListEntry[]) => list.map((p) => p.name);
+
+const first = players('Tamim', 'Mushfiq', 'Liton', 'Mahedi');
+const renewed = players('Tamim', 'Mushfiq', 'Mominul');
+
+async function loaded(list = first) {
+  const fake = createFakeServices();
+  const nav = createFakeNav();
+  const model = new PlayerDirectoryModel(fake, nav);
+  model.start();
+  await flush();
+  await fake.pending('players')[0].succeed(list);
+  return { fake, nav, model };
+}
+
+describe('PlayerDirectoryModel', () => {
+  it('starts with the initial state record', () => {
+    const model = new PlayerDirectoryModel(createFakeServices(), createFakeNav());
+    expect(model.state).toEqual({
+      all_playerts: [],
+      player_list: [],
+      search_value: '',
+      animating: false,
+      refreshing: false,
+    });
+  });
+
+  it('stores the text first, then filters: the first change seen carries the new text and the old list', async () => {
+    const { model } = await loaded();
+    const seen: Array<[string, string[]]> = [];
+    model.subscribe(() => seen.push([model.state.search_value, names(model.state.player_list)]));
+    model.changeSearch('M');
+    expect(seen).toEqual([
+      ['M', names(first)],
+      ['M', ['Tamim', 'Mushfiq', 'Mahedi']],
+    ]);
+  });
+
+  it('narrows on two letters in either case and restores the whole list when they are deleted', async () => {
+    const { model } = await loaded();
+    model.changeSearch('m');
+    model.changeSearch('mU');
+    expect(names(model.state.player_list)).toEqual(['Mushfiq']);
+    model.changeSearch('m');
+    model.changeSearch('');
+    expect(model.state.player_list).toEqual(first);
+    expect(model.state.all_playerts).toBe(first);
+  });
+
+  it('typing while the first load runs filters the empty list; the arriving list then shows whole', async () => {
+    const fake = createFakeServices();
+    const model = new PlayerDirectoryModel(fake, createFakeNav());
+    model.start();
+    await flush();
+    model.changeSearch('tam');
+    expect(model.state.player_list).toEqual([]);
+    await fake.pending('players')[0].succeed(first);
+    expect(model.state.search_value).toBe('tam');
+    expect(model.state.player_list).toEqual(first);
+    model.changeSearch('tami');
+    expect(names(model.state.player_list)).toEqual(['Tamim']);
+  });
+
+  it('after a refresh with text in the field every player shows until the text next changes', async () => {
+    const { fake, model } = await loaded();
+    model.changeSearch('mu');
+    expect(names(model.state.player_list)).toEqual(['Mushfiq']);
+    model.refresh();
+    await flush();
+    await fake.pending('players')[0].succeed(renewed);
+    expect(model.state.search_value).toBe('mu');
+    expect(model.state.all_playerts).toBe(renewed);
+    expect(model.state.player_list).toBe(renewed);
+    model.changeSearch('m');
+    expect(names(model.state.player_list)).toEqual(['Tamim', 'Mushfiq', 'Mominul']);
+  });
+
+  it('a failed refresh keeps both lists and the filtered view', async () => {
+    const { fake, model } = await loaded();
+    model.changeSearch('li');
+    const before = model.state;
+    model.refresh();
+    await flush();
+    await fake.pending('players')[0].fail();
+    expect(model.state.all_playerts).toBe(before.all_playerts);
+    expect(model.state.player_list).toBe(before.player_list);
+  });
+
+  it('offline, typing still filters what is held and asks for nothing', async () => {
+    const { fake, model } = await loaded();
+    fake.online = false;
+    model.refresh();
+    await flush();
+    model.changeSearch('liton');
+    expect(names(model.state.player_list)).toEqual(['Liton']);
+    expect(fake.callsOf('players')).toHaveLength(1);
+  });
+
+  it('a tap opens the profile with the player id and name', async () => {
+    const { nav, model } = await loaded();
+    model.openPlayer(first[2]);
+    expect(nav.opened).toEqual([{ route: 'PlayerStatistics', params: { id: 102, name: 'Liton' } }]);
+  });
+});

@@ -1,0 +1,121 @@
+// A player's profile: details, roles and teams, and (once the phone was found
+// online) the statistics panel below them.
+import type { Id, PlayerDetail, PlayerInfo } from '../../api';
+import { ScreenModel } from '../../common/model';
+import type { Nav, RouteParams } from '../../common/navigation';
+import { pullToRefresh } from '../../common/pullToRefresh';
+import type { Services } from '../../common/services';
+import { CAPTAIN, LEFT_HAND, RIGHT_HAND } from './teamTexts';
+
+/** 1 shows a style's line, 0 hides it; undefined (before the first outcome) hides it too. */
+export type StyleFlag = 0 | 1 | undefined;
+
+export interface PlayerProfileState {
+  playerId: Id | undefined;
+  playerName: string | undefined;
+  player: Partial<PlayerDetail>;
+  teamList: string | undefined;
+  roleList: string | undefined;
+  country: string | undefined;
+  batting_style: StyleFlag;
+  bowling_style: StyleFlag;
+  animating: boolean;
+  refreshing: boolean;
+  pull: boolean;
+}
+
+const nameText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** The team names, in the order received, joined with ", ". */
+export function teamText(teams: PlayerInfo['teams']): string {
+  return teams.map((t) => nameText(t?.team?.name)).join(', ');
+}
+
+/** The role names joined with ", "; the captain's role carries its team: "অধিনায়ক(X)". */
+export function roleText(roles: PlayerInfo['role']): string {
+  return roles
+    .map((r) => {
+      const name = nameText(r?.role?.name);
+      return name === CAPTAIN ? `${name}(${nameText(r?.team?.name)})` : name;
+    })
+    .join(', ');
+}
+
+/** 1 when the style's hand is right or left, 0 for any other hand or no style. */
+export function styleFlag(style: unknown): 0 | 1 {
+  const hand = style !== null && typeof style === 'object' ? (style as { hand?: unknown }).hand : undefined;
+  return hand === RIGHT_HAND || hand === LEFT_HAND ? 1 : 0;
+}
+
+/** A date of birth counts only as non-empty text. */
+export const hasDob = (player: Partial<PlayerDetail>): boolean =>
+  player.dob !== null && player.dob !== undefined && player.dob !== '';
+
+export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
+  constructor(
+    services: Services,
+    // Apart from the header's way Home, nothing here opens a route.
+    _nav: Nav,
+    params: RouteParams = {},
+  ) {
+    super(services, {
+      playerId: params.id,
+      playerName: params.name,
+      player: {},
+      teamList: undefined,
+      roleList: undefined,
+      country: undefined,
+      batting_style: undefined,
+      bowling_style: undefined,
+      animating: false,
+      refreshing: false,
+      pull: false,
+    });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const online = await this.services.checkNetwork();
+    // A screen closed while the check ran asks for nothing.
+    if (this.isTornDown) return;
+    if (!online) {
+      this.offlineAlert();
+      return;
+    }
+    // The first time the phone is found online the statistics panel appears
+    // and starts its own load beside the profile request.
+    this.setState({ animating: true, pull: true });
+    const { playerId } = this.state;
+    const answer =
+      playerId === undefined || playerId === null
+        ? ({ ok: false, reason: 'no player' } as const)
+        : await this.services.api.profile(playerId);
+    if (answer.ok) {
+      const info = answer.value;
+      const player = info.player[0];
+      this.setState({
+        player,
+        teamList: teamText(info.teams),
+        roleList: roleText(info.role),
+        country: nameText(player.country?.name),
+        animating: false,
+      });
+    } else {
+      this.failureAlert();
+      this.setState({ animating: false });
+    }
+    // Success or failure, the style lines follow the player now held.
+    const held = this.state.player;
+    this.setState({ batting_style: styleFlag(held.batting_style), bowling_style: styleFlag(held.bowling_style) });
+  }
+
+  refresh = (): void => {
+    pullToRefresh(
+      (p) => this.setState(p),
+      () => this.load(),
+    );
+  };
+}

@@ -1,0 +1,69 @@
+// The team list: the national teams (team type 1) with their flags and ranks.
+import type { Id, TeamListEntry } from '../../api';
+import { ScreenModel } from '../../common/model';
+import type { Nav } from '../../common/navigation';
+import { pullToRefresh } from '../../common/pullToRefresh';
+import type { Services } from '../../common/services';
+import { ApiEndpoints } from '../../config';
+import { sortedBy } from './sortByName';
+
+export interface TeamListState {
+  hostURL: string;
+  teams: TeamListEntry[];
+  animating: boolean;
+  refreshing: boolean;
+  teamTypeId: Id;
+}
+
+/** The teams in the order they are drawn: by name, plain comparison. */
+export const sortTeams = (teams: readonly TeamListEntry[]): TeamListEntry[] => sortedBy(teams, (t) => t?.name);
+
+export class TeamListModel extends ScreenModel<TeamListState> {
+  constructor(
+    services: Services,
+    private readonly nav: Nav,
+  ) {
+    super(services, {
+      hostURL: ApiEndpoints.hostURL,
+      teams: [],
+      animating: false,
+      refreshing: false,
+      teamTypeId: 1,
+    });
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  /** Checks the connection, then asks for the teams; the answer is applied when it comes. */
+  async load(): Promise<void> {
+    const online = await this.services.checkNetwork();
+    // A screen closed while the check ran asks for nothing.
+    if (this.isTornDown) return;
+    if (!online) {
+      this.offlineAlert();
+      return;
+    }
+    this.setState({ animating: true });
+    void this.services.api.teamsOfType(this.state.teamTypeId).then((answer) => {
+      if (answer.ok) {
+        this.setState({ teams: answer.value, animating: false });
+      } else {
+        this.failureAlert();
+        this.setState({ animating: false });
+      }
+    });
+  }
+
+  refresh = (): void => {
+    pullToRefresh(
+      (p) => this.setState(p),
+      () => this.load(),
+    );
+  };
+
+  openTeam = (team: TeamListEntry): void => {
+    this.nav.open('Playerlist', { id: team?.id, name: team?.name });
+  };
+}
