@@ -19,7 +19,8 @@ export interface MatchCardProps {
   hostURL?: string;
 }
 
-const shown = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
+const shown = (v: unknown): string =>
+  v === null || v === undefined || typeof v === 'object' ? '' : String(v);
 
 /** A flag in a round frame that crops it. */
 export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColor: string }) {
@@ -30,6 +31,10 @@ export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColo
   );
 }
 
+/** The visible short name first (voice control says what it sees), then the full name. */
+const teamLabel = (short: string, full: string) =>
+  short && full && full !== short ? `${short}, ${full}` : short || full;
+
 function flagUri(hostURL: string, team: Partial<TeamBrief> | undefined): string | null {
   return typeof team?.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
 }
@@ -39,7 +44,7 @@ function TeamName({ team, nav }: { team: Partial<TeamBrief> | undefined; nav: Na
   return (
     <Pressable
       role="button"
-      accessibilityLabel={shown(team?.name) || name}
+      accessibilityLabel={teamLabel(name, shown(team?.name))}
       hitSlop={8}
       onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
       style={({ pressed }) => pressed && styles.pressed}
