@@ -26,6 +26,10 @@ export interface LiveCardProps {
 const shown = (v: unknown): string =>
   v === null || v === undefined || typeof v === 'object' ? '' : String(v);
 
+/** The visible short name first (voice control says what it sees), then the full name. */
+const teamLabel = (short: string, full: string) =>
+  short && full && full !== short ? `${short}, ${full}` : short || full;
+
 function flagUri(hostURL: string, team: Partial<TeamBrief> | undefined): string | null {
   return typeof team?.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
 }
@@ -35,7 +39,7 @@ function ShortName({ team, color, nav }: { team: Partial<TeamBrief> | undefined;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={shown(team?.name) || name}
+      accessibilityLabel={teamLabel(name, shown(team?.name))}
       hitSlop={8}
       onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
       style={({ pressed }) => pressed && styles.pressed}

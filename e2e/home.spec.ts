@@ -1,0 +1,174 @@
+// The Home screen against the demo server: the live card, a score tick, the
+// ways out of the screen, and the shapes of a missing or empty answer.
+import type { Page } from '@playwright/test';
+
+import {
+  FAILURE,
+  TAB_LABELS,
+  alertDialog,
+  expect,
+  expectAccessible,
+  expectAlert,
+  openApp,
+  setControls,
+  tab,
+  test,
+} from './support';
+
+const LATEST_HEADING = 'সাম্প্রতিকতম ম্যাচ';
+const UPCOMING_HEADING = 'আসন্ন সাত দিন ...';
+/** A ball well into the first innings of the first live match. */
+const BALL = 30;
+
+const bn = (v: unknown) =>
+  String(v ?? '')
+    .replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)))
+    .replace(/[^\u09e6-\u09ef/.]/g, '');
+
+/** Screenshots wait for the splash cover to finish fading (600 ms after a 100 ms delay). */
+async function snap(page: Page, path: string) {
+  await page.waitForTimeout(900);
+  await page.screenshot({ path, fullPage: true });
+}
+
+const liveCard = (page: Page) => page.getByRole('group', { name: LATEST_HEADING });
+
+interface LiveAnswer {
+  id: number;
+  isLive: unknown;
+  match: {
+    tournament: { name: string };
+    match_number: string;
+    game_type: { name: string };
+    team1: { id: number; name: string; short_name: string };
+    team2: { id: number; name: string; short_name: string };
+    venue: { name: string };
+  };
+}
+
+/** What the demo server answers this browser now (its cookies go along). */
+async function serverLive(page: Page): Promise<{ live: LiveAnswer; score: Record<string, unknown> }> {
+  const live = ((await (await page.request.get('/api/live/')).json()) as { live_matches: LiveAnswer[] })
+    .live_matches[0];
+  const score = (
+    (await (await page.request.get(`/api/live/score/${live.id}`)).json()) as {
+      score: Record<string, unknown>;
+    }
+  ).score;
+  return { live, score };
+}
+
+const runsText = (s: Record<string, unknown>, side: 1 | 2) =>
+  `${bn(s[`team${side}Run`])}/${bn(s[`team${side}Wicket`])}`;
+
+test('the live card shows the latest match and its score in Bengali digits', async ({ page }) => {
+  await openApp(page, '/', { ball: BALL });
+  const { live, score } = await serverLive(page);
+  const card = liveCard(page);
+  await expect(card).toBeVisible();
+  const m = live.match;
+  await expect(card.getByText(`${m.tournament.name} (${m.match_number}-${m.game_type.name})`)).toBeVisible();
+  await expect(card.getByText('LIVE', { exact: true })).toBeVisible();
+  await expect(card.getByText(runsText(score, 1), { exact: true })).toBeVisible();
+  await expect(card.getByText(`(${bn(score.team1PlayedOver)}/${bn(score.team1PlayingOver)})`)).toBeVisible();
+  await expect(card.getByText(String(score.message))).toBeVisible();
+  await expect(card.getByText(m.venue.name)).toBeVisible();
+  // First innings: team 2 has not batted, so its half of the score row is empty.
+  await expect(card.getByText(runsText(score, 2), { exact: true })).toHaveCount(0);
+  await expect(page.getByText(UPCOMING_HEADING)).toBeVisible();
+  await expectAccessible(page, 'Home');
+  await snap(page, '/tmp/home-live.png');
+});
+
+test('a score tick changes the shown score', async ({ page, baseURL }) => {
+  await page.clock.install();
+  await openApp(page, '/', { ball: BALL });
+  const before = (await serverLive(page)).score;
+  const card = liveCard(page);
+  await expect(card.getByText(`(${bn(before.team1PlayedOver)}/২০)`)).toBeVisible();
+
+  await setControls(page.context(), baseURL as string, { ball: BALL + 6 });
+  const after = (await serverLive(page)).score;
+  expect(after.team1PlayedOver).not.toEqual(before.team1PlayedOver);
+  await page.clock.fastForward(15000);
+  await expect(card.getByText(`(${bn(after.team1PlayedOver)}/২০)`)).toBeVisible();
+  await expect(card.getByText(runsText(after, 1), { exact: true })).toBeVisible();
+});
+
+test("a tap on the live card's short name opens that team's squad in the Home tab", async ({ page }) => {
+  await openApp(page, '/', { ball: BALL });
+  const { live } = await serverLive(page);
+  const team2 = live.match.team2;
+  await liveCard(page).getByText(team2.short_name, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/squad/${team2.id}(\\?|$)`));
+  await expect(tab(page, TAB_LABELS[0])).toHaveAttribute('aria-selected', 'true');
+});
+
+test("a tap on a match card's tournament opens its schedule in the Tournament tab", async ({ page }) => {
+  await openApp(page, '/', { ball: BALL });
+  const coming = (await (await page.request.get('/api/match/this/month/match/')).json()) as {
+    match: Array<{ tournament: { id: number; name: string } }>;
+  };
+  const first = coming.match[0].tournament;
+  await page.getByRole('link', { name: first.name }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/tournaments/schedule/${first.id}(\\?|$)`));
+  await expect(tab(page, TAB_LABELS[2])).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const [label, path, tabIndex] of [
+  ['প্লেয়ার', /\/players$/, 0],
+  ['টিম', /\/teams$/, 1],
+  ['ম্যাচ সূচি', /\/tournaments$/, 2],
+  ['র\u200D্যাঙ্কিং', /\/rankings$/, 3],
+] as const) {
+  test(`the shortcut ${label} opens its screen`, async ({ page }) => {
+    await openApp(page, '/', { ball: BALL });
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(page).toHaveURL(path);
+    await expect(tab(page, TAB_LABELS[tabIndex])).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('a match that is not live: the card without the live mark', async ({ page }) => {
+  await openApp(page, '/', { ball: BALL, live: 'notlive' });
+  const card = liveCard(page);
+  await expect(card).toBeVisible();
+  await expect(card.getByText('বনাম')).toBeVisible();
+  await expect(page.getByText('LIVE', { exact: true })).toHaveCount(0);
+  await snap(page, '/tmp/home-notlive.png');
+});
+
+test('no latest match: no card, and the failure alert once', async ({ page }) => {
+  await openApp(page, '/', { fault: 'live:empty' });
+  await expectAlert(page, FAILURE.message);
+  await expect(page.getByText(UPCOMING_HEADING)).toBeVisible();
+  await expect(page.getByText(LATEST_HEADING)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'প্লেয়ার', exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expectAccessible(page, 'Home without a latest match');
+  await snap(page, '/tmp/home-nolatest.png');
+});
+
+test('an empty list: no heading, the shortcuts still there', async ({ page }) => {
+  await openApp(page, '/', { ball: BALL, fault: 'coming:empty' });
+  await expect(liveCard(page)).toBeVisible();
+  for (const label of ['প্লেয়ার', 'টিম', 'ম্যাচ সূচি', 'র\u200D্যাঙ্কিং']) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await expect(page.getByText(UPCOMING_HEADING)).toHaveCount(0);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await snap(page, '/tmp/home-empty.png');
+});
+
+test('the second innings: both sides, the target and both run rates', async ({ page }) => {
+  await openApp(page, '/', { live: 'secondinnings' });
+  const { score } = await serverLive(page);
+  const card = liveCard(page);
+  await expect(card.getByText(runsText(score, 1), { exact: true })).toBeVisible();
+  await expect(card.getByText(runsText(score, 2), { exact: true })).toBeVisible();
+  await expect(card.getByText(`লক্ষ্য: ${bn(score.target)}`)).toBeVisible();
+  await expect(card.getByText(`বর্তমান রানরেট: ${bn(score.crr)}`)).toBeVisible();
+  await expect(card.getByText(`প্রয়োজনীয় রানরেট: ${bn(score.rrr)}`)).toBeVisible();
+  await snap(page, '/tmp/home-second.png');
+});
