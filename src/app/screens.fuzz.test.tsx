@@ -1,0 +1,97 @@
+// Every screen, fed arbitrary answers of the right top-level shape, keeps a
+// state that its view draws without throwing.
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { Result } from '../api/client';
+import { renderWithApp } from '../common/renderWithApp';
+import { SCREEN_ERROR_TEXT, withErrorBoundary } from '../common/ScreenErrorBoundary';
+import { createFakeServices, flush } from '../common/testing';
+import type { RouteName } from '../common/navigation';
+import { SCREENS } from './screens';
+
+// The keys the views read, so that arbitrary records hit the drawing code.
+const KEYS = [
+  'id', 'name', 'short_name', 'flag', 'tournament', 'match_number', 'venue', 'date', 'team1', 'team2', 'game_type',
+  'isLive', 'match', 'battingNow', 'team1Run', 'team1Wicket', 'team1PlayedOver', 'team1PlayingOver', 'team2Run',
+  'team2Wicket', 'team2PlayedOver', 'team2PlayingOver', 'target', 'crr', 'rrr', 'message', 'team_rankings', 'rank',
+  'player', 'age', 'country', 'team', 'dob', 'batting_style', 'bowling_style', 'hand', 'type', 'teams', 'role',
+  'innings', 'notout', 'runs', 'avg', 'strike_rate', 'high_score', 'unbeaten', 'hundreds', 'fifties', 'balls',
+  'wicket', 'econ', 'fourW', 'fiveWPlus', 'tenWPlus', 'bbi', 'bbm', 'playerId', 'teamId', 'rating_point',
+  'start_date', 'end_date',
+];
+
+const scalar = fc.oneof(
+  fc.constantFrom(null, true, false, 0, 1, -1, 0.5, '', '0', '1', '2', '12.3', 'ডানহাতি', 'অধিনায়ক', '2026-12-23T10:00:00Z'),
+  fc.string({ maxLength: 8 }),
+  fc.double({ noNaN: true }),
+);
+
+const { value: anyValue } = fc.letrec((tie) => ({
+  value: fc.oneof({ depthSize: 'small' }, scalar, scalar, tie('record'), fc.array(tie('value'), { maxLength: 3 })),
+  record: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 8 }),
+}));
+const record = fc.dictionary(fc.constantFrom(...KEYS), anyValue, { maxKeys: 12 });
+const records = fc.array(record, { maxLength: 4 });
+
+/** An answer of the shape the client's decoder lets through, or a failure. */
+function answerFor(name: string): fc.Arbitrary<Result<unknown>> {
+  const value = (() => {
+    switch (name) {
+      case 'latestMatch':
+      case 'score':
+        return record;
+      case 'profile':
+        return fc.record({ player: fc.array(record, { minLength: 1, maxLength: 2 }), teams: records, role: records });
+      case 'gameTypes':
+        return fc.array(record, { minLength: 1, maxLength: 3 });
+      case 'stats':
+        return fc.oneof(fc.tuple(records), fc.tuple(records, records));
+      case 'tournamentMatches':
+        return fc.record({ upcoming_match: records, match_today: records });
+      default:
+        return records;
+    }
+  })();
+  return fc.oneof(
+    { weight: 4, arbitrary: value.map((v) => ({ ok: true as const, value: v })) },
+    { weight: 1, arbitrary: fc.constant({ ok: false as const, reason: 'failed' }) },
+  );
+}
+
+const NAMES = [
+  'comingMatches', 'latestMatch', 'score', 'teamsOfType', 'squad', 'players', 'profile', 'gameTypes', 'stats',
+  'roles', 'playerRanking', 'teamRanking', 'tournamentMatches', 'fullSchedule', 'tournaments',
+];
+const answers = fc.record(Object.fromEntries(NAMES.map((n) => [n, answerFor(n)])) as Record<string, fc.Arbitrary<Result<unknown>>>);
+
+const ROUTES = Object.keys(SCREENS) as RouteName[];
+
+describe.each(ROUTES)('%s screen', (route) => {
+  it('draws whatever the server answers', async () => {
+    jest.useFakeTimers();
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await fc.assert(
+        fc.asyncProperty(answers, async (byName) => {
+          const fake = createFakeServices();
+          fake.autoAnswer = (name) => byName[name];
+          const Guarded = withErrorBoundary(SCREENS[route]);
+          const view = renderWithApp({ Screen: Guarded, params: { id: 1, name: 'X' }, routeName: route }, fake);
+          await act(async () => {
+            await flush();
+            jest.advanceTimersByTime(16000);
+            await flush();
+          });
+          expect(screen.queryByText(SCREEN_ERROR_TEXT)).toBeNull();
+          if (route !== 'More') expect(fake.calls.length).toBeGreaterThan(0);
+          view.unmount();
+        }),
+        { numRuns: Number(process.env.FUZZ_RUNS) || 25 },
+      );
+    } finally {
+      spy.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});
