@@ -32,10 +32,6 @@ export interface ServerOptions {
   prewarmFlags?: boolean;
 }
 
-export interface DemoServer extends FastifyInstance {
-  data: Dataset;
-}
-
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = opts.clock ?? Date.now;
   const data = new Dataset({
@@ -110,6 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const serveStatic = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (/^\/api(\?|$)/.test(req.url)) return notFound(reply);
     const accept = String(req.headers.accept ?? '');
     const found = await resolveStatic(distDir, req.url, accept.includes('text/html'));
     switch (found.kind) {

@@ -92,7 +92,9 @@ describe('web build', () => {
   });
 
   it('answers /api paths as the REST server even when the build has such a folder', async () => {
-    const a = await server.get('/api/unknown');
-    expect([a.status, a.json]).toEqual([404, { error: 'not found' }]);
+    for (const url of ['/api/unknown', '/api', '/api?x=1']) {
+      const a = await server.get(url);
+      expect([url, a.status, a.json]).toEqual([url, 404, { error: 'not found' }]);
+    }
   });
 });

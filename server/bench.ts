@@ -1,0 +1,31 @@
+// Prints start-up figures of the demo server: npx tsx server/bench.ts
+import { Dataset } from './data';
+import { drawFlag } from './data/flags';
+import { ALL_TEAMS } from './data/catalogue';
+
+function time<T>(f: () => T): [T, number] {
+  const t = process.hrtime.bigint();
+  const v = f();
+  return [v, Number(process.hrtime.bigint() - t) / 1e6];
+}
+
+for (const players of [320, 50000]) {
+  const [data, build] = time(() => new Dataset({ startedAt: Date.now(), players }));
+  const [json, ser] = time(() => JSON.stringify(data.players()));
+  const [, profiles] = time(() => {
+    for (const p of data.dir.players.slice(0, 1000)) data.profile(p.id);
+  });
+  console.log(
+    `players=${players}: data ${build.toFixed(0)} ms; /api/player/ ${(Buffer.byteLength(json) / 1e6).toFixed(2)} MB in ${ser.toFixed(0)} ms; ` +
+      `1000 profiles ${profiles.toFixed(0)} ms`,
+  );
+}
+
+const [, flags] = time(() => ALL_TEAMS.forEach((t) => drawFlag(t.code)));
+console.log(`flags: ${ALL_TEAMS.length} drawn in ${flags.toFixed(0)} ms (in the background after the start)`);
+
+const data = new Dataset({ startedAt: Date.now() });
+const [, locate] = time(() => {
+  for (let i = 0; i < 10000; i++) data.score(9001 + data.live.locate(i * 997).k, i * 997);
+});
+console.log(`live: 10000 scores at scattered steps in ${locate.toFixed(0)} ms`);
