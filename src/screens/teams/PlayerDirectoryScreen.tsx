@@ -1,6 +1,162 @@
-import { Placeholder } from '../../common/Placeholder';
-import type { ScreenProps } from '../../common/navigation';
+// The player directory: every player, searched on the phone as the user
+// types. Built for tens of thousands of players: a virtualized list with
+// fixed row heights, an order by name computed once per list, and rows that
+// redraw only when their player changes, so a keystroke redraws the list alone.
+import { memo, useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-export default function PlayerDirectoryScreen(props: ScreenProps) {
-  return <Placeholder {...props} />;
+import type { PlayerListEntry } from '../../api';
+import { images } from '../../assets/images';
+import { convertDigit } from '../../common/BanglaFormat';
+import { fonts } from '../../common/fonts';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { ScreenProps } from '../../common/navigation';
+import { useNav } from '../../common/navigation';
+import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { sortedByName } from './directorySearch';
+import { PlayerDirectoryModel } from './PlayerDirectoryModel';
+import type { PlayerDirectoryState } from './PlayerDirectoryModel';
+import { AVATAR_MEDIUM, CardButton, Icon, RoundAvatar, rowStyles, shown } from './playerParts';
+import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
+
+/** Every row has the same height, so the list places rows without measuring them. */
+const ROW_HEIGHT = 66;
+const ROW_MARGIN = 4;
+export const ROW_LENGTH = ROW_HEIGHT + 2 * ROW_MARGIN;
+
+const hasTeam = (p: PlayerListEntry): boolean => p.team !== null && p.team !== undefined;
+
+export const DirectoryRow = memo(function DirectoryRow({
+  player,
+  onOpen,
+}: {
+  player: PlayerListEntry;
+  onOpen: (player: PlayerListEntry) => void;
+}) {
+  return (
+    <CardButton onPress={() => onOpen(player)} style={styles.row}>
+      <View style={rowStyles.avatarCell}>
+        <RoundAvatar size={AVATAR_MEDIUM} borderWidth={1.7} />
+      </View>
+      <View style={rowStyles.textCell}>
+        <Text style={rowStyles.name} numberOfLines={1}>
+          {' ' + shown(player?.name)}
+        </Text>
+        <View style={rowStyles.line}>
+          <Icon source={images.calendar} />
+          <Text style={rowStyles.small} numberOfLines={1}>
+            {AGE_LABEL}
+            {convertDigit(player?.age)}
+            {player && hasTeam(player) ? (
+              <>
+                {'  '}
+                <Text style={rowStyles.bold}>{NATIONAL_TEAM_LABEL}</Text>
+                {shown(player.team?.name)}
+              </>
+            ) : null}
+          </Text>
+        </View>
+      </View>
+    </CardButton>
+  );
+});
+
+function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  // The window's width, read at each draw, rounded to a whole unit.
+  const { width } = useWindowDimensions();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={SEARCH_PLACEHOLDER}
+      accessibilityLabel={SEARCH_PLACEHOLDER}
+      placeholderTextColor={Palette.grey}
+      underlineColorAndroid={Palette.grey}
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={[styles.search, { width: Math.round(width) }]}
+    />
+  );
 }
+
+const Header = memo(function Header({
+  search,
+  animating,
+  onChange,
+}: {
+  search: string;
+  animating: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <SearchField value={search} onChange={onChange} />
+      <LoadingOverlay visible={animating} />
+    </View>
+  );
+});
+
+// Keyed by player, so a row that stays on screen while the list narrows is kept as it is.
+const keyOf = (p: PlayerListEntry, index: number) =>
+  typeof p?.id === 'string' || typeof p?.id === 'number' ? `p${p.id}` : `i${index}`;
+const layoutOf = (_: ArrayLike<PlayerListEntry> | null | undefined, index: number) => ({
+  length: ROW_LENGTH,
+  offset: ROW_LENGTH * index,
+  index,
+});
+
+export default function PlayerDirectoryScreen(_props: ScreenProps) {
+  const nav = useNav();
+  const services = useServices();
+  const [state, model] = useModel<PlayerDirectoryState, PlayerDirectoryModel>(
+    () => new PlayerDirectoryModel(services, nav),
+  );
+  // Drawn in name order: memoized per list, and ready-made for the lists the search makes.
+  const players = sortedByName(state.player_list);
+
+  const renderItem: ListRenderItem<PlayerListEntry> = useCallback(
+    ({ item }) => <DirectoryRow player={item} onOpen={model.openPlayer} />,
+    [model],
+  );
+
+  return (
+    <ScreenFrame banner="bn_general">
+      <RefreshFlatList
+        data={players as PlayerListEntry[]}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        ListHeaderComponent={
+          <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 12 },
+  header: { alignItems: 'center' },
+  search: {
+    height: 40,
+    margin: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.grey,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: Palette.black,
+  },
+  row: { height: ROW_HEIGHT, marginVertical: ROW_MARGIN, paddingVertical: 0, alignItems: 'center' },
+});

@@ -1,6 +1,108 @@
-import { Placeholder } from '../../common/Placeholder';
-import type { ScreenProps } from '../../common/navigation';
+// A team's squad: its players by name, each with age and country. A tap opens
+// the player's profile.
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export default function SquadScreen(props: ScreenProps) {
-  return <Placeholder {...props} />;
+import type { SquadEntry } from '../../api';
+import { images } from '../../assets/images';
+import { convertDigit } from '../../common/BanglaFormat';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { ScreenProps } from '../../common/navigation';
+import { useNav } from '../../common/navigation';
+import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { AVATAR_MEDIUM, CardButton, Icon, RoundAvatar, rowStyles, shown } from './playerParts';
+import { SquadModel, sortSquad } from './SquadModel';
+import type { SquadState } from './SquadModel';
+import { AGE_LABEL } from './teamTexts';
+
+const SquadRow = memo(function SquadRow({
+  entry,
+  onOpen,
+}: {
+  entry: SquadEntry;
+  onOpen: (entry: SquadEntry) => void;
+}) {
+  const player = entry?.player;
+  return (
+    <CardButton onPress={() => onOpen(entry)}>
+      <View style={rowStyles.avatarCell}>
+        <RoundAvatar size={AVATAR_MEDIUM} borderWidth={1.7} />
+      </View>
+      <View style={rowStyles.textCell}>
+        <Text style={rowStyles.name} numberOfLines={1}>
+          {' ' + shown(player?.name)}
+        </Text>
+        <View style={rowStyles.line}>
+          <Icon source={images.calendar} />
+          <Text style={rowStyles.small}>
+            {AGE_LABEL}
+            {convertDigit(entry?.age)}
+          </Text>
+          <View style={rowStyles.gap} />
+          <Icon source={images.location} />
+          <Text style={rowStyles.small} numberOfLines={1}>
+            {shown(player?.country?.name)}
+          </Text>
+        </View>
+      </View>
+    </CardButton>
+  );
+});
+
+function Header({ state }: { state: SquadState }) {
+  return (
+    <View>
+      <Text role="heading" style={styles.title}>
+        {shown(state.teamName)}
+      </Text>
+      <LoadingOverlay visible={state.animating} />
+    </View>
+  );
 }
+
+const keyOf = (entry: SquadEntry, index: number) => `${index}:${shown(entry?.player?.id)}`;
+
+export default function SquadScreen({ route }: ScreenProps) {
+  const nav = useNav();
+  const services = useServices();
+  // The route's team is read once, when the model is created.
+  const [state, model] = useModel<SquadState, SquadModel>(
+    () => new SquadModel(services, nav, route.params ?? {}),
+  );
+  const squad = useMemo(() => sortSquad(state.playerTeam), [state.playerTeam]);
+
+  const renderItem: ListRenderItem<SquadEntry> = useCallback(
+    ({ item }) => <SquadRow entry={item} onOpen={model.openPlayer} />,
+    [model],
+  );
+
+  return (
+    <ScreenFrame banner="bn_general">
+      <RefreshFlatList
+        data={squad}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        ListHeaderComponent={<Header state={state} />}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 12 },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: Palette.themeColor,
+    fontSize: 18,
+    marginVertical: 6,
+  },
+});

@@ -1,6 +1,164 @@
-import { Placeholder } from '../../common/Placeholder';
-import type { ScreenProps } from '../../common/navigation';
+// The team list: each national team with its flag, its name and, when it has
+// any, its rank in every game type. A tap opens the team's squad.
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-export default function TeamListScreen(props: ScreenProps) {
-  return <Placeholder {...props} />;
+import type { TeamListEntry, TeamRankBrief } from '../../api';
+import { convertDigit } from '../../common/BanglaFormat';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { ScreenProps } from '../../common/navigation';
+import { useNav } from '../../common/navigation';
+import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { CardButton, shown } from './playerParts';
+import { TeamListModel, sortTeams } from './TeamListModel';
+import type { TeamListState } from './TeamListModel';
+import { TEAM_LIST_TITLE } from './teamTexts';
+
+/** The round frame and the larger picture it clips, so that the frame shows the picture's middle. */
+const FRAME = 60;
+const FRAME_BORDER = 1.7;
+const PICTURE = { width: 80, height: 120 };
+const INNER = FRAME - 2 * FRAME_BORDER;
+
+function RankLabel({ rank }: { rank: TeamRankBrief }) {
+  return (
+    <View style={styles.rank}>
+      <View style={styles.rankName}>
+        <Text style={styles.rankText} numberOfLines={1}>
+          {shown(rank?.game_type?.name)}
+        </Text>
+      </View>
+      <View style={styles.rankValue}>
+        <Text style={styles.rankText} numberOfLines={1}>
+          {convertDigit(rank?.rank)}
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+const TeamRow = memo(function TeamRow({
+  team,
+  hostURL,
+  onOpen,
+}: {
+  team: TeamListEntry;
+  hostURL: string;
+  onOpen: (team: TeamListEntry) => void;
+}) {
+  const ranks = Array.isArray(team.team_rankings) ? team.team_rankings : [];
+  const uri = typeof team.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
+  return (
+    <CardButton onPress={() => onOpen(team)}>
+      <View style={styles.flagCell}>
+        <View style={styles.flagFrame}>
+          {uri ? <Image source={{ uri }} style={styles.flag} resizeMode="cover" /> : null}
+        </View>
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.name}>{shown(team.name)}</Text>
+        {ranks.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.ranks}>
+            {ranks.map((rank, i) => (
+              <RankLabel key={i} rank={rank} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </CardButton>
+  );
+});
+
+function Header({ state }: { state: TeamListState }) {
+  return (
+    <View>
+      <Text role="heading" style={styles.title}>
+        {TEAM_LIST_TITLE}
+      </Text>
+      <LoadingOverlay visible={state.animating} />
+    </View>
+  );
+}
+
+const keyOf = (team: TeamListEntry, index: number) => `${index}:${shown(team?.id)}`;
+
+export default function TeamListScreen(_props: ScreenProps) {
+  const nav = useNav();
+  const services = useServices();
+  const [state, model] = useModel<TeamListState, TeamListModel>(() => new TeamListModel(services, nav));
+  const { hostURL } = state;
+  // Drawn in name order; the same list object gives the same order, so it is sorted once per answer.
+  const teams = useMemo(() => sortTeams(state.teams), [state.teams]);
+
+  const renderItem: ListRenderItem<TeamListEntry> = useCallback(
+    ({ item }) => <TeamRow team={item} hostURL={hostURL} onOpen={model.openTeam} />,
+    [hostURL, model],
+  );
+
+  return (
+    <ScreenFrame>
+      <RefreshFlatList
+        data={teams}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        ListHeaderComponent={<Header state={state} />}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 12 },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: Palette.themeColor,
+    fontSize: 18,
+    marginVertical: 6,
+  },
+  flagCell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
+  flagFrame: {
+    width: FRAME,
+    height: FRAME,
+    borderRadius: FRAME / 2,
+    borderWidth: FRAME_BORDER,
+    borderColor: Palette.themeColor,
+    overflow: 'hidden',
+  },
+  flag: {
+    position: 'absolute',
+    width: PICTURE.width,
+    height: PICTURE.height,
+    left: (INNER - PICTURE.width) / 2,
+    top: (INNER - PICTURE.height) / 2,
+  },
+  info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
+  name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
+  ranks: { paddingTop: 4 },
+  rank: { flexDirection: 'row', width: 96, height: 24, marginRight: 4 },
+  rankName: {
+    flex: 7,
+    backgroundColor: Palette.matBlack,
+    borderTopLeftRadius: 6,
+    borderBottomLeftRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  rankValue: {
+    flex: 3,
+    backgroundColor: Palette.themeColor,
+    borderTopRightRadius: 6,
+    borderBottomRightRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rankText: { color: Palette.white, fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../common/renderWithApp';
+import { createFakeServices, flush } from '../../common/testing';
+import PlayerDirectoryScreen from './PlayerDirectoryScreen';
+import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
+
+const asIs = { normalizer: (s: string) => s };
+const players = [
+  { id: 3, name: 'Mominul', age: 33, team: { name: 'বাংলাদেশ' } },
+  { id: 1, name: 'Liton', age: 29, team: null },
+  { id: 2, name: 'arif', age: 20 },
+];
+
+async function open(answer: unknown[] = players) {
+  const fake = createFakeServices();
+  const utils = renderWithApp({ Screen: PlayerDirectoryScreen }, fake);
+  await act(flush);
+  await act(() => fake.pending('players')[0].succeed(answer));
+  return { fake, ...utils };
+}
+
+const shownNames = () => screen.queryAllByText(/^ /, asIs).map((t) => t.props.children);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PlayerDirectoryScreen', () => {
+  it('lists every player by plain name order', async () => {
+    await open();
+    expect(shownNames()).toEqual([' Liton', ' Mominul', ' arif']);
+  });
+
+  it('shows the national-team label only for a player with a team', async () => {
+    await open();
+    expect(screen.getAllByText(NATIONAL_TEAM_LABEL, asIs)).toHaveLength(1);
+    expect(screen.getByText(`${AGE_LABEL}৩৩  ${NATIONAL_TEAM_LABEL}বাংলাদেশ`, asIs)).toBeTruthy();
+    expect(screen.getByText(`${AGE_LABEL}২৯`, asIs)).toBeTruthy();
+    expect(screen.getByText(`${AGE_LABEL}২০`, asIs)).toBeTruthy();
+  });
+
+  it('typing narrows the list in either case; clearing restores it', async () => {
+    await open();
+    const field = screen.getByLabelText(SEARCH_PLACEHOLDER);
+    fireEvent.changeText(field, 'MI');
+    expect(shownNames()).toEqual([' Mominul']);
+    expect(field.props.value).toBe('MI');
+    fireEvent.changeText(field, 'zz');
+    expect(shownNames()).toEqual([]);
+    fireEvent.changeText(field, '');
+    expect(shownNames()).toEqual([' Liton', ' Mominul', ' arif']);
+  });
+
+  it('a tap opens the profile', async () => {
+    const { opened } = await open();
+    fireEvent.press(screen.getByText(' arif', asIs));
+    expect(opened).toEqual([{ route: 'PlayerStatistics', params: { id: 2, name: 'arif' } }]);
+  });
+
+  it('records with missing fields draw without failing', async () => {
+    await open([{}, { id: 5 }, { id: 6, name: 'Nafis', age: null, team: {} }]);
+    expect(screen.getByText(' Nafis', asIs)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'n');
+    expect(shownNames()).toEqual([' Nafis']);
+  });
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../common/renderWithApp';
+import { createFakeServices, flush } from '../../common/testing';
+import SquadScreen from './SquadScreen';
+import { AGE_LABEL } from './teamTexts';
+
+const asIs = { normalizer: (s: string) => s };
+const entry = (id: number, name: string, age: unknown, country = 'ওমান') => ({
+  player: { id, name, country: { name: country } },
+  age,
+});
+
+async function open(answer?: unknown[]) {
+  const fake = createFakeServices();
+  const utils = renderWithApp({ Screen: SquadScreen, params: { id: '16', name: 'ওমান দল' } }, fake);
+  await act(flush);
+  if (answer) await act(() => fake.pending('squad')[0].succeed(answer));
+  return { fake, ...utils };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SquadScreen', () => {
+  it('shows the team name from the route before any answer, and asks for that team', async () => {
+    const { fake } = await open();
+    expect(screen.getByText('ওমান দল')).toBeTruthy();
+    expect(fake.pending('squad')[0].args).toEqual(['16']);
+  });
+
+  it('lists players by name with " " + name, age in Bengali digits and country', async () => {
+    await open([entry(2, 'Zeeshan', 24), entry(1, 'Aqib', 31, 'বাংলাদেশ')]);
+    expect(screen.getAllByText(/^ [A-Z]/, asIs).map((t) => t.props.children)).toEqual([' Aqib', ' Zeeshan']);
+    expect(screen.getByText(AGE_LABEL + '৩১', asIs)).toBeTruthy();
+    expect(screen.getByText('বাংলাদেশ')).toBeTruthy();
+  });
+
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+  ])('an age that is %s shows the label with nothing after it', async (_, age) => {
+    await open([entry(1, 'Aqib', age)]);
+    expect(screen.getByText(AGE_LABEL, asIs)).toBeTruthy();
+  });
+
+  it('a tap opens the player profile with id and name', async () => {
+    const { opened } = await open([entry(9, 'Aqib', 20)]);
+    fireEvent.press(screen.getByText(' Aqib', asIs));
+    expect(opened).toEqual([{ route: 'PlayerStatistics', params: { id: 9, name: 'Aqib' } }]);
+  });
+
+  it('entries without player or country draw without failing', async () => {
+    await open([{ age: 3 }, { player: { id: 4, name: 'Bashir' } }, { player: null, age: null }]);
+    expect(screen.getByText(' Bashir', asIs)).toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+// Pieces the squad, the directory and the profile draw alike: the round
+// placeholder avatar, the small icons before a text, the framed tappable row.
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+import { images } from '../../assets/images';
+import { Palette } from '../../config';
+
+/** Avatar sizes: medium in the lists, large on the profile. */
+export const AVATAR_MEDIUM = 50;
+export const AVATAR_LARGE = 75;
+export const ICON_SIZE = 12;
+
+/** Shown fields: text as it is, numbers and truth values as their text, nothing for null or objects. */
+export const shown = (v: unknown): string =>
+  v === null || v === undefined || typeof v === 'object' || typeof v === 'function' ? '' : String(v);
+
+/** The app's own placeholder picture in a round frame; nothing is fetched for players. */
+export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: number }) {
+  return (
+    <View
+      style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, borderWidth }]}
+      accessible={false}
+    >
+      <Image source={images.playerDemo} style={styles.avatarPicture} resizeMode="cover" />
+    </View>
+  );
+}
+
+export function Icon({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.icon} />;
+}
+
+/** A framed box that is one touchable area without press feedback. */
+export function CardButton({
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  label?: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.card, style]}>
+      {children}
+    </Pressable>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  /** A fifth of the row: the avatar. */
+  avatarCell: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  /** Seven tenths of the row: two lines of text. */
+  textCell: { width: '70%', justifyContent: 'center' },
+  name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 17 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  small: { fontSize: 13, color: Palette.black, flexShrink: 1 },
+  bold: { fontWeight: 'bold' },
+  gap: { width: 10 },
+});
+
+const styles = StyleSheet.create({
+  avatar: {
+    borderColor: Palette.themeColor,
+    overflow: 'hidden',
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 3 },
+  card: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: Palette.themeColor,
+    borderRadius: 5,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 6,
+    backgroundColor: Palette.white,
+  },
+});
