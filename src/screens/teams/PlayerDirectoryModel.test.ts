@@ -2,7 +2,8 @@ import type { PlayerListEntry } from '../../api';
 import { createFakeNav, createFakeServices, flush } from '../../common/testing';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 
-const players = (...names: string[]): PlayerListEntry[] => names.map((name, i) => ({ id: 100 + i, name, age: 25 }));
+const players = (...names: string[]): PlayerListEntry[] =>
+  names.map((name, i) => ({ id: 100 + i, name, age: 25 }));
 const names = (list: PlayerListEntry[]) => list.map((p) => p.name);
 
 const first = players('Tamim', 'Mushfiq', 'Liton', 'Mahedi');
