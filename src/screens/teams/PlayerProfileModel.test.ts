@@ -38,12 +38,24 @@ async function answerProfile(fake: ReturnType<typeof createFakeServices>, value:
 
 describe('profile texts', () => {
   it.each<[string, PlayerInfo['role'], string]>([
-    ['batsman then captain of X', [{ role: { name: BATSMAN } }, { role: { name: CAPTAIN }, team: { name: 'X' } }], `${BATSMAN}, ${CAPTAIN}(X)`],
+    [
+      'batsman then captain of X',
+      [{ role: { name: BATSMAN } }, { role: { name: CAPTAIN }, team: { name: 'X' } }],
+      `${BATSMAN}, ${CAPTAIN}(X)`,
+    ],
     ['only the captain role shows a team', [{ role: { name: KEEPER }, team: { name: 'X' } }], KEEPER],
-    ['captain first', [{ role: { name: CAPTAIN }, team: { name: 'ওমান' } }, { role: { name: KEEPER } }], `${CAPTAIN}(ওমান), ${KEEPER}`],
+    [
+      'captain first',
+      [{ role: { name: CAPTAIN }, team: { name: 'ওমান' } }, { role: { name: KEEPER } }],
+      `${CAPTAIN}(ওমান), ${KEEPER}`,
+    ],
     ['no roles', [], ''],
     ['a captain without a team still draws', [{ role: { name: CAPTAIN } }], `${CAPTAIN}()`],
-    ['a role without a name draws empty', [{} as PlayerInfo['role'][number], { role: { name: BATSMAN } }], `, ${BATSMAN}`],
+    [
+      'a role without a name draws empty',
+      [{} as PlayerInfo['role'][number], { role: { name: BATSMAN } }],
+      `, ${BATSMAN}`,
+    ],
   ])('role text: %s', (_, roles, expected) => {
     expect(roleText(roles)).toBe(expected);
   });
@@ -129,7 +141,13 @@ describe('PlayerProfileModel load step', () => {
     model.start();
     await answerProfile(fake, null);
     expect(fake.alertsRaised).toEqual([expect.objectContaining(FAILURE_ALERT)]);
-    expect(model.state).toMatchObject({ animating: false, pull: true, batting_style: 0, bowling_style: 0, player: {} });
+    expect(model.state).toMatchObject({
+      animating: false,
+      pull: true,
+      batting_style: 0,
+      bowling_style: 0,
+      player: {},
+    });
   });
 
   it('a failed refresh keeps the profile and computes the flags again from the held player', async () => {

@@ -109,7 +109,10 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
     }
     // Success or failure, the style lines follow the player now held.
     const held = this.state.player;
-    this.setState({ batting_style: styleFlag(held.batting_style), bowling_style: styleFlag(held.bowling_style) });
+    this.setState({
+      batting_style: styleFlag(held.batting_style),
+      bowling_style: styleFlag(held.bowling_style),
+    });
   }
 
   refresh = (): void => {

@@ -9,7 +9,13 @@ describe('SquadModel', () => {
   it('takes the team id and name from the route at once, whatever the outcome', async () => {
     const fake = createFakeServices();
     const model = new SquadModel(fake, createFakeNav(), { id: 12, name: 'ওমান' });
-    expect(model.state).toEqual({ teamId: 12, teamName: 'ওমান', playerTeam: [], animating: false, refreshing: false });
+    expect(model.state).toEqual({
+      teamId: 12,
+      teamName: 'ওমান',
+      playerTeam: [],
+      animating: false,
+      refreshing: false,
+    });
     model.start();
     await flush();
     expect(fake.pending('squad')[0].args).toEqual([12]);

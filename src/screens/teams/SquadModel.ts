@@ -15,7 +15,8 @@ export interface SquadState {
 }
 
 /** The squad in the order it is drawn: by the player's name, plain comparison. */
-export const sortSquad = (entries: readonly SquadEntry[]): SquadEntry[] => sortedBy(entries, (e) => e?.player?.name);
+export const sortSquad = (entries: readonly SquadEntry[]): SquadEntry[] =>
+  sortedBy(entries, (e) => e?.player?.name);
 
 export class SquadModel extends ScreenModel<SquadState> {
   constructor(

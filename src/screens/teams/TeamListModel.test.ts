@@ -3,7 +3,12 @@ import { createFakeNav, createFakeServices } from '../../common/testing';
 import { ApiEndpoints } from '../../config';
 import { TeamListModel, sortTeams } from './TeamListModel';
 
-const team = (id: number, name: string): TeamListEntry => ({ id, name, flag: `flags/${id}.png`, team_rankings: [] });
+const team = (id: number, name: string): TeamListEntry => ({
+  id,
+  name,
+  flag: `flags/${id}.png`,
+  team_rankings: [],
+});
 
 describe('TeamListModel', () => {
   it('starts with the initial state record: the flag base and team type 1', () => {

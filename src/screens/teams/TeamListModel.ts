@@ -16,7 +16,8 @@ export interface TeamListState {
 }
 
 /** The teams in the order they are drawn: by name, plain comparison. */
-export const sortTeams = (teams: readonly TeamListEntry[]): TeamListEntry[] => sortedBy(teams, (t) => t?.name);
+export const sortTeams = (teams: readonly TeamListEntry[]): TeamListEntry[] =>
+  sortedBy(teams, (t) => t?.name);
 
 export class TeamListModel extends ScreenModel<TeamListState> {
   constructor(

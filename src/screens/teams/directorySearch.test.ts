@@ -8,7 +8,16 @@ const players = (...names: unknown[]): PlayerListEntry[] =>
   names.map((name, i) => ({ id: i + 1, name, age: 20 }) as PlayerListEntry);
 const names = (list: readonly PlayerListEntry[]) => list.map((p) => p.name);
 
-const all = players('Tamim Iqbal', 'MUSHFIQ', 'Liton Das', 'তামিম ইকবাল', 'Mustafiz', 'İlker', 'ΣΩΚΡΆΤΗΣ', 42);
+const all = players(
+  'Tamim Iqbal',
+  'MUSHFIQ',
+  'Liton Das',
+  'তামিম ইকবাল',
+  'Mustafiz',
+  'İlker',
+  'ΣΩΚΡΆΤΗΣ',
+  42,
+);
 
 describe('filterPlayers', () => {
   it.each<[string, string, unknown[]]>([
@@ -56,13 +65,17 @@ describe('sortedByName', () => {
       fc.string({ maxLength: 4 }),
     );
     fc.assert(
-      fc.property(fc.array(name, { maxLength: 30 }), fc.constantFrom('', 'a', 'B', 'ab', 'ব', ' '), (ns, text) => {
-        const list = players(...ns);
-        const filtered = filterPlayers(list, text);
-        const expected = sortedBy(filtered, (p) => p.name);
-        expect(sortedByName(filtered)).toEqual(expected);
-        expect(sortedByName(filtered).map((p) => p.id)).toEqual(expected.map((p) => p.id));
-      }),
+      fc.property(
+        fc.array(name, { maxLength: 30 }),
+        fc.constantFrom('', 'a', 'B', 'ab', 'ব', ' '),
+        (ns, text) => {
+          const list = players(...ns);
+          const filtered = filterPlayers(list, text);
+          const expected = sortedBy(filtered, (p) => p.name);
+          expect(sortedByName(filtered)).toEqual(expected);
+          expect(sortedByName(filtered).map((p) => p.id)).toEqual(expected.map((p) => p.id));
+        },
+      ),
     );
   });
 });
