@@ -1,0 +1,89 @@
+// The two controls of the picker-and-search pattern: a labelled drop-down
+// picker whose choice is only stored, and the "খুঁজুন" search button.
+import { Picker } from '@react-native-picker/picker';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../config';
+import { fonts } from './fonts';
+import type { PickerEntry } from './pickerSearch';
+import { SEARCH_LABEL } from './pickerTexts';
+import { Text } from './Text';
+
+/**
+ * A drop-down picker under its label, showing `value`. The list opens at its
+ * first entry (position 0), 5 below the label. Choosing an entry hands its
+ * text to `onChange` and nothing more.
+ */
+export function LabelledPicker({
+  label,
+  entries,
+  value,
+  width,
+  onChange,
+}: {
+  label: string;
+  entries: PickerEntry[];
+  value: string | undefined;
+  width: number;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <View style={[styles.field, { width }]}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Picker
+        mode="dropdown"
+        accessibilityLabel={label}
+        selectedValue={value ?? ''}
+        onValueChange={(v) => onChange(String(v))}
+        style={styles.picker}
+        dropdownIconColor={Palette.themeColor}
+      >
+        {entries.map((e, i) => (
+          <Picker.Item key={`${i}:${e.value}`} label={e.value} value={e.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+/** The search button: 50 by 40, theme-filled, rounded, white bold text; dims while pressed. */
+export function SearchButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={SEARCH_LABEL}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{SEARCH_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { justifyContent: 'flex-end' },
+  label: { color: Palette.deepGrey, fontSize: 12 },
+  picker: {
+    marginTop: 5,
+    height: 40,
+    color: Palette.black,
+    backgroundColor: Palette.white,
+    borderColor: Palette.themeColor,
+    borderWidth: 1,
+    borderRadius: 4,
+    fontSize: 14,
+    fontFamily: fonts.regular,
+  },
+  button: {
+    width: 50,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: Palette.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  buttonText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center' },
+});

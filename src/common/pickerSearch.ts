@@ -1,0 +1,137 @@
+// The picker-and-search pattern shared by the statistics and ranking panels:
+// pickers whose choice is only stored, a search button that turns the stored
+// choices into a request, and a load step that fetches the game types, takes
+// the first one and fetches its data at once, with one failure alert at the end.
+import type { GameType, Id } from '../api';
+import type { Result } from '../api/client';
+import { ScreenModel } from './model';
+
+/** One entry of a drop-down picker: the text it shows, which is also its value. */
+export interface PickerEntry {
+  value: string;
+}
+
+/** One picker entry per record, in the given order, each showing the record's `name`. */
+export function pickerEntries(records: ReadonlyArray<{ name?: unknown }>): PickerEntry[] {
+  return records.map((r) => ({ value: typeof r.name === 'string' ? r.name : String(r.name ?? '') }));
+}
+
+/** The first record whose `name` is exactly `name`: when two share a name, the first wins. */
+export function findByName<T extends { name?: unknown }>(records: ReadonlyArray<T>, name: string): T | undefined {
+  return records.find((r) => r.name === name);
+}
+
+/** What the game-type step of a load step chose: the picker entries, the records, and the first one. */
+export interface GameTypeChoice {
+  entries: PickerEntry[];
+  records: GameType[];
+  id: Id;
+  name: string;
+}
+
+/** The scaffold fields every picker-and-search panel keeps. */
+export interface PickerSearchState {
+  animating: boolean;
+  error: boolean;
+}
+
+/** The order of the two last steps when a search's request fails. */
+export type FailureOrder = 'alertThenOverlayOff' | 'overlayOffThenAlert';
+
+export abstract class PickerSearchModel<S extends PickerSearchState> extends ScreenModel<S> {
+  start(): void {
+    void this.load();
+  }
+
+  /** The panel's requests in turn, each awaited; see `loadInTurn`. */
+  protected abstract requestsInTurn(): Promise<void>;
+
+  /**
+   * The load step: offline, the offline alert and nothing else; online, the
+   * overlay goes on, the panel's requests run one after another, and the
+   * failure alert is raised once if any of them failed.
+   */
+  async load(): Promise<void> {
+    if (!(await this.isOnline())) return;
+    this.patch({ animating: true });
+    await this.requestsInTurn();
+    if (this.state.error) this.failureAlert();
+  }
+
+  /** Asks the network; offline, raises the offline alert and answers false. */
+  protected async isOnline(): Promise<boolean> {
+    const online = await this.services.checkNetwork();
+    if (!online) this.offlineAlert();
+    return online;
+  }
+
+  /** The game-type step of the load step: the choice on success; on a failure or an empty list, `error` goes on. */
+  protected async fetchGameTypes(): Promise<GameTypeChoice | undefined> {
+    const result = await this.services.api.gameTypes();
+    const first = result.ok ? result.value[0] : undefined;
+    if (!result.ok || first === undefined) {
+      this.patch({ error: true });
+      return undefined;
+    }
+    return { entries: pickerEntries(result.value), records: result.value, id: first.id, name: first.name };
+  }
+
+  /**
+   * The data step of the load step. Without the ids it needs, nothing is
+   * sent and the overlay goes off. Otherwise the answer is awaited: on
+   * success its fields are stored as the overlay goes off; on failure (or an
+   * answer that `fields` refuses) the overlay goes off and `error` goes on.
+   */
+  protected async fetchInTurn<T>(
+    ready: boolean,
+    request: () => Promise<Result<T>>,
+    fields: (value: T) => Partial<S> | undefined,
+  ): Promise<void> {
+    if (!ready) {
+      this.patch({ animating: false });
+      return;
+    }
+    const result = await request();
+    const patch = result.ok ? fields(result.value) : undefined;
+    if (patch) this.setState({ ...patch, animating: false });
+    else this.patch({ animating: false, error: true });
+  }
+
+  /**
+   * The request of a search: on success its fields are stored as the overlay
+   * goes off; on failure (or an answer that `fields` refuses) the overlay goes
+   * off and the failure alert is raised, in the panel's order, and what was
+   * shown stays.
+   */
+  protected async searchRequest<T>(
+    request: Promise<Result<T>>,
+    fields: (value: T) => Partial<S> | undefined,
+    order: FailureOrder,
+  ): Promise<void> {
+    const result = await request;
+    const patch = result.ok ? fields(result.value) : undefined;
+    if (patch) {
+      this.setState({ ...patch, animating: false });
+    } else if (order === 'alertThenOverlayOff') {
+      this.failureAlert();
+      this.patch({ animating: false });
+    } else {
+      this.patch({ animating: false });
+      this.failureAlert();
+    }
+  }
+
+  /** Stops a search that found nothing to ask for: the overlay goes off. */
+  protected overlayOff(): void {
+    this.patch({ animating: false });
+  }
+
+  protected overlayOn(): void {
+    this.patch({ animating: true });
+  }
+
+  /** A change of the scaffold fields alone. */
+  private patch(p: Partial<PickerSearchState>): void {
+    this.setState(p as Partial<S>);
+  }
+}
