@@ -1,0 +1,146 @@
+// A player's batting or bowling figures for one game type: the title, the
+// game type and role pickers with the search button, and the rows of the
+// role last searched, each as a block of labelled bands.
+import { StyleSheet, View } from 'react-native';
+
+import { isTruthy } from '../../api';
+import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
+import { convertDigit } from '../../common/BanglaFormat';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { LabelledPicker, SearchButton } from '../../common/PickerSearch';
+import { GAME_TYPE_LABEL, ROLE_LABEL } from '../../common/pickerTexts';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { PlayerStatsModel } from './PlayerStatsModel';
+import type { PlayerStatsState } from './PlayerStatsModel';
+import { BATTING_HEADERS, BOWLING_HEADERS, STATS_TITLE } from './PlayerStatsPanelTexts';
+
+const DASH = '-';
+
+type Cells = readonly [string, string, string];
+
+function Band({ cells, header }: { cells: Cells; header?: boolean }) {
+  return (
+    <View style={[styles.band, header && styles.headerBand]}>
+      {cells.map((text, i) => (
+        <View key={i} style={styles.cell}>
+          <Text style={header ? styles.headerText : styles.valueText}>{text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Header bands and value bands in turn. */
+function Block({ headers, values }: { headers: readonly Cells[]; values: readonly Cells[] }) {
+  return (
+    <View style={styles.block}>
+      {headers.map((h, i) => (
+        <View key={i}>
+          <Band header cells={h} />
+          <Band cells={values[i] ?? ['', '', '']} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A figure in Bengali digits, or a dash when the row has no innings. */
+function figureOrDash(hasInnings: boolean) {
+  return (v: Figure): string => (hasInnings ? convertDigit(v) : DASH);
+}
+
+export function battingValues(row: BattingStatsRow): Cells[] {
+  const r = row ?? ({} as BattingStatsRow);
+  const f = figureOrDash(isTruthy(r.innings));
+  const high = isTruthy(r.innings) ? convertDigit(r.high_score) + (isTruthy(r.unbeaten) ? '*' : '') : DASH;
+  return [
+    [convertDigit(r.match), convertDigit(r.innings), f(r.notout)],
+    [f(r.runs), f(r.avg), f(r.strike_rate)],
+    [high, f(r.hundreds), f(r.fifties)],
+  ];
+}
+
+export function bowlingValues(row: BowlingStatsRow): Cells[] {
+  const r = row ?? ({} as BowlingStatsRow);
+  const f = figureOrDash(isTruthy(r.innings));
+  return [
+    [convertDigit(r.match), convertDigit(r.innings), f(r.balls)],
+    [f(r.runs), f(r.wicket), f(r.avg)],
+    [f(r.econ), f(r.fourW), f(r.fiveWPlus)],
+    [f(r.tenWPlus), f(r.bbi), f(r.bbm)],
+  ];
+}
+
+function Results({ state }: { state: PlayerStatsState }) {
+  const count = state.isBatting ? state.battingLength : state.bowlingLength;
+  if (count === 0) return <Text style={styles.notFound}>{state.notFound}</Text>;
+  if (state.isBatting) {
+    return state.batting.map((row, i) => (
+      <Block key={i} headers={BATTING_HEADERS} values={battingValues(row)} />
+    ));
+  }
+  return state.bowling.map((row, i) => (
+    <Block key={i} headers={BOWLING_HEADERS} values={bowlingValues(row)} />
+  ));
+}
+
+export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
+  const services = useServices();
+  const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
+    () => new PlayerStatsModel(services, playerId),
+  );
+  return (
+    <View style={styles.panel}>
+      <Text role="heading" style={styles.title}>
+        {STATS_TITLE}
+      </Text>
+      <View style={styles.controls}>
+        <LabelledPicker
+          label={GAME_TYPE_LABEL}
+          entries={state.gameType}
+          value={state.gameTypeName}
+          width={150}
+          onChange={model.chooseGameType}
+        />
+        <LabelledPicker
+          label={ROLE_LABEL}
+          entries={state.role}
+          value={state.roleName}
+          width={150}
+          onChange={model.chooseRole}
+        />
+        <SearchButton onPress={() => void model.showStats()} />
+      </View>
+      <Results state={state} />
+      <LoadingOverlay visible={state.animating} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingBottom: 12 },
+  title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 17, marginTop: 10 },
+  controls: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-evenly',
+    paddingBottom: 4,
+  },
+  block: { marginTop: 8 },
+  band: { height: 50, flexDirection: 'row' },
+  headerBand: { backgroundColor: Palette.darkMidnightBlue },
+  cell: { width: '33.333%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  headerText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center' },
+  valueText: { color: Palette.black, fontWeight: 'bold', textAlign: 'center' },
+  notFound: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: Palette.themeColor,
+    fontSize: 16,
+    marginTop: 16,
+  },
+});
