@@ -77,8 +77,8 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
   }
 
   /**
-   * The data step of the load step. Without the ids it needs, nothing is
-   * sent and the overlay goes off. Otherwise the answer is awaited: on
+   * The data step of the load step. Without the ids it needs (or once the
+   * panel is discarded), nothing is sent and the overlay goes off. Otherwise the answer is awaited: on
    * success its fields are stored as the overlay goes off; on failure (or an
    * answer that `fields` refuses) the overlay goes off and `error` goes on.
    */
@@ -87,7 +87,7 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     request: () => Promise<Result<T>>,
     fields: (value: T) => Partial<S> | undefined,
   ): Promise<void> {
-    if (!ready) {
+    if (!ready || this.isTornDown) {
       this.patch({ animating: false });
       return;
     }

@@ -1,6 +1,80 @@
-import { Placeholder } from '../../common/Placeholder';
-import type { ScreenProps } from '../../common/navigation';
+// The rankings: the title, the two pill buttons, and the panel of the kind
+// chosen, all in one scrolling area with pull-to-refresh.
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export default function RankingScreen(props: ScreenProps) {
-  return <Placeholder {...props} />;
+import { RANKING_LABEL } from '../../common/labels';
+import type { ScreenProps } from '../../common/navigation';
+import { useNav } from '../../common/navigation';
+import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import type { PaletteKey } from '../../config';
+import { PlayerRankingPanel } from './PlayerRankingPanel';
+import { RankingModel } from './RankingModel';
+import type { RankingState } from './RankingModel';
+import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
+import { TeamRankingPanel } from './TeamRankingPanel';
+
+function Pill({ label, fill, selected, onPress }: { label: string; fill: PaletteKey; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, { backgroundColor: Palette[fill] }, pressed && styles.pressed]}
+      {...({ 'aria-pressed': selected } as object)}
+    >
+      <Text style={styles.pillText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
 }
+
+export default function RankingScreen(_: ScreenProps) {
+  const nav = useNav();
+  const services = useServices();
+  const [state, model] = useModel<RankingState, RankingModel>(() => new RankingModel(services, nav));
+  return (
+    <ScreenFrame banner="bn_general">
+      <RefreshScrollView refreshing={state.refreshing} onRefresh={model.refresh} contentContainerStyle={styles.content}>
+        <Text role="heading" style={styles.title}>
+          {RANKING_LABEL}
+        </Text>
+        <View style={styles.buttons}>
+          <Pill
+            label={PLAYER_BUTTON}
+            fill={state.playerButtonColor}
+            selected={state.isPlayer}
+            onPress={() => model.selectComponent('player')}
+          />
+          <Pill
+            label={TEAM_BUTTON}
+            fill={state.teamButtonColor}
+            selected={!state.isPlayer}
+            onPress={() => model.selectComponent('team')}
+          />
+        </View>
+        {/* A key per kind: a switch discards the panel shown, with its model, and creates the other afresh. */}
+        {state.isPlayer ? <PlayerRankingPanel key="player" nav={nav} /> : <TeamRankingPanel key="team" nav={nav} />}
+      </RefreshScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 12 },
+  title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 18, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  pill: {
+    width: 150,
+    height: 30,
+    borderRadius: 15,
+    marginHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  pillText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center', fontSize: 13 },
+});

@@ -1,0 +1,108 @@
+// The ranking of players for one game type and one role. The load step
+// fetches the game types, then the roles (narrowed to the three the ranking
+// offers), then the ranking of the first of each; the search button fetches
+// the ranking of the chosen pair.
+import type { GameType, Id, PlayerRankingEntry, Role } from '../../api';
+import type { Nav } from '../../common/navigation';
+import { findByName, pickerEntries, PickerSearchModel } from '../../common/pickerSearch';
+import type { PickerEntry } from '../../common/pickerSearch';
+import type { Services } from '../../common/services';
+import { KEPT_ROLES } from './rankingTexts';
+
+export interface PlayerRankingState {
+  players: PlayerRankingEntry[];
+  gameType: PickerEntry[];
+  fetchGameType: GameType[];
+  gameTypeName: string;
+  gameTypeId: Id | undefined;
+  role: PickerEntry[];
+  fetchRole: Role[];
+  roleName: string;
+  roleId: Id | undefined;
+  animating: boolean;
+  error: boolean;
+}
+
+/** The roles whose name is one of the three the ranking offers, in the server's order. */
+export function keptRoles(roles: ReadonlyArray<Role>): Role[] {
+  return roles.filter((r) => KEPT_ROLES.includes(r.name));
+}
+
+export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
+  constructor(
+    services: Services,
+    readonly nav: Nav,
+  ) {
+    super(services, {
+      players: [],
+      gameType: [],
+      fetchGameType: [],
+      gameTypeName: '',
+      gameTypeId: undefined,
+      role: [],
+      fetchRole: [],
+      roleName: '',
+      roleId: undefined,
+      animating: false,
+      error: false,
+    });
+  }
+
+  protected async requestsInTurn(): Promise<void> {
+    const choice = await this.fetchGameTypes();
+    if (choice) {
+      this.setState({
+        gameType: choice.entries,
+        fetchGameType: choice.records,
+        gameTypeName: choice.name,
+        gameTypeId: choice.id,
+      });
+    }
+    // The roles are asked for whatever became of the game types.
+    const roles = await this.services.api.roles();
+    const kept = roles.ok ? keptRoles(roles.value) : [];
+    const first = kept[0];
+    if (first === undefined) this.setState({ error: true });
+    else this.setState({ role: pickerEntries(kept), fetchRole: kept, roleName: first.name, roleId: first.id });
+
+    const { gameTypeId, roleId } = this.state;
+    await this.fetchInTurn(
+      gameTypeId !== undefined && roleId !== undefined,
+      () => this.services.api.playerRanking(gameTypeId as Id, roleId as Id),
+      (players) => ({ players }),
+    );
+  }
+
+  chooseGameType = (name: string): void => {
+    this.setState({ gameTypeName: name });
+  };
+
+  chooseRole = (name: string): void => {
+    this.setState({ roleName: name });
+  };
+
+  /** The search button: with both pickers chosen, fetches the ranking of that pair without waiting for it. */
+  showPlayerRank = async (): Promise<void> => {
+    if (!(await this.isOnline())) return;
+    const { gameTypeName, roleName } = this.state;
+    // With a picker empty the button does nothing at all: no overlay, no alert.
+    if (gameTypeName === '' || roleName === '') return;
+    this.overlayOn();
+    const gameTypeId = findByName(this.state.fetchGameType, gameTypeName)?.id;
+    const roleId = findByName(this.state.fetchRole, roleName)?.id;
+    if (gameTypeId === undefined || roleId === undefined) {
+      this.overlayOff();
+      return;
+    }
+    void this.searchRequest(
+      this.services.api.playerRanking(gameTypeId, roleId),
+      (players) => ({ players }),
+      'overlayOffThenAlert',
+    );
+  };
+
+  /** A tap on a player opens the profile inside the Ranking stack. */
+  openPlayer = (entry: PlayerRankingEntry): void => {
+    this.nav.open('PlayerStatistics', { id: entry.playerId, name: entry.player?.name });
+  };
+}

@@ -1,0 +1,88 @@
+// The player ranking: the game type picker, the role picker with the search
+// button, and the ranked players in the server's order.
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { PlayerRankingEntry } from '../../api';
+import { images } from '../../assets/images';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { Nav } from '../../common/navigation';
+import { LabelledPicker, SearchButton } from '../../common/PickerSearch';
+import { GAME_TYPE_LABEL, ROLE_LABEL } from '../../common/pickerTexts';
+import { useServices } from '../../common/services';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { PlayerRankingModel } from './PlayerRankingModel';
+import type { PlayerRankingState } from './PlayerRankingModel';
+import { Detail, nameOf, RankItem, Rating, SmallIcon } from './rankParts';
+
+/** The medium round picture: the app's placeholder, the same for every player. */
+const AVATAR = 50;
+
+function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: () => void }) {
+  return (
+    <RankItem
+      rank={entry.rank}
+      name={nameOf(entry.player?.name)}
+      onPress={onPress}
+      picture={
+        <View style={styles.avatar}>
+          <Image source={images.playerDemo} style={styles.avatarPicture} accessibilityIgnoresInvertColors />
+        </View>
+      }
+      details={
+        <>
+          <SmallIcon source={images.location} />
+          <Detail>{nameOf(entry.player?.country?.name)}</Detail>
+          <Rating points={entry.rating_point} />
+        </>
+      }
+    />
+  );
+}
+
+export function PlayerRankingPanel({ nav }: { nav: Nav }) {
+  const services = useServices();
+  const [state, model] = useModel<PlayerRankingState, PlayerRankingModel>(() => new PlayerRankingModel(services, nav));
+  return (
+    <View>
+      <View style={styles.controls}>
+        <LabelledPicker
+          label={GAME_TYPE_LABEL}
+          entries={state.gameType}
+          value={state.gameTypeName}
+          width={300}
+          onChange={model.chooseGameType}
+        />
+        <View style={styles.line}>
+          <LabelledPicker
+            label={ROLE_LABEL}
+            entries={state.role}
+            value={state.roleName}
+            width={300}
+            onChange={model.chooseRole}
+          />
+          <SearchButton onPress={() => void model.showPlayerRank()} />
+        </View>
+      </View>
+      <LoadingOverlay visible={state.animating} />
+      {state.players.map((entry, i) => (
+        <PlayerItem key={i} entry={entry} onPress={() => model.openPlayer(entry)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { height: 110, alignItems: 'center', justifyContent: 'space-evenly', marginBottom: 6 },
+  line: { flexDirection: 'row', alignItems: 'flex-end', width: 360, justifyContent: 'space-between' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 1.7,
+    borderColor: Palette.themeColor,
+    backgroundColor: Palette.themeColor,
+    overflow: 'hidden',
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+});

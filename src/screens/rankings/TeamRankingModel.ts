@@ -1,0 +1,74 @@
+// The ranking of teams for one game type. The load step fetches the game
+// types and the ranking of the first; the search button fetches the ranking
+// of the chosen game type.
+import type { GameType, Id, TeamRankingEntry } from '../../api';
+import type { Nav } from '../../common/navigation';
+import { findByName, PickerSearchModel } from '../../common/pickerSearch';
+import type { PickerEntry } from '../../common/pickerSearch';
+import type { Services } from '../../common/services';
+import { ApiEndpoints } from '../../config';
+
+export interface TeamRankingState {
+  hostURL: string;
+  teams: TeamRankingEntry[];
+  data: PickerEntry[];
+  fetchdata: GameType[];
+  gameTypeName: string;
+  gameTypeId: Id | undefined;
+  animating: boolean;
+  error: boolean;
+}
+
+export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
+  constructor(
+    services: Services,
+    readonly nav: Nav,
+  ) {
+    super(services, {
+      hostURL: ApiEndpoints.hostURL,
+      teams: [],
+      data: [],
+      fetchdata: [],
+      gameTypeName: '',
+      gameTypeId: undefined,
+      animating: false,
+      error: false,
+    });
+  }
+
+  protected async requestsInTurn(): Promise<void> {
+    const choice = await this.fetchGameTypes();
+    if (choice) {
+      this.setState({ data: choice.entries, fetchdata: choice.records, gameTypeId: choice.id, gameTypeName: choice.name });
+    }
+    const { gameTypeId } = this.state;
+    await this.fetchInTurn(
+      gameTypeId !== undefined,
+      () => this.services.api.teamRanking(gameTypeId as Id),
+      (teams) => ({ teams }),
+    );
+  }
+
+  chooseGameType = (name: string): void => {
+    this.setState({ gameTypeName: name });
+  };
+
+  /** The search button: with a game type chosen, fetches its ranking without waiting for it. */
+  showTeamRank = async (): Promise<void> => {
+    if (!(await this.isOnline())) return;
+    const { gameTypeName } = this.state;
+    if (gameTypeName === '') return;
+    this.overlayOn();
+    const id = findByName(this.state.fetchdata, gameTypeName)?.id;
+    if (id === undefined) {
+      this.overlayOff();
+      return;
+    }
+    void this.searchRequest(this.services.api.teamRanking(id), (teams) => ({ teams }), 'overlayOffThenAlert');
+  };
+
+  /** A tap on a team opens its squad inside the Ranking stack. */
+  openTeam = (entry: TeamRankingEntry): void => {
+    this.nav.open('Playerlist', { id: entry.teamId, name: entry.team?.name });
+  };
+}

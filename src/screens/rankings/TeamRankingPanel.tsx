@@ -1,0 +1,82 @@
+// The team ranking: the game type picker with the search button, and the
+// ranked teams in the server's order, each with its round flag.
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { TeamRankingEntry } from '../../api';
+import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { Nav } from '../../common/navigation';
+import { LabelledPicker, SearchButton } from '../../common/PickerSearch';
+import { GAME_TYPE_LABEL } from '../../common/pickerTexts';
+import { useServices } from '../../common/services';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { nameOf, RankItem, Rating } from './rankParts';
+import { TeamRankingModel } from './TeamRankingModel';
+import type { TeamRankingState } from './TeamRankingModel';
+
+const FRAME = 60;
+
+/** The round frame shows the middle of an 80 by 120 flag; without a flag path it stays empty. */
+function Flag({ hostURL, flag }: { hostURL: string; flag: unknown }) {
+  const uri = typeof flag === 'string' && flag !== '' ? hostURL + flag : null;
+  return (
+    <View style={styles.frame}>{uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}</View>
+  );
+}
+
+function TeamItem({ entry, hostURL, onPress }: { entry: TeamRankingEntry; hostURL: string; onPress: () => void }) {
+  return (
+    <RankItem
+      rank={entry.rank}
+      name={nameOf(entry.team?.name)}
+      onPress={onPress}
+      picture={<Flag hostURL={hostURL} flag={entry.team?.flag} />}
+      details={<Rating points={entry.rating_point} />}
+    />
+  );
+}
+
+export function TeamRankingPanel({ nav }: { nav: Nav }) {
+  const services = useServices();
+  const [state, model] = useModel<TeamRankingState, TeamRankingModel>(() => new TeamRankingModel(services, nav));
+  return (
+    <View>
+      <View style={styles.controls}>
+        <LabelledPicker
+          label={GAME_TYPE_LABEL}
+          entries={state.data}
+          value={state.gameTypeName}
+          width={300}
+          onChange={model.chooseGameType}
+        />
+        <SearchButton onPress={() => void model.showTeamRank()} />
+      </View>
+      <LoadingOverlay visible={state.animating} />
+      {state.teams.map((entry, i) => (
+        <TeamItem key={i} entry={entry} hostURL={state.hostURL} onPress={() => model.openTeam(entry)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    alignSelf: 'center',
+    width: 360,
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  frame: {
+    width: FRAME,
+    height: FRAME,
+    borderRadius: FRAME / 2,
+    borderWidth: 1.7,
+    borderColor: Palette.themeColor,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flag: { width: 80, height: 120 },
+});
