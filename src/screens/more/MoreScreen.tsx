@@ -1,6 +1,47 @@
-import { Placeholder } from '../../common/Placeholder';
-import type { ScreenProps } from '../../common/navigation';
+// The More screen: the header bar and the two framed entries, full width.
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export default function MoreScreen(props: ScreenProps) {
-  return <Placeholder {...props} />;
+import type { ScreenProps } from '../../common/navigation';
+import { useNav } from '../../common/navigation';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { useServices } from '../../common/services';
+import { Text } from '../../common/Text';
+import { useModel } from '../../common/useModel';
+import { Palette } from '../../config';
+import { MoreModel } from './MoreModel';
+import type { MoreState } from './MoreModel';
+
+export default function MoreScreen(_: ScreenProps) {
+  const nav = useNav();
+  const services = useServices();
+  const [state, model] = useModel<MoreState, MoreModel>(() => new MoreModel(services, nav));
+  return (
+    <ScreenFrame>
+      {state.itemList.map((item) => (
+        <View key={item.title} style={styles.frame}>
+          <Pressable
+            role="button"
+            onPress={() => void model.goLink(item.title)}
+            style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+          >
+            <Text style={styles.title}>{item.title}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: Palette.themeColor,
+    borderRadius: 4,
+    marginHorizontal: 6,
+    marginTop: 8,
+  },
+  touch: { paddingVertical: 14, paddingHorizontal: 8 },
+  pressed: { opacity: 0.5 },
+  title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 16 },
+});

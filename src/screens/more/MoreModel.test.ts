@@ -1,0 +1,102 @@
+import { OFFLINE_ALERT } from '../../common/alertTexts';
+import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import type { FakeServices } from '../../common/testing';
+import { ApiEndpoints, storeLinks } from '../../config';
+import { MoreModel } from './MoreModel';
+import { OPEN_ERROR_LOG, PRIVACY_PATH, PRIVACY_TITLE, RATE_ALERT, RATE_TITLE } from './moreTexts';
+
+function more(platformOS = 'android', openURL?: (url: string) => Promise<unknown>) {
+  const fake = createFakeServices(openURL ? { openURL, platformOS } : { platformOS });
+  return { fake, model: new MoreModel(fake, createFakeNav()) };
+}
+
+/** Presses the one button of the last alert raised. */
+function pressRateHere(fake: FakeServices) {
+  const alert = fake.alertsRaised[fake.alertsRaised.length - 1];
+  expect(alert.buttons.map((b) => b.text)).toEqual([RATE_ALERT.button]);
+  alert.buttons[0].onPress?.();
+}
+
+describe('MoreModel', () => {
+  it('lists the two entries in order', () => {
+    expect(more().model.state.itemList).toEqual([{ title: RATE_TITLE }, { title: PRIVACY_TITLE }]);
+  });
+
+  it.each([RATE_TITLE, PRIVACY_TITLE])('offline, a tap on %s raises the offline alert and nothing else', async (title) => {
+    const { fake, model } = more();
+    fake.online = false;
+    await model.goLink(title);
+    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([[OFFLINE_ALERT.title, OFFLINE_ALERT.message]]);
+    expect(fake.openedURLs).toEqual([]);
+  });
+
+  it('online, the rating entry shows the rating alert; Rate Here opens the Android store link', async () => {
+    const { fake, model } = more('android');
+    await model.goLink(RATE_TITLE);
+    expect(fake.alertsRaised).toEqual([
+      { title: RATE_ALERT.title, message: RATE_ALERT.message, buttons: [expect.objectContaining({ text: RATE_ALERT.button })], cancelable: false },
+    ]);
+    expect(fake.openedURLs).toEqual([]);
+    pressRateHere(fake);
+    expect(fake.openedURLs).toEqual([storeLinks.android]);
+    expect(storeLinks.android).toMatch(/^market:\/\/details\?id=[\w.]+$/);
+  });
+
+  it.each([
+    ['ios', storeLinks.ios, false],
+    ['web', storeLinks.android, true],
+  ])('on %s, Rate Here opens %p; the alert is cancelable: %p', async (os, url, cancelable) => {
+    const { fake, model } = more(os);
+    await model.goLink(RATE_TITLE);
+    expect(fake.alertsRaised[0].cancelable).toBe(cancelable);
+    pressRateHere(fake);
+    expect(fake.openedURLs).toEqual([url]);
+  });
+
+  it('a store link that cannot be opened is logged as "An error occurred" with the error; nothing is shown', async () => {
+    const err = new Error('no store');
+    const { fake, model } = more('android', () => Promise.reject(err));
+    await model.goLink(RATE_TITLE);
+    pressRateHere(fake);
+    await flush();
+    expect(fake.logged).toEqual([[OPEN_ERROR_LOG, err]]);
+    expect(fake.alertsRaised).toHaveLength(1);
+  });
+
+  it('online, the privacy entry opens the document with no alert before it', async () => {
+    const { fake, model } = more();
+    await model.goLink(PRIVACY_TITLE);
+    expect(fake.openedURLs).toEqual([ApiEndpoints.hostURL + PRIVACY_PATH]);
+    expect(fake.alertsRaised).toEqual([]);
+  });
+
+  it('a privacy document that cannot be opened shows and logs nothing, and is not left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const { fake, model } = more('android', () => Promise.reject(new Error('no viewer')));
+    await model.goLink(PRIVACY_TITLE);
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(fake.logged).toEqual([]);
+    expect(fake.alertsRaised).toEqual([]);
+  });
+
+  it.each([['রেটিং দিন '], ['প্রাইভেসি পলিসি'], ['']])('any other text (%p) does nothing', async (title) => {
+    const { fake, model } = more();
+    await model.goLink(title);
+    expect(fake.alertsRaised).toEqual([]);
+    expect(fake.openedURLs).toEqual([]);
+  });
+
+  it('checks the connection on every tap', async () => {
+    const { fake, model } = more();
+    const check = jest.spyOn(fake, 'checkNetwork');
+    await model.goLink(PRIVACY_TITLE);
+    await model.goLink(RATE_TITLE);
+    fake.online = false;
+    await model.goLink(RATE_TITLE);
+    expect(check).toHaveBeenCalledTimes(3);
+    expect(fake.alertsRaised.map((a) => a.title)).toEqual([RATE_ALERT.title, OFFLINE_ALERT.title]);
+  });
+});

@@ -1,0 +1,14 @@
+// Texts of the More screen and its rating alert.
+export const RATE_TITLE = 'রেটিং দিন';
+export const PRIVACY_TITLE = 'প্রাইভেসি পলিসি দেখুন';
+
+/** The privacy-policy document, below the server base URL. */
+export const PRIVACY_PATH = 'docs/privacy-policy.pdf';
+
+export const RATE_ALERT = Object.freeze({
+  title: 'Rate Our App',
+  message: 'If you like our app, please give it a 5 star rating, thank you!',
+  button: 'Rate Here',
+});
+
+export const OPEN_ERROR_LOG = 'An error occurred';
