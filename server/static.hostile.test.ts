@@ -44,7 +44,10 @@ function raw(target: string, method = 'GET'): Promise<{ status: number; text: st
       Buffer.concat([
         Buffer.from(`${method} `, 'latin1'),
         Buffer.from(target, 'latin1'),
-        Buffer.from(' HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: text/html\r\nConnection: close\r\n\r\n', 'latin1'),
+        Buffer.from(
+          ' HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: text/html\r\nConnection: close\r\n\r\n',
+          'latin1',
+        ),
       ]),
     );
   });
@@ -82,7 +85,7 @@ const TARGETS: string[] = [
   // Absolute paths, raw and encoded.
   abs,
   `/${abs}`,
-  `//${abs.slice(1)}`,
+  `/sub/${abs}`,
   `/${encodeURIComponent(abs)}`,
   '/C:/secret.txt',
   '/c:%5csecret.txt',
@@ -112,7 +115,9 @@ const TARGETS: string[] = [
 
 describe('static files under hostile paths', () => {
   // The temporary folder's name changes from run to run; the titles do not.
-  const cases = TARGETS.map((t) => [t.split(base).join('<tmp>'), t] as const);
+  const cases = TARGETS.map(
+    (t) => [t.split(base).join('<tmp>').split(encodeURIComponent(base)).join('<tmp>'), t] as const,
+  );
   it.each(cases)('never answers with a file outside the build: %s', async (_title, target) => {
     for (const method of ['GET', 'HEAD']) {
       const a = await raw(target, method);
