@@ -33,7 +33,7 @@ function raw(target: string, method = 'GET'): Promise<{ status: number; text: st
   return new Promise((resolve, reject) => {
     const socket = net.connect(server.port, '127.0.0.1');
     const chunks: Buffer[] = [];
-    socket.on('data', (c) => chunks.push(c));
+    socket.on('data', (c: Buffer) => chunks.push(c));
     socket.on('error', reject);
     socket.on('close', () => {
       const text = Buffer.concat(chunks).toString('latin1');
