@@ -6,7 +6,9 @@ import { makeEndpoints } from '../config';
 import type { Fetch } from './client';
 import { createApi } from './resources';
 
-const RUNS = 300;
+// A fixed seed keeps CI repeatable; FUZZ_SEED and FUZZ_RUNS explore further.
+const RUNS = Number(process.env.FUZZ_RUNS) || 300;
+const SEED = Number(process.env.FUZZ_SEED) || 20261223;
 
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const recordList = (v: unknown) => Array.isArray(v) && v.every(isRecord);
@@ -75,7 +77,7 @@ describe.each(CASES)('%s decoder', (_, name, args, key, shapeOk) => {
         expect(typeof result.ok).toBe('boolean');
         if (result.ok) expect(shapeOk(result.value)).toBe(true);
       }),
-      { numRuns: RUNS },
+      { numRuns: RUNS, seed: SEED },
     );
   });
 
@@ -85,7 +87,7 @@ describe.each(CASES)('%s decoder', (_, name, args, key, shapeOk) => {
         const result = await (apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean }>)(...args);
         expect(typeof result.ok).toBe('boolean');
       }),
-      { numRuns: 100 },
+      { numRuns: 100, seed: SEED },
     );
   });
 });

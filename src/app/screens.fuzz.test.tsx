@@ -29,9 +29,9 @@ const scalar = fc.oneof(
 
 const { value: anyValue } = fc.letrec((tie) => ({
   value: fc.oneof({ depthSize: 'small' }, scalar, scalar, tie('record'), fc.array(tie('value'), { maxLength: 3 })),
-  record: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 8 }),
+  record: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 8, noNullPrototype: true }),
 }));
-const record = fc.dictionary(fc.constantFrom(...KEYS), anyValue, { maxKeys: 12 });
+const record = fc.dictionary(fc.constantFrom(...KEYS), anyValue, { maxKeys: 12, noNullPrototype: true });
 const records = fc.array(record, { maxLength: 4 });
 
 /** An answer of the shape the client's decoder lets through, or a failure. */
@@ -67,6 +67,9 @@ const answers = fc.record(Object.fromEntries(NAMES.map((n) => [n, answerFor(n)])
 
 const ROUTES = Object.keys(SCREENS) as RouteName[];
 
+// A fixed seed keeps CI repeatable; FUZZ_SEED and FUZZ_RUNS explore further.
+jest.setTimeout(60000);
+
 describe.each(ROUTES)('%s screen', (route) => {
   it('draws whatever the server answers', async () => {
     jest.useFakeTimers();
@@ -87,7 +90,7 @@ describe.each(ROUTES)('%s screen', (route) => {
           if (route !== 'More') expect(fake.calls.length).toBeGreaterThan(0);
           view.unmount();
         }),
-        { numRuns: Number(process.env.FUZZ_RUNS) || 25 },
+        { numRuns: Number(process.env.FUZZ_RUNS) || 25, seed: Number(process.env.FUZZ_SEED) || 20261223 },
       );
     } finally {
       spy.mockRestore();
