@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
   search: {
     height: 40,
     margin: 15,
+    paddingHorizontal: 12,
     borderBottomWidth: 1,
     borderBottomColor: Palette.grey,
     fontSize: 15,

@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   nameRow: { height: 0.08 * H, justifyContent: 'center', alignItems: 'center' },
   name: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
   columns: { width: W, flexDirection: 'row' },
-  left: { width: 0.3 * W, alignItems: 'center', paddingHorizontal: 4 },
+  left: { width: 0.3 * W, alignItems: 'center', paddingLeft: 8, paddingRight: 2 },
   right: { width: 0.7 * W, paddingTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
   themed: { color: Palette.themeColor, fontSize: 13, flexShrink: 1 },

@@ -143,14 +143,15 @@ const styles = StyleSheet.create({
   info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
   name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
   ranks: { paddingTop: 4 },
-  rank: { flexDirection: 'row', width: 96, height: 24, marginRight: 4 },
+  // Three labels fit beside the flag on a phone-wide row.
+  rank: { flexDirection: 'row', width: 90, height: 24, marginRight: 3 },
   rankName: {
     flex: 7,
     backgroundColor: Palette.matBlack,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
     justifyContent: 'center',
-    paddingHorizontal: 3,
+    paddingHorizontal: 2,
   },
   rankValue: {
     flex: 3,

@@ -1,8 +1,8 @@
 // Pieces the squad, the directory and the profile draw alike: the round
 // placeholder avatar, the small icons before a text, the framed tappable row.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
 import { Palette } from '../../config';
@@ -51,12 +51,18 @@ export function CardButton({
   );
 }
 
+/**
+ * One line that keeps its spaces: on the web a one-line text does not wrap
+ * and would collapse the space that leads a player's name.
+ */
+const oneLineKeepingSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+
 export const rowStyles = StyleSheet.create({
   /** A fifth of the row: the avatar. */
   avatarCell: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   /** Seven tenths of the row: two lines of text. */
   textCell: { width: '70%', justifyContent: 'center' },
-  name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 17 },
+  name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 17, ...oneLineKeepingSpaces },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   small: { fontSize: 13, color: Palette.black, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
