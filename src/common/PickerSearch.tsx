@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Palette } from '../config';
 import { fonts } from './fonts';
 import type { PickerEntry } from './pickerSearch';
-import { SEARCH_LABEL } from './pickerTexts';
+import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from './pickerTexts';
 import { Text } from './Text';
 
 /**
@@ -48,6 +48,14 @@ export function LabelledPicker({
   );
 }
 
+type ChoicePickerProps = Omit<Parameters<typeof LabelledPicker>[0], 'label'>;
+
+/** The game type picker of every panel. */
+export const GameTypePicker = (props: ChoicePickerProps) => <LabelledPicker label={GAME_TYPE_LABEL} {...props} />;
+
+/** The role picker of the statistics panel and the player ranking. */
+export const RolePicker = (props: ChoicePickerProps) => <LabelledPicker label={ROLE_LABEL} {...props} />;
+
 /** The search button: 50 by 40, theme-filled, rounded, white bold text; dims while pressed. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
   return (
@@ -64,10 +72,10 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   field: { justifyContent: 'flex-end' },
-  label: { color: Palette.deepGrey, fontSize: 12 },
+  label: { color: Palette.deepGrey, fontSize: 12, lineHeight: 14 },
   picker: {
     marginTop: 5,
-    height: 40,
+    height: 36,
     color: Palette.black,
     backgroundColor: Palette.white,
     borderColor: Palette.themeColor,

@@ -21,18 +21,18 @@ export function findByName<T extends { name?: unknown }>(records: ReadonlyArray<
   return records.find((r) => r.name === name);
 }
 
-/** What the game-type step of a load step chose: the picker entries, the records, and the first one. */
-export interface GameTypeChoice {
-  entries: PickerEntry[];
-  records: GameType[];
-  id: Id;
-  name: string;
-}
-
-/** The scaffold fields every picker-and-search panel keeps. */
+/** The fields every picker-and-search panel keeps: the scaffold's, and the game type chosen. */
 export interface PickerSearchState {
   animating: boolean;
   error: boolean;
+  gameTypeName: string;
+  gameTypeId: Id | undefined;
+}
+
+/** Where a panel keeps the game type picker's entries and the game type records. */
+export interface GameTypeFields<S> {
+  entries: { [K in keyof S]: S[K] extends PickerEntry[] ? K : never }[keyof S];
+  records: { [K in keyof S]: S[K] extends GameType[] ? K : never }[keyof S];
 }
 
 /** The order of the two last steps when a search's request fails. */
@@ -65,16 +65,30 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     return online;
   }
 
-  /** The game-type step of the load step: the choice on success; on a failure or an empty list, `error` goes on. */
-  protected async fetchGameTypes(): Promise<GameTypeChoice | undefined> {
+  /**
+   * The game-type step of the load step. On success the picker entries and
+   * the records go into the panel's own fields, and the first game type is
+   * chosen; on a failure or an empty list `error` goes on and nothing is chosen.
+   */
+  protected async fetchGameTypes(fields: GameTypeFields<S>): Promise<void> {
     const result = await this.services.api.gameTypes();
     const first = result.ok ? result.value[0] : undefined;
     if (!result.ok || first === undefined) {
       this.patch({ error: true });
-      return undefined;
+      return;
     }
-    return { entries: pickerEntries(result.value), records: result.value, id: first.id, name: first.name };
+    this.setState({
+      [fields.entries]: pickerEntries(result.value),
+      [fields.records]: result.value,
+      gameTypeId: first.id,
+      gameTypeName: first.name,
+    } as Partial<S>);
   }
+
+  /** Choosing a game type in the picker only stores its text. */
+  chooseGameType = (name: string): void => {
+    this.patch({ gameTypeName: name });
+  };
 
   /**
    * The data step of the load step. Without the ids it needs (or once the

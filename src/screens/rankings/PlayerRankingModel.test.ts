@@ -1,5 +1,6 @@
 import type { GameType, PlayerRankingEntry, Role } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
+import { recordOverlayAndAlerts } from '../../common/pickerSearch.testing';
 import { createFakeNav, createFakeServices, flush } from '../../common/testing';
 import type { FakeServices } from '../../common/testing';
 import { keptRoles, PlayerRankingModel } from './PlayerRankingModel';
@@ -144,13 +145,7 @@ describe('PlayerRankingModel', () => {
   it('a failed search: overlay off, then the alert; the list stays', async () => {
     const { fake, model } = await loaded([entry(1, 'রাফি')]);
     await model.showPlayerRank();
-    const order: string[] = [];
-    model.subscribe(() => order.push(`animating:${model.state.animating}`));
-    const raise = fake.errorAlert;
-    fake.errorAlert = (t, m) => {
-      order.push('alert');
-      raise(t, m);
-    };
+    const order = recordOverlayAndAlerts(fake, model);
     await fake.pending('playerRanking')[0].fail();
     expect(order).toEqual(['animating:false', 'alert']);
     expect(model.state.players).toEqual([entry(1, 'রাফি')]);

@@ -49,15 +49,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
   }
 
   protected async requestsInTurn(): Promise<void> {
-    const choice = await this.fetchGameTypes();
-    if (choice) {
-      this.setState({
-        gameType: choice.entries,
-        fetchGameType: choice.records,
-        gameTypeName: choice.name,
-        gameTypeId: choice.id,
-      });
-    }
+    await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
     // The roles are asked for whatever became of the game types.
     const roles = await this.services.api.roles();
     const kept = roles.ok ? keptRoles(roles.value) : [];
@@ -73,10 +65,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     );
   }
 
-  chooseGameType = (name: string): void => {
-    this.setState({ gameTypeName: name });
-  };
-
+  /** Only stores the choice; nothing is fetched until the search button. */
   chooseRole = (name: string): void => {
     this.setState({ roleName: name });
   };

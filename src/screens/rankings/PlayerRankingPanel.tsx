@@ -6,8 +6,7 @@ import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
-import { LabelledPicker, SearchButton } from '../../common/PickerSearch';
-import { GAME_TYPE_LABEL, ROLE_LABEL } from '../../common/pickerTexts';
+import { GameTypePicker, RolePicker, SearchButton } from '../../common/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
@@ -46,21 +45,9 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
   return (
     <View>
       <View style={styles.controls}>
-        <LabelledPicker
-          label={GAME_TYPE_LABEL}
-          entries={state.gameType}
-          value={state.gameTypeName}
-          width={300}
-          onChange={model.chooseGameType}
-        />
+        <GameTypePicker entries={state.gameType} value={state.gameTypeName} width={300} onChange={model.chooseGameType} />
         <View style={styles.line}>
-          <LabelledPicker
-            label={ROLE_LABEL}
-            entries={state.role}
-            value={state.roleName}
-            width={300}
-            onChange={model.chooseRole}
-          />
+          <RolePicker entries={state.role} value={state.roleName} width={300} onChange={model.chooseRole} />
           <SearchButton onPress={() => void model.showPlayerRank()} />
         </View>
       </View>
@@ -73,8 +60,8 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
 }
 
 const styles = StyleSheet.create({
-  controls: { height: 110, alignItems: 'center', justifyContent: 'space-evenly', marginBottom: 6 },
-  line: { flexDirection: 'row', alignItems: 'flex-end', width: 360, justifyContent: 'space-between' },
+  controls: { height: 110, width: 360, alignSelf: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   avatar: {
     width: AVATAR,
     height: AVATAR,

@@ -88,7 +88,7 @@ describe('RankingScreen', () => {
   it('a tap on a player opens the profile with its id and name', async () => {
     const { fake, opened } = await open();
     await answerAll(fake);
-    await press('আরিফ হোসেন');
+    fireEvent.press(screen.getByText(' আরিফ হোসেন'));
     expect(opened).toEqual([{ route: 'PlayerStatistics', params: { id: 41, name: 'আরিফ হোসেন' } }]);
   });
 
@@ -110,7 +110,7 @@ describe('RankingScreen', () => {
     await press(TEAM_BUTTON);
     expect(loads(fake).gameTypes).toBe(2);
 
-    await press('ওমান');
+    fireEvent.press(screen.getByText(' ওমান'));
     expect(opened).toEqual([{ route: 'Playerlist', params: { id: 5, name: 'ওমান' } }]);
 
     // Back to players: a fresh panel, the earlier choice forgotten.

@@ -1,5 +1,6 @@
 import type { GameType, TeamRankingEntry } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
+import { recordOverlayAndAlerts } from '../../common/pickerSearch.testing';
 import { createFakeNav, createFakeServices, flush } from '../../common/testing';
 import type { FakeServices } from '../../common/testing';
 import { ApiEndpoints } from '../../config';
@@ -108,13 +109,7 @@ describe('TeamRankingModel', () => {
   it('a failed search keeps the list and raises the alert after the overlay goes off', async () => {
     const { fake, model } = await loaded([team(1, 'ভারত')]);
     await model.showTeamRank();
-    const order: string[] = [];
-    model.subscribe(() => order.push(`animating:${model.state.animating}`));
-    const raise = fake.errorAlert;
-    fake.errorAlert = (t, m) => {
-      order.push('alert');
-      raise(t, m);
-    };
+    const order = recordOverlayAndAlerts(fake, model);
     await fake.pending('teamRanking')[0].fail();
     expect(order).toEqual(['animating:false', 'alert']);
     expect(model.state.teams).toEqual([team(1, 'ভারত')]);

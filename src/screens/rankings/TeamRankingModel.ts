@@ -37,10 +37,7 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
   }
 
   protected async requestsInTurn(): Promise<void> {
-    const choice = await this.fetchGameTypes();
-    if (choice) {
-      this.setState({ data: choice.entries, fetchdata: choice.records, gameTypeId: choice.id, gameTypeName: choice.name });
-    }
+    await this.fetchGameTypes({ entries: 'data', records: 'fetchdata' });
     const { gameTypeId } = this.state;
     await this.fetchInTurn(
       gameTypeId !== undefined,
@@ -48,10 +45,6 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
       (teams) => ({ teams }),
     );
   }
-
-  chooseGameType = (name: string): void => {
-    this.setState({ gameTypeName: name });
-  };
 
   /** The search button: with a game type chosen, fetches its ranking without waiting for it. */
   showTeamRank = async (): Promise<void> => {

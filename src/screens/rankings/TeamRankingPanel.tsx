@@ -5,8 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { TeamRankingEntry } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
-import { LabelledPicker, SearchButton } from '../../common/PickerSearch';
-import { GAME_TYPE_LABEL } from '../../common/pickerTexts';
+import { GameTypePicker, SearchButton } from '../../common/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
@@ -42,13 +41,7 @@ export function TeamRankingPanel({ nav }: { nav: Nav }) {
   return (
     <View>
       <View style={styles.controls}>
-        <LabelledPicker
-          label={GAME_TYPE_LABEL}
-          entries={state.data}
-          value={state.gameTypeName}
-          width={300}
-          onChange={model.chooseGameType}
-        />
+        <GameTypePicker entries={state.data} value={state.gameTypeName} width={300} onChange={model.chooseGameType} />
         <SearchButton onPress={() => void model.showTeamRank()} />
       </View>
       <LoadingOverlay visible={state.animating} />

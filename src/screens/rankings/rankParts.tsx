@@ -33,7 +33,7 @@ export function RankItem({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="button" accessibilityLabel={name} onPress={onPress} style={styles.item}>
+    <Pressable role="button" onPress={onPress} style={styles.item}>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{convertDigit(rank)}</Text>
       </View>

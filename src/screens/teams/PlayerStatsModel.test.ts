@@ -1,5 +1,6 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
+import { recordOverlayAndAlerts } from '../../common/pickerSearch.testing';
 import { createFakeServices, flush } from '../../common/testing';
 import type { FakeServices } from '../../common/testing';
 import { PlayerStatsModel } from './PlayerStatsModel';
@@ -186,13 +187,7 @@ describe('PlayerStatsModel', () => {
     model.chooseRole(BOWLING_ROLE);
     void model.showStats();
     await flush();
-    const order: string[] = [];
-    model.subscribe(() => order.push(`animating:${model.state.animating}`));
-    const raise = fake.errorAlert;
-    fake.errorAlert = (t, m) => {
-      order.push('alert');
-      raise(t, m);
-    };
+    const order = recordOverlayAndAlerts(fake, model);
     await fake.pending('stats')[0].succeed([[bat(1)]]);
     expect(order).toEqual(['alert', 'animating:false']);
     expect(messages(fake)).toEqual([FAILURE_ALERT.message]);

@@ -48,15 +48,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
   }
 
   protected async requestsInTurn(): Promise<void> {
-    const choice = await this.fetchGameTypes();
-    if (choice) {
-      this.setState({
-        gameType: choice.entries,
-        fetchGameType: choice.records,
-        gameTypeId: choice.id,
-        gameTypeName: choice.name,
-      });
-    }
+    await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
     const { playerId, gameTypeId } = this.state;
     // The load step shows the batting rows only, so an answer without the bowling element serves it.
     await this.fetchInTurn(
@@ -67,10 +59,6 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
   }
 
   /** Only stores the choice; nothing is fetched until the search button. */
-  chooseGameType = (name: string): void => {
-    this.setState({ gameTypeName: name });
-  };
-
   chooseRole = (name: string): void => {
     this.setState({ roleName: name });
   };

@@ -7,8 +7,7 @@ import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
-import { LabelledPicker, SearchButton } from '../../common/PickerSearch';
-import { GAME_TYPE_LABEL, ROLE_LABEL } from '../../common/pickerTexts';
+import { GameTypePicker, RolePicker, SearchButton } from '../../common/PickerSearch';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
@@ -98,20 +97,8 @@ export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
         {STATS_TITLE}
       </Text>
       <View style={styles.controls}>
-        <LabelledPicker
-          label={GAME_TYPE_LABEL}
-          entries={state.gameType}
-          value={state.gameTypeName}
-          width={150}
-          onChange={model.chooseGameType}
-        />
-        <LabelledPicker
-          label={ROLE_LABEL}
-          entries={state.role}
-          value={state.roleName}
-          width={150}
-          onChange={model.chooseRole}
-        />
+        <GameTypePicker entries={state.gameType} value={state.gameTypeName} width={150} onChange={model.chooseGameType} />
+        <RolePicker entries={state.role} value={state.roleName} width={150} onChange={model.chooseRole} />
         <SearchButton onPress={() => void model.showStats()} />
       </View>
       <Results state={state} />
