@@ -50,6 +50,10 @@ const HomeHeader = memo(function HomeHeader({ state, nav }: { state: HomeState; 
   );
 });
 
+// The live card and the shortcuts fill most of the first screen: four cards cover
+// what shows under them, and the first render stays short while the load step runs.
+const FIRST_BATCH = 4;
+
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
 export default function HomeScreen(_props: ScreenProps) {
@@ -69,6 +73,7 @@ export default function HomeScreen(_props: ScreenProps) {
         data={state.match}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        initialNumToRender={FIRST_BATCH}
         refreshing={state.refreshing}
         onRefresh={model.refresh}
         ListHeaderComponent={<HomeHeader state={state} nav={nav} />}
