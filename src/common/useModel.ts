@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Model } from './model';
 
@@ -9,7 +9,8 @@ import type { Model } from './model';
 export function useModel<S extends object, M extends Model<S>>(create: () => M): [S, M] {
   const [model] = useState(create);
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
-  useEffect(() => {
+  // Started before the first paint, so that the first request leaves a frame earlier.
+  useLayoutEffect(() => {
     model.start();
     return () => model.teardown();
   }, [model]);
