@@ -1,36 +1,21 @@
 // The rankings: the title, the two pill buttons, and the panel of the kind
 // chosen, all in one scrolling area with pull-to-refresh.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RANKING_LABEL } from '../../common/labels';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
+import { PillButtons } from '../../common/PillButtons';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import type { PaletteKey } from '../../config';
 import { PlayerRankingPanel } from './PlayerRankingPanel';
 import { RankingModel } from './RankingModel';
 import type { RankingState } from './RankingModel';
 import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
 import { TeamRankingPanel } from './TeamRankingPanel';
-
-function Pill({ label, fill, selected, onPress }: { label: string; fill: PaletteKey; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, { backgroundColor: Palette[fill] }, pressed && styles.pressed]}
-      {...({ 'aria-pressed': selected } as object)}
-    >
-      <Text style={styles.pillText} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 export default function RankingScreen(_: ScreenProps) {
   const nav = useNav();
@@ -42,20 +27,22 @@ export default function RankingScreen(_: ScreenProps) {
         <Text role="heading" style={styles.title}>
           {RANKING_LABEL}
         </Text>
-        <View style={styles.buttons}>
-          <Pill
-            label={PLAYER_BUTTON}
-            fill={state.playerButtonColor}
-            selected={state.isPlayer}
-            onPress={() => model.selectComponent('player')}
-          />
-          <Pill
-            label={TEAM_BUTTON}
-            fill={state.teamButtonColor}
-            selected={!state.isPlayer}
-            onPress={() => model.selectComponent('team')}
-          />
-        </View>
+        <PillButtons
+          pills={[
+            {
+              label: PLAYER_BUTTON,
+              fill: state.playerButtonColor,
+              selected: state.isPlayer,
+              onPress: () => model.selectComponent('player'),
+            },
+            {
+              label: TEAM_BUTTON,
+              fill: state.teamButtonColor,
+              selected: !state.isPlayer,
+              onPress: () => model.selectComponent('team'),
+            },
+          ]}
+        />
         {/* A key per kind: a switch discards the panel shown, with its model, and creates the other afresh. */}
         {state.isPlayer ? <PlayerRankingPanel key="player" nav={nav} /> : <TeamRankingPanel key="team" nav={nav} />}
       </RefreshScrollView>
@@ -66,15 +53,4 @@ export default function RankingScreen(_: ScreenProps) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 12 },
   title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 18, marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
-  pill: {
-    width: 150,
-    height: 30,
-    borderRadius: 15,
-    marginHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.5 },
-  pillText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center', fontSize: 13 },
 });

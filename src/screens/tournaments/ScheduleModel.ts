@@ -1,10 +1,9 @@
 // A tournament's schedule: the title, the two view buttons and which panel
 // shows. The screen itself fetches nothing; its panels do.
 import type { Id } from '../../api';
-import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
-import { pullToRefresh } from '../../common/pullToRefresh';
 import type { Services } from '../../common/services';
+import { ViewSwitchModel } from '../../common/viewSwitch';
 import type { PaletteKey } from '../../config';
 
 export type ScheduleView = 'upComming' | 'fullMatch';
@@ -23,52 +22,17 @@ const VIEWS: Readonly<Record<ScheduleView, Pick<ScheduleState, 'isUpComming' | '
   fullMatch: { isUpComming: false, playerButtonColor: 'deepGrey', teamButtonColor: 'themeColor' },
 };
 
-export class ScheduleModel extends ScreenModel<ScheduleState> {
+export class ScheduleModel extends ViewSwitchModel<ScheduleState, ScheduleView> {
   constructor(
     services: Services,
     readonly nav: Nav,
     params: RouteParams | undefined,
   ) {
-    super(services, {
-      tournamentId: params?.id,
-      tournamentname: params?.name,
-      isUpComming: true,
-      playerButtonColor: 'themeColor',
-      teamButtonColor: 'deepGrey',
-      refreshing: false,
-    });
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  /** Online: back to the upcoming view; offline: the offline alert, and the view stays. */
-  async load(): Promise<void> {
-    const online = await this.services.checkNetwork();
-    if (online) this.selectComponent('upComming');
-    else this.offlineAlert();
-  }
-
-  /** Shows a view; the view already shown, or an unknown name, changes nothing. */
-  selectComponent = (view: string): void => {
-    if (!Object.prototype.hasOwnProperty.call(VIEWS, view)) return;
-    const next = VIEWS[view as ScheduleView];
-    const s = this.state;
-    if (
-      s.isUpComming === next.isUpComming &&
-      s.playerButtonColor === next.playerButtonColor &&
-      s.teamButtonColor === next.teamButtonColor
-    ) {
-      return;
-    }
-    this.setState(next);
-  };
-
-  refresh = (): void => {
-    pullToRefresh(
-      (p) => this.setState(p),
-      () => this.load(),
+    super(
+      services,
+      { tournamentId: params?.id, tournamentname: params?.name, ...VIEWS.upComming, refreshing: false },
+      VIEWS,
+      'upComming',
     );
-  };
+  }
 }

@@ -1,45 +1,20 @@
 // A tournament's schedule: its name, the two view buttons, the panel of the
 // view shown, and under it an empty area that carries pull-to-refresh.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
+import { PillButtons } from '../../common/PillButtons';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import type { PaletteKey } from '../../config';
 import { FullSchedulePanel } from './FullSchedulePanel';
 import { ScheduleModel } from './ScheduleModel';
 import type { ScheduleState } from './ScheduleModel';
 import { FULL_BUTTON, UPCOMING_BUTTON } from './tournamentTexts';
 import { UpcomingMatchesPanel } from './UpcomingMatchesPanel';
-
-function ViewButton({
-  label,
-  fill,
-  selected,
-  onPress,
-}: {
-  label: string;
-  fill: PaletteKey;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={[styles.pill, { backgroundColor: Palette[fill] }]}
-      {...({ 'aria-pressed': selected } as object)}
-    >
-      <Text style={styles.pillText} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 export default function ScheduleScreen({ route }: ScreenProps) {
   const nav = useNav();
@@ -52,20 +27,22 @@ export default function ScheduleScreen({ route }: ScreenProps) {
       <Text role="heading" style={styles.title}>
         {state.tournamentname ?? ''}
       </Text>
-      <View style={styles.buttons}>
-        <ViewButton
-          label={UPCOMING_BUTTON}
-          fill={state.playerButtonColor}
-          selected={isUpComming}
-          onPress={() => model.selectComponent('upComming')}
-        />
-        <ViewButton
-          label={FULL_BUTTON}
-          fill={state.teamButtonColor}
-          selected={!isUpComming}
-          onPress={() => model.selectComponent('fullMatch')}
-        />
-      </View>
+      <PillButtons
+        pills={[
+          {
+            label: UPCOMING_BUTTON,
+            fill: state.playerButtonColor,
+            selected: isUpComming,
+            onPress: () => model.selectComponent('upComming'),
+          },
+          {
+            label: FULL_BUTTON,
+            fill: state.teamButtonColor,
+            selected: !isUpComming,
+            onPress: () => model.selectComponent('fullMatch'),
+          },
+        ]}
+      />
       <View style={styles.panel}>
         {/* A key per kind: a switch discards the panel shown, with its model, and creates the other afresh. */}
         {isUpComming ? (
@@ -87,16 +64,6 @@ export default function ScheduleScreen({ route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 18, marginTop: 8, marginHorizontal: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
-  pill: {
-    width: 150,
-    height: 30,
-    borderRadius: 15,
-    marginHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center', fontSize: 13 },
   panel: { flex: 1 },
   refreshArea: { flexGrow: 0, height: 48 },
   refreshContent: { flexGrow: 1 },

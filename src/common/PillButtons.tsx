@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../config';
+import type { PaletteKey } from '../config';
+import { Text } from './Text';
+
+export interface Pill {
+  label: string;
+  fill: PaletteKey;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** A centred row of pill-shaped buttons, 150 × 30 with fully rounded ends; each dims while pressed. */
+export function PillButtons({ pills }: { pills: Pill[] }) {
+  return (
+    <View style={styles.row}>
+      {pills.map((p) => (
+        <Pressable
+          key={p.label}
+          role="button"
+          onPress={p.onPress}
+          style={({ pressed }) => [styles.pill, { backgroundColor: Palette[p.fill] }, pressed && styles.pressed]}
+          {...({ 'aria-pressed': p.selected } as object)}
+        >
+          <Text style={styles.text} numberOfLines={1}>
+            {p.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  pill: {
+    width: 150,
+    height: 30,
+    borderRadius: 15,
+    marginHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  text: { color: Palette.white, fontWeight: 'bold', textAlign: 'center', fontSize: 13 },
+});

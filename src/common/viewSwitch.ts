@@ -1,0 +1,45 @@
+// A screen that fetches nothing itself and shows one of two panels, chosen by
+// two pill buttons (the schedule's views, the ranking's kinds).
+import { ScreenModel } from './model';
+import { pullToRefresh } from './pullToRefresh';
+import type { Services } from './services';
+
+export abstract class ViewSwitchModel<S extends { refreshing: boolean }, K extends string> extends ScreenModel<S> {
+  constructor(
+    services: Services,
+    initial: S,
+    /** The state of each view: which panel shows and the two buttons' fills. */
+    private readonly views: Readonly<Record<K, Partial<S>>>,
+    /** The view the load step comes back to. */
+    private readonly first: K,
+  ) {
+    super(services, initial);
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  /** Online: the first view (a fresh panel if the other showed); offline: the offline alert, and the view stays. */
+  async load(): Promise<void> {
+    const online = await this.services.checkNetwork();
+    if (online) this.selectComponent(this.first);
+    else this.offlineAlert();
+  }
+
+  /** Shows a view; the view already shown, or any other text, changes nothing. */
+  selectComponent = (view: string): void => {
+    if (!Object.prototype.hasOwnProperty.call(this.views, view)) return;
+    const next = this.views[view as K];
+    const current = this.state as Record<string, unknown>;
+    if (Object.entries(next).every(([key, value]) => current[key] === value)) return;
+    this.setState(next);
+  };
+
+  refresh = (): void => {
+    pullToRefresh(
+      (p) => this.setState(p as Partial<S>),
+      () => this.load(),
+    );
+  };
+}
