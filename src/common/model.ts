@@ -1,7 +1,8 @@
 // The base of every screen and panel model: a state record, subscribers, and
 // a teardown after which nothing the model hears changes anything.
-import type { Services } from './services';
+import type { Result } from '../api/client';
 import { failureAlert, offlineAlert } from './alertTexts';
+import type { Services } from './services';
 
 export type Listener = () => void;
 
@@ -62,5 +63,34 @@ export class ScreenModel<S extends object> extends Model<S> {
 
   protected failureAlert(): void {
     if (!this.isTornDown) failureAlert(this.services);
+  }
+
+  /**
+   * The load step of a screen or panel with one request and the immediate
+   * failure alert. Offline: the offline alert, and nothing is asked. Online:
+   * the overlay shows while the request runs; the load step does not wait for
+   * it. On success the answer is applied as the overlay goes; on failure the
+   * alert is raised, then the overlay goes, and what was held stays.
+   */
+  protected async loadWithImmediateAlert<T>(
+    request: () => Promise<Result<T>>,
+    apply: (value: T) => Partial<S>,
+  ): Promise<void> {
+    const online = await this.services.checkNetwork();
+    if (!online) {
+      this.offlineAlert();
+      return;
+    }
+    if (this.isTornDown) return;
+    const overlay = (animating: boolean) => ({ animating }) as unknown as Partial<S>;
+    this.setState(overlay(true));
+    void request().then((result) => {
+      if (result.ok) {
+        this.setState({ ...apply(result.value), ...overlay(false) });
+      } else {
+        this.failureAlert();
+        this.setState(overlay(false));
+      }
+    });
   }
 }

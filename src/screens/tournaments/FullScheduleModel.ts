@@ -24,19 +24,9 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
   }
 
   async load(): Promise<void> {
-    const online = await this.services.checkNetwork();
-    if (!online) {
-      this.offlineAlert();
-      return;
-    }
-    this.setState({ animating: true });
-    void this.services.api.fullSchedule(this.state.tournamentId ?? '').then((result) => {
-      if (result.ok) {
-        this.setState({ match: result.value, animating: false });
-      } else {
-        this.failureAlert();
-        this.setState({ animating: false });
-      }
-    });
+    return this.loadWithImmediateAlert(
+      () => this.services.api.fullSchedule(this.state.tournamentId ?? ''),
+      (value) => ({ match: value }),
+    );
   }
 }

@@ -26,21 +26,10 @@ export class TournamentListModel extends ScreenModel<TournamentListState> {
 
   /** Offline: the offline alert and no request. Otherwise the overlay shows until the list answers. */
   async load(): Promise<void> {
-    const online = await this.services.checkNetwork();
-    if (!online) {
-      this.offlineAlert();
-      return;
-    }
-    this.setState({ animating: true });
-    void this.services.api.tournaments().then((result) => {
-      if (result.ok) {
-        this.setState({ tournament: result.value, animating: false });
-      } else {
-        // The alert comes first, then the overlay goes; the list shown before stays.
-        this.failureAlert();
-        this.setState({ animating: false });
-      }
-    });
+    return this.loadWithImmediateAlert(
+      () => this.services.api.tournaments(),
+      (value) => ({ tournament: value }),
+    );
   }
 
   refresh = (): void => {

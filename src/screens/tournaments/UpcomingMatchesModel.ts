@@ -26,24 +26,9 @@ export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
   }
 
   async load(): Promise<void> {
-    const online = await this.services.checkNetwork();
-    if (!online) {
-      this.offlineAlert();
-      return;
-    }
-    this.setState({ animating: true });
-    // An answer that comes after the panel was discarded changes nothing (the base drops it).
-    void this.services.api.tournamentMatches(this.state.tournamentId ?? '').then((result) => {
-      if (result.ok) {
-        this.setState({
-          match: result.value.upcoming_match,
-          todayMatch: result.value.match_today,
-          animating: false,
-        });
-      } else {
-        this.failureAlert();
-        this.setState({ animating: false });
-      }
-    });
+    return this.loadWithImmediateAlert(
+      () => this.services.api.tournamentMatches(this.state.tournamentId ?? ''),
+      (value) => ({ match: value.upcoming_match, todayMatch: value.match_today }),
+    );
   }
 }
