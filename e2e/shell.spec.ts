@@ -42,9 +42,10 @@ test("the browser's Back goes back inside the app", async ({ page }) => {
   await expect(tab(page, TAB_LABELS[0])).toHaveAttribute('aria-selected', 'true');
 });
 
-test('offline at start: the offline alert with its exact texts', async ({ page }) => {
+test('offline at a refresh: the offline alert with its exact texts', async ({ page }) => {
   await openApp(page);
-  await expect(tab(page, TAB_LABELS[0])).toBeVisible();
+  await expect(page.getByText('সাম্প্রতিকতম ম্যাচ', { exact: false })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'রিফ্রেশ করুন' }).filter({ visible: true }).first().click();
   await expectAlert(page, OFFLINE.message, OFFLINE.title);
