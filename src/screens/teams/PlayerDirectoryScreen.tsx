@@ -101,9 +101,10 @@ const Header = memo(function Header({
   );
 });
 
-// Keyed by player, so a row that stays on screen while the list narrows is kept as it is.
-const keyOf = (p: PlayerListEntry, index: number) =>
-  typeof p?.id === 'string' || typeof p?.id === 'number' ? `p${p.id}` : `i${index}`;
+// Keyed by position: when the list narrows, the rows on screen stay mounted
+// and only redraw their texts, instead of mounting new rows (each with its
+// pictures to load and measure) on every keystroke.
+const keyOf = (_: PlayerListEntry, index: number) => String(index);
 const layoutOf = (_: ArrayLike<PlayerListEntry> | null | undefined, index: number) => ({
   length: ROW_LENGTH,
   offset: ROW_LENGTH * index,

@@ -4,7 +4,7 @@
 // substring test per player and no sorting: the filtered list's order by name
 // is read off the whole list's order, which is the same as sorting it.
 import type { PlayerListEntry } from '../../api';
-import { compareText, keyText } from './sortByName';
+import { keyText } from './sortByName';
 
 type Players = readonly PlayerListEntry[];
 
@@ -22,7 +22,15 @@ function indexOf(list: Players): ListIndex {
   let index = indexes.get(list);
   if (!index) {
     const names = list.map((p) => keyText(p?.name));
-    const order = names.map((_, i) => i).sort((a, b) => compareText(names[a], names[b]) || a - b);
+    // The plain code-unit order of compareText, equal names by position; the
+    // equality test first makes this the quickest comparison for long lists.
+    const order = names
+      .map((_, i) => i)
+      .sort((a, b) => {
+        const x = names[a];
+        const y = names[b];
+        return x === y ? a - b : x < y ? -1 : 1;
+      });
     index = { lower: names.map((n) => n.toLowerCase()), order };
     indexes.set(list, index);
   }
@@ -35,6 +43,12 @@ function indexOf(list: Players): ListIndex {
  */
 export function filterPlayers(all: Players, text: string): PlayerListEntry[] {
   const query = text.toLowerCase();
+  if (query === '') {
+    // Every player matches: a copy of the list, drawn in the order already made for it.
+    const every = all.slice();
+    sortedLists.set(every, sortedByName(all));
+    return every;
+  }
   const { lower, order } = indexOf(all);
   const n = all.length;
   const hit = new Uint8Array(n);

@@ -1,11 +1,12 @@
 // Pieces the squad, the directory and the profile draw alike: the round
 // placeholder avatar, the small icons before a text, the framed tappable row.
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
 import { Palette } from '../../config';
+import { LocalPicture } from './LocalPicture';
 
 /** Avatar sizes: medium in the lists, large on the profile. */
 export const AVATAR_MEDIUM = 50;
@@ -23,13 +24,13 @@ export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: 
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, borderWidth }]}
       accessible={false}
     >
-      <Image source={images.playerDemo} style={styles.avatarPicture} resizeMode="cover" />
+      <LocalPicture source={images.playerDemo} width="100%" height="100%" />
     </View>
   );
 }
 
 export function Icon({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.icon} />;
+  return <LocalPicture source={source} width={ICON_SIZE} height={ICON_SIZE} marginRight={3} />;
 }
 
 /** A framed box that is one touchable area without press feedback. */
@@ -77,8 +78,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarPicture: { width: '100%', height: '100%' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 3 },
   card: {
     flexDirection: 'row',
     borderWidth: 1,
