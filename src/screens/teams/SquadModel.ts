@@ -4,7 +4,7 @@ import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
 import type { Services } from '../../common/services';
-import { sortedBy } from './sortByName';
+import { sortedBy } from '../../common/textOrder';
 
 export interface SquadState {
   teamId: Id | undefined;

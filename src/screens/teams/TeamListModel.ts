@@ -5,7 +5,7 @@ import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
 import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
-import { sortedBy } from './sortByName';
+import { sortedBy } from '../../common/textOrder';
 
 export interface TeamListState {
   hostURL: string;

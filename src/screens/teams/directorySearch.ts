@@ -4,7 +4,7 @@
 // substring test per player and no sorting: the filtered list's order by name
 // is read off the whole list's order, which is the same as sorting it.
 import type { PlayerListEntry } from '../../api';
-import { keyText } from './sortByName';
+import { keyText } from '../../common/textOrder';
 
 type Players = readonly PlayerListEntry[];
 

@@ -11,7 +11,7 @@ import { useModel } from '../../common/useModel';
 import { FullScheduleModel } from './FullScheduleModel';
 import type { FullScheduleState } from './FullScheduleModel';
 import { MatchCard } from './MatchCard';
-import { sortByText } from './sortByText';
+import { sortByText } from '../../common/textOrder';
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 

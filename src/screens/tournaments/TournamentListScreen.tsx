@@ -15,7 +15,7 @@ import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
-import { sortByText } from './sortByText';
+import { sortByText } from '../../common/textOrder';
 import { TournamentListModel } from './TournamentListModel';
 import type { TournamentListState } from './TournamentListModel';
 

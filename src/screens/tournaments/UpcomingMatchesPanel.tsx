@@ -12,7 +12,7 @@ import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { MatchCard } from './MatchCard';
-import { sortByText } from './sortByText';
+import { sortByText } from '../../common/textOrder';
 import { TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';
 import type { UpcomingMatchesState } from './UpcomingMatchesModel';

@@ -1,5 +1,6 @@
 // Lists are shown sorted ascending by one text field with a plain comparison
-// of UTF-16 code units: "B" < "a", Latin before Bengali, no locale rules.
+// of UTF-16 code units (never by locale): "B" < "a", Latin before Bengali, and
+// dates by their texts rather than the times they stand for.
 
 /** Plain code-unit comparison of two texts. */
 export function compareText(a: string, b: string): number {
@@ -15,4 +16,9 @@ export function sortedBy<T>(list: readonly T[], key: (item: T) => unknown): T[] 
     .map((item, index) => ({ item, index, k: keyText(key(item)) }))
     .sort((x, y) => compareText(x.k, y.k) || x.index - y.index)
     .map((e) => e.item);
+}
+
+/** A sorted copy of a list of records by one of their fields. */
+export function sortByText<T extends object>(list: readonly T[], field: keyof T): T[] {
+  return sortedBy(list, (item) => item?.[field]);
 }
