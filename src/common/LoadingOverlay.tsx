@@ -14,7 +14,8 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       {...({ 'aria-label': 'লোড হচ্ছে' } as object)}
     >
       <View style={styles.backdrop} role="progressbar" accessibilityLabel="লোড হচ্ছে" aria-busy>
-        <ActivityIndicator size="large" color={Palette.spnnierColor} />
+        {/* The backdrop is the one named progress bar; the spinner inside it is only its picture. */}
+        <ActivityIndicator size="large" color={Palette.spnnierColor} aria-hidden />
       </View>
     </Modal>
   );
