@@ -33,24 +33,12 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
   }
 
   async load(): Promise<void> {
-    const online = await this.services.checkNetwork();
-    // A screen closed while the check ran asks for nothing.
-    if (this.isTornDown) return;
-    if (!online) {
-      this.offlineAlert();
-      return;
-    }
-    this.setState({ animating: true });
-    void this.services.api.players().then((answer) => {
-      if (answer.ok) {
-        // The whole list shows; the search text stays in the field and
-        // filters again only when it next changes.
-        this.setState({ all_playerts: answer.value, player_list: answer.value, animating: false });
-      } else {
-        this.failureAlert();
-        this.setState({ animating: false });
-      }
-    });
+    // The whole list shows; the search text stays in the field and filters
+    // again only when it next changes.
+    return this.loadWithImmediateAlert(
+      () => this.services.api.players(),
+      (players) => ({ all_playerts: players, player_list: players }),
+    );
   }
 
   refresh = (): void => {

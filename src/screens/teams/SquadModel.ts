@@ -1,4 +1,5 @@
 // A team's squad, opened with the team's id and name.
+import { fail } from '../../api';
 import type { Id, SquadEntry } from '../../api';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
@@ -38,28 +39,12 @@ export class SquadModel extends ScreenModel<SquadState> {
   }
 
   async load(): Promise<void> {
-    const online = await this.services.checkNetwork();
-    // A screen closed while the check ran asks for nothing.
-    if (this.isTornDown) return;
-    if (!online) {
-      this.offlineAlert();
-      return;
-    }
     const { teamId } = this.state;
-    if (teamId === undefined || teamId === null) {
-      // Opened without a team: there is nothing to ask for.
-      this.failureAlert();
-      return;
-    }
-    this.setState({ animating: true });
-    void this.services.api.squad(teamId).then((answer) => {
-      if (answer.ok) {
-        this.setState({ playerTeam: answer.value, animating: false });
-      } else {
-        this.failureAlert();
-        this.setState({ animating: false });
-      }
-    });
+    return this.loadWithImmediateAlert(
+      // Opened without a team there is nothing to ask for: that fails at once.
+      () => (teamId === undefined || teamId === null ? Promise.resolve(fail('no team')) : this.services.api.squad(teamId)),
+      (playerTeam) => ({ playerTeam }),
+    );
   }
 
   refresh = (): void => {

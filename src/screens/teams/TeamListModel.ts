@@ -39,22 +39,10 @@ export class TeamListModel extends ScreenModel<TeamListState> {
 
   /** Checks the connection, then asks for the teams; the answer is applied when it comes. */
   async load(): Promise<void> {
-    const online = await this.services.checkNetwork();
-    // A screen closed while the check ran asks for nothing.
-    if (this.isTornDown) return;
-    if (!online) {
-      this.offlineAlert();
-      return;
-    }
-    this.setState({ animating: true });
-    void this.services.api.teamsOfType(this.state.teamTypeId).then((answer) => {
-      if (answer.ok) {
-        this.setState({ teams: answer.value, animating: false });
-      } else {
-        this.failureAlert();
-        this.setState({ animating: false });
-      }
-    });
+    return this.loadWithImmediateAlert(
+      () => this.services.api.teamsOfType(this.state.teamTypeId),
+      (teams) => ({ teams }),
+    );
   }
 
   refresh = (): void => {
