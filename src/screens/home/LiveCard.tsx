@@ -1,15 +1,16 @@
 // The latest match and its score, drawn above the Home screen's shortcuts.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import type { Figure, LiveMatchEntry, LiveScore, TeamBrief } from '../../api';
+import type { Figure, LiveMatchEntry, LiveScore } from '../../api';
 import { isTruthy } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { flagUrl, shown } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
-import { RoundFlag } from '../tournaments/MatchCard';
+import { RoundFlag, TeamName } from '../tournaments/MatchCard';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
 import { isNonZeroNumber } from './liveFigures';
@@ -22,32 +23,6 @@ export interface LiveCardProps {
   nav: Nav;
 }
 
-/** A server scalar as text; null, missing and objects show nothing. */
-const shown = (v: unknown): string =>
-  v === null || v === undefined || typeof v === 'object' ? '' : String(v);
-
-/** The visible short name first (voice control says what it sees), then the full name. */
-const teamLabel = (short: string, full: string) =>
-  short && full && full !== short ? `${short}, ${full}` : short || full;
-
-function flagUri(hostURL: string, team: Partial<TeamBrief> | undefined): string | null {
-  return typeof team?.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
-}
-
-function ShortName({ team, color, nav }: { team: Partial<TeamBrief> | undefined; color: string; nav: Nav }) {
-  const name = shown(team?.short_name);
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={teamLabel(name, shown(team?.name))}
-      hitSlop={8}
-      onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      <Text style={[styles.shortName, { color }]}>{name}</Text>
-    </Pressable>
-  );
-}
 
 /** One side's runs/wickets and overs, or nothing while it has not batted. */
 function SideScore(props: {
@@ -99,13 +74,13 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
 
         <View style={styles.teamsRow}>
           <View style={[styles.team, styles.team1]}>
-            <RoundFlag uri={flagUri(hostURL, m?.team1)} borderColor={team1Color} />
-            <ShortName team={m?.team1} color={team1Color} nav={nav} />
+            <RoundFlag uri={flagUrl(hostURL, m?.team1?.flag)} borderColor={team1Color} />
+            <TeamName team={m?.team1} nav={nav} textStyle={[styles.shortName, { color: team1Color }]} />
           </View>
           <Text style={styles.versus}>{VERSUS}</Text>
           <View style={[styles.team, styles.team2]}>
-            <ShortName team={m?.team2} color={team2Color} nav={nav} />
-            <RoundFlag uri={flagUri(hostURL, m?.team2)} borderColor={team2Color} />
+            <TeamName team={m?.team2} nav={nav} textStyle={[styles.shortName, { color: team2Color }]} />
+            <RoundFlag uri={flagUrl(hostURL, m?.team2?.flag)} borderColor={team2Color} />
           </View>
         </View>
 

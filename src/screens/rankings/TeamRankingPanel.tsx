@@ -12,12 +12,13 @@ import { Palette } from '../../config';
 import { nameOf, RankItem, Rating } from './rankParts';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
+import { flagUrl } from '../../common/display';
 
 const FRAME = 60;
 
 /** The round frame shows the middle of an 80 by 120 flag; without a flag path it stays empty. */
 function Flag({ hostURL, flag }: { hostURL: string; flag: unknown }) {
-  const uri = typeof flag === 'string' && flag !== '' ? hostURL + flag : null;
+  const uri = flagUrl(hostURL, flag);
   return (
     <View style={styles.frame}>{uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}</View>
   );

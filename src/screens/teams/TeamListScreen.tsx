@@ -18,6 +18,7 @@ import { CardButton, shown } from './playerParts';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
 import { TEAM_LIST_TITLE } from './teamTexts';
+import { flagUrl } from '../../common/display';
 
 /** The round frame and the larger picture it clips, so that the frame shows the picture's middle. */
 const FRAME = 60;
@@ -52,7 +53,7 @@ const TeamRow = memo(function TeamRow({
   onOpen: (team: TeamListEntry) => void;
 }) {
   const ranks = Array.isArray(team.team_rankings) ? team.team_rankings : [];
-  const uri = typeof team.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
+  const uri = flagUrl(hostURL, team.flag);
   return (
     <CardButton onPress={() => onOpen(team)}>
       <View style={styles.flagCell}>

@@ -13,9 +13,7 @@ export const AVATAR_MEDIUM = 50;
 export const AVATAR_LARGE = 75;
 export const ICON_SIZE = 12;
 
-/** Shown fields: text as it is, numbers and truth values as their text, nothing for null or objects. */
-export const shown = (v: unknown): string =>
-  v === null || v === undefined || typeof v === 'object' || typeof v === 'function' ? '' : String(v);
+export { shown } from '../../common/display';
 
 /** The app's own placeholder picture in a round frame; nothing is fetched for players. */
 export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: number }) {

@@ -2,6 +2,7 @@
 // coming days, and both schedule panels.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import type { ScheduledMatch, TeamBrief } from '../../api';
 import { images } from '../../assets/images';
@@ -9,6 +10,7 @@ import { dateConvertion } from '../../common/BanglaFormat';
 import type { Nav } from '../../common/navigation';
 import { Text } from '../../common/Text';
 import { ApiEndpoints, Palette } from '../../config';
+import { flagUrl, shown, teamLabel } from '../../common/display';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
@@ -19,8 +21,6 @@ export interface MatchCardProps {
   hostURL?: string;
 }
 
-const shown = (v: unknown): string =>
-  v === null || v === undefined || typeof v === 'object' ? '' : String(v);
 
 /** A flag in a round frame that crops it. */
 export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColor: string }) {
@@ -31,15 +31,16 @@ export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColo
   );
 }
 
-/** The visible short name first (voice control says what it sees), then the full name. */
-const teamLabel = (short: string, full: string) =>
-  short && full && full !== short ? `${short}, ${full}` : short || full;
-
-function flagUri(hostURL: string, team: Partial<TeamBrief> | undefined): string | null {
-  return typeof team?.flag === 'string' && team.flag !== '' ? hostURL + team.flag : null;
-}
-
-function TeamName({ team, nav }: { team: Partial<TeamBrief> | undefined; nav: Nav }) {
+/** A team's short name; a tap opens its squad with the full name. */
+export function TeamName({
+  team,
+  nav,
+  textStyle,
+}: {
+  team: Partial<TeamBrief> | undefined;
+  nav: Nav;
+  textStyle?: StyleProp<TextStyle>;
+}) {
   const name = shown(team?.short_name);
   return (
     <Pressable
@@ -49,7 +50,7 @@ function TeamName({ team, nav }: { team: Partial<TeamBrief> | undefined; nav: Na
       onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <Text style={styles.teamName}>{name}</Text>
+      <Text style={textStyle ?? styles.teamName}>{name}</Text>
     </Pressable>
   );
 }
@@ -94,7 +95,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
       </View>
       <View style={[styles.lower, { height: isTournamentLink ? 40 : 30 }]}>
         <View style={[styles.row, styles.team1]}>
-          <RoundFlag uri={flagUri(hostURL, match.team1)} borderColor={Palette.themeColor} />
+          <RoundFlag uri={flagUrl(hostURL, match.team1?.flag)} borderColor={Palette.themeColor} />
           <TeamName team={match.team1} nav={nav} />
         </View>
         <View style={styles.versus}>
@@ -102,7 +103,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
         </View>
         <View style={[styles.row, styles.team2]}>
           <TeamName team={match.team2} nav={nav} />
-          <RoundFlag uri={flagUri(hostURL, match.team2)} borderColor={Palette.themeColor} />
+          <RoundFlag uri={flagUrl(hostURL, match.team2?.flag)} borderColor={Palette.themeColor} />
         </View>
       </View>
     </View>
