@@ -139,6 +139,39 @@ async function scheduleFrameKept(page: Page) {
   await expect(viewButton(page, FULL)).toBeVisible();
 }
 
+// Teams and players.
+const AGE = 'বয়স: ';
+const NOT_OUT = 'নট আউট';
+const CAPTAIN_PATH = '/player/1001?name=Captain';
+/** The rows of a player list: the visible buttons that show an age. */
+const playerRows = (page: Page) => visible(page.getByRole('button').filter({ hasText: AGE.trim() }));
+/** The team rows: every visible button but the header's and the refresh button. */
+const teamRows = (page: Page) =>
+  visible(page.getByRole('button'))
+    .filter({ hasNotText: /PITCH|↻/ })
+    .filter({ hasNot: page.getByRole('alertdialog') });
+
+async function listReady(page: Page, rows: Locator): Promise<Snapshot> {
+  await expect(rows.first()).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  return firstTexts(rows, 8);
+}
+
+async function listKept(rows: Locator, before: Snapshot) {
+  expect(await firstTexts(rows, 8)).toEqual(before);
+}
+
+/** The profile's own lines (age, country, birth, roles, teams). */
+const profileLines = (page: Page) => visible(page.getByText(/^(বয়স: |জন্ম: |রোল: |দলসমূহ: )/));
+/** One cell heading per batting block of the statistics panel. */
+const battingBlocks = (page: Page) => visible(page.getByText(NOT_OUT, { exact: true }));
+/** The values under the batting headings. */
+const statsTexts = async (page: Page) => (await battingBlocks(page).count()).toString();
+
+// Rankings.
+const rankItems = (page: Page) => visible(page.getByRole('button').filter({ hasText: 'রেটিং: ' }));
+const rankingTitle = (page: Page) => heading(page, TAB_LABELS[3]);
+
 const ROWS: Row[] = [
   {
     name: 'Home, coming matches',
@@ -227,6 +260,122 @@ const ROWS: Row[] = [
     },
     rows: cards,
     chain: [/\/api\/match\/tournament\/id\/[^/]+$/],
+    offlineAlerts: 1,
+  },
+  {
+    name: 'Team list',
+    path: '/teams',
+    resources: ['teams'],
+    pattern: 'immediate',
+    ready: async (page) => {
+      await expect(heading(page, 'টিম তালিকা')).toBeVisible();
+      return listReady(page, teamRows(page));
+    },
+    trigger: (page) => refreshButton(page).click(),
+    kept: (page, before) => listKept(teamRows(page), before),
+    rows: teamRows,
+    chain: [/\/api\/team\/team-type\/1$/],
+    offlineAlerts: 1,
+  },
+  {
+    name: 'Squad',
+    path: '/teams/squad/1?name=Bangladesh',
+    resources: ['squad'],
+    pattern: 'immediate',
+    ready: (page) => listReady(page, playerRows(page)),
+    trigger: (page) => refreshButton(page).click(),
+    kept: (page, before) => listKept(playerRows(page), before),
+    rows: playerRows,
+    chain: [/\/api\/player_team\/team_no\/1$/],
+    offlineAlerts: 1,
+  },
+  {
+    name: 'Player directory',
+    path: '/players',
+    resources: ['players'],
+    pattern: 'immediate',
+    ready: (page) => listReady(page, playerRows(page)),
+    trigger: (page) => refreshButton(page).click(),
+    kept: (page, before) => listKept(playerRows(page), before),
+    rows: playerRows,
+    chain: [/\/api\/player\/$/],
+    offlineAlerts: 1,
+  },
+  {
+    name: 'Player profile',
+    path: CAPTAIN_PATH,
+    resources: ['profile'],
+    pattern: 'immediate',
+    ready: async (page) => {
+      await expect(heading(page, 'Captain')).toBeVisible();
+      await expect(profileLines(page)).toHaveCount(4);
+      await expect(battingBlocks(page).first()).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      return profileLines(page).allInnerTexts();
+    },
+    trigger: (page) => refreshButton(page).click(),
+    kept: async (page, before) => {
+      expect(await profileLines(page).allInnerTexts()).toEqual(before);
+      // The statistics panel is left as it was.
+      await expect(battingBlocks(page).first()).toBeVisible();
+    },
+    rows: profileLines,
+    chain: [/\/api\/player_info\/1001$/],
+    offlineAlerts: 1,
+  },
+  {
+    name: 'Statistics panel (search)',
+    path: CAPTAIN_PATH,
+    resources: ['stats'],
+    pattern: 'immediate',
+    ready: async (page) => {
+      await expect(battingBlocks(page).first()).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      return [await statsTexts(page), ...(await firstTexts(visible(page.getByText(/^[০-৯.\-*]+$/)), 12))];
+    },
+    trigger: (page) => searchButton(page).click(),
+    kept: async (page, before) => {
+      expect([
+        await statsTexts(page),
+        ...(await firstTexts(visible(page.getByText(/^[০-৯.\-*]+$/)), 12)),
+      ]).toEqual(before);
+    },
+    rows: battingBlocks,
+    chain: [/\/api\/player_info\/stats\/1001\/[^/]+$/],
+    offlineAlerts: 1,
+  },
+  {
+    name: 'Ranking, player panel (search)',
+    path: '/rankings',
+    resources: ['playerRanking'],
+    pattern: 'immediate',
+    ready: async (page) => {
+      await expect(rankingTitle(page)).toBeVisible();
+      return listReady(page, rankItems(page));
+    },
+    trigger: (page) => searchButton(page).click(),
+    kept: (page, before) => listKept(rankItems(page), before),
+    rows: rankItems,
+    chain: [/\/api\/player_ranking\/game_type\/role\/[^/]+\/[^/]+$/],
+    offlineAlerts: 1,
+  },
+  {
+    name: 'Ranking, team panel (search)',
+    path: '/rankings',
+    resources: ['teamRanking'],
+    pattern: 'immediate',
+    ready: async (page) => {
+      await expect(rankingTitle(page)).toBeVisible();
+      await listReady(page, rankItems(page));
+      await viewButton(page, 'টিম').click();
+      await expect(rankItems(page).first()).not.toContainText('বয়স');
+      await expect(visible(page.getByRole('combobox', { name: 'রোল নির্বাচন করুন ..' }))).toHaveCount(0);
+      return listReady(page, rankItems(page));
+    },
+    trigger: (page) => searchButton(page).click(),
+    kept: (page, before) => listKept(rankItems(page), before),
+    rows: rankItems,
+    chain: [/\/api\/team_ranking\/game_type\/no\/[^/]+$/],
     offlineAlerts: 1,
   },
 ];
@@ -346,6 +495,60 @@ const OPENED_OFFLINE: Array<{ name: string; alerts: number; go(page: Page): Prom
   },
 ];
 
+OPENED_OFFLINE.push(
+  {
+    name: 'Team list',
+    alerts: 1,
+    go: async (page) => {
+      await page.context().setOffline(true);
+      await tab(page, TAB_LABELS[1]).click();
+      await expect(heading(page, 'টিম তালিকা')).toBeVisible();
+    },
+  },
+  {
+    name: 'Squad',
+    alerts: 1,
+    go: async (page) => {
+      await tab(page, TAB_LABELS[1]).click();
+      await expect(teamRows(page).first()).toBeVisible();
+      await page.context().setOffline(true);
+      await teamRows(page).first().click();
+      await expect(page).toHaveURL(/\/teams\/squad\//);
+    },
+  },
+  {
+    name: 'Player directory',
+    alerts: 1,
+    go: async (page) => {
+      await page.context().setOffline(true);
+      await visible(page.getByRole('button', { name: 'প্লেয়ার', exact: true })).click();
+      await expect(page).toHaveURL(/\/players$/);
+    },
+  },
+  {
+    // The statistics panel is created only by a load step that found the phone online.
+    name: 'Player profile',
+    alerts: 1,
+    go: async (page) => {
+      await visible(page.getByRole('button', { name: 'প্লেয়ার', exact: true })).click();
+      await expect(playerRows(page).first()).toBeVisible();
+      await page.context().setOffline(true);
+      await playerRows(page).first().click();
+      await expect(page).toHaveURL(/\/player\//);
+      await expect(searchButton(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'Ranking',
+    alerts: 2,
+    go: async (page) => {
+      await page.context().setOffline(true);
+      await tab(page, TAB_LABELS[3]).click();
+      await expect(rankingTitle(page)).toBeVisible();
+    },
+  },
+);
+
 for (const o of OPENED_OFFLINE) {
   test(`@faults ${o.name} opened offline`, async ({ page }) => {
     const watch = watchApi(page);
@@ -357,3 +560,67 @@ for (const o of OPENED_OFFLINE) {
     await page.context().setOffline(false);
   });
 }
+
+// The network drops while work is out, and comes back.
+test('@faults flapping: offline while the team list loads, online again: one failure alert at most, rows kept, the next refresh works', async ({
+  page,
+  baseURL,
+}) => {
+  const watch = watchApi(page);
+  await openApp(page, '/teams');
+  const before = await listReady(page, teamRows(page));
+  await settle(page, watch);
+  await setControls(page.context(), baseURL as string, { fault: 'teams:latency:2000' });
+  await refreshButton(page).click();
+  await expect(overlay(page)).toBeVisible();
+  await page.context().setOffline(true);
+  await page.waitForTimeout(300);
+  await page.context().setOffline(false);
+  // The request in flight may be cut or may still answer: either way no more than one alert.
+  const dialog = alertDialog(page);
+  await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
+  const cut = (await dialog.count()) > 0;
+  console.log(`flapping: the request in flight was ${cut ? 'cut (one failure alert)' : 'answered'}`);
+  if (cut) await expectAlert(page, FAILURE.message);
+  await settle(page, watch);
+  await expect(dialog).toHaveCount(0);
+  await listKept(teamRows(page), before);
+  await setControls(page.context(), baseURL as string, { fault: '' });
+  await refreshButton(page).click();
+  await settle(page, watch);
+  await expect(dialog).toHaveCount(0);
+  await listKept(teamRows(page), before);
+});
+
+test('@faults flapping: the Home pollers run on through a minute offline without a word, and pick up again online', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const watch = watchApi(page);
+  const failed: string[] = [];
+  const scores: number[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  page.on('requestfinished', async (r) => {
+    if (/\/api\/live\/score\//.test(r.url()) && (await r.response())?.ok()) scores.push(Date.now());
+  });
+  await openApp(page, '/');
+  const before = await homeReady(page);
+  await settle(page, watch);
+  await page.context().setOffline(true);
+  for (let i = 0; i < 4; i++) {
+    await page.clock.fastForward(15_000);
+    await page.waitForTimeout(100);
+  }
+  await expect
+    .poll(() => failed.filter((u) => u.includes('/api/live/score/')).length)
+    .toBeGreaterThanOrEqual(4);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await homeKept(page, before);
+  const okBefore = scores.length;
+  await page.context().setOffline(false);
+  await page.clock.fastForward(15_000);
+  await expect.poll(() => scores.length).toBeGreaterThan(okBefore);
+  await settle(page, watch);
+  await expect(alertDialog(page)).toHaveCount(0);
+  await homeKept(page, before);
+});
