@@ -48,10 +48,10 @@ console.log(`goal 0 MatchCard renders per tick: ${r.matchCardPerTickMax === 0 ? 
 // ---- (b) page load to live card
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-// --clear: the server address is inlined at build time, and a cached transform would keep an old one.
+// The server address is inlined at build time; Metro keeps a cache per set of settings.
 const buildCode = await run(
   'node',
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', DIST],
   { env: expoEnv({ EXPO_PUBLIC_HOST_URL: `${base}/api/` }), stdio: ['ignore', 'ignore', 'inherit'] },
 );
 if (buildCode !== 0) process.exit(buildCode);

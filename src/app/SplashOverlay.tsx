@@ -1,17 +1,43 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
+import { loadFonts } from '../common/fonts';
 import { Palette } from '../config';
 
 const splashImage = require('../../assets/splash-icon.png');
 
+/** How long the splash waits for the font before it closes anyway. */
+const FONT_WAIT_MS = 3000;
+
+function withTimeout(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const t = setTimeout(resolve, ms);
+    p.then(
+      () => resolve(),
+      () => resolve(),
+    ).finally(() => clearTimeout(t));
+  });
+}
+
 /**
- * Continues the native splash screen in the app's own view and closes it
- * with a scale animation of 600 ms after a delay of 100 ms, once `ready`.
+ * Continues the native splash screen in the app's own view until the font is
+ * loaded, then closes it with a scale animation of 600 ms after a delay of
+ * 100 ms. Its state is its own, so closing it never redraws the app beneath.
  */
-export function SplashOverlay({ ready, onShown }: { ready: boolean; onShown?: () => void }) {
+export function SplashOverlay({ onShown }: { onShown?: () => void }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const [ready, setReady] = useState(false);
   const [gone, setGone] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void withTimeout(loadFonts(), FONT_WAIT_MS).then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!ready) return;
@@ -21,7 +47,7 @@ export function SplashOverlay({ ready, onShown }: { ready: boolean; onShown?: ()
       duration: 600,
       delay: 100,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(() => setGone(true));
     return () => animation.stop();
