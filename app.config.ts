@@ -36,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         // The ad network's public sample app id; a release build supplies its own.
         androidAppId: process.env.PITCHLARK_ADMOB_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+        // The app ships for Android; the ad library asks for an iOS id all the same.
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
       },
     ],
   ],
