@@ -30,7 +30,10 @@ async function touchables(page: Page): Promise<Touchable[]> {
           .trim();
       const placeholder = el.getAttribute('placeholder');
       if (placeholder) return placeholder.trim();
-      return ((el as HTMLElement).innerText ?? el.textContent ?? '').trim();
+      // The text it holds, without what is hidden from assistive technology.
+      const copy = el.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+      return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
     };
     for (const el of Array.from(document.querySelectorAll(selector))) {
       const r = el.getBoundingClientRect();
@@ -66,12 +69,14 @@ function reasonFor(t: Touchable): string {
 }
 
 const small: Array<Touchable & { screen: string }> = [];
+const latinOnly = new Set<string>();
 const unnamed: Array<Touchable & { screen: string }> = [];
 
 async function sweep(page: Page, screen: string) {
   await expectAccessible(page, screen);
   for (const t of await touchables(page)) {
     if (t.name === '') unnamed.push({ ...t, screen });
+    if (t.name !== '' && !/[\u0980-\u09ff]/.test(t.name)) latinOnly.add(`${t.role} "${t.name}"`);
     if (t.width < 44 || t.height < 44) small.push({ ...t, screen });
   }
 }
@@ -143,6 +148,9 @@ test('every screen and panel: axe, names of touchables, touch targets', async ({
       `${t.screen.padEnd(32)} ${t.role.padEnd(9)} ${`${t.width}×${t.height}`.padEnd(8)} ${t.name.slice(0, 30).padEnd(30)} ${reasonFor(t)}`,
   );
   console.log(['Touch targets under 44 × 44:', ...new Set(rows)].join('\n'));
+  console.log(
+    ["Touchables named without Bengali (the server's or the product's own texts):", ...latinOnly].join('\n'),
+  );
   expect(unnamed, 'touchables without a name').toEqual([]);
   // Every touchable under 44 × 44 is one whose size the design fixes.
   expect(small.filter((t) => reasonFor(t) === 'not fixed by the design')).toEqual([]);
