@@ -1,5 +1,6 @@
 // The player ranking: the game type picker, the role picker with the search
 // button, and the ranked players in the server's order.
+import { useDeferredValue } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PlayerRankingEntry } from '../../api';
@@ -42,6 +43,8 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
 export function PlayerRankingPanel({ nav }: { nav: Nav }) {
   const services = useServices();
   const [state, model] = useModel<PlayerRankingState, PlayerRankingModel>(() => new PlayerRankingModel(services, nav));
+  // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
+  const players = useDeferredValue(state.players);
   return (
     <View>
       <View style={styles.controls}>
@@ -52,7 +55,7 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
         </View>
       </View>
       <LoadingOverlay visible={state.animating} />
-      {state.players.map((entry, i) => (
+      {players.map((entry, i) => (
         <PlayerItem key={i} entry={entry} onPress={() => model.openPlayer(entry)} />
       ))}
     </View>

@@ -1,5 +1,6 @@
 // The team ranking: the game type picker with the search button, and the
 // ranked teams in the server's order, each with its round flag.
+import { useDeferredValue } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { TeamRankingEntry } from '../../api';
@@ -39,6 +40,8 @@ function TeamItem({ entry, hostURL, onPress }: { entry: TeamRankingEntry; hostUR
 export function TeamRankingPanel({ nav }: { nav: Nav }) {
   const services = useServices();
   const [state, model] = useModel<TeamRankingState, TeamRankingModel>(() => new TeamRankingModel(services, nav));
+  // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
+  const teams = useDeferredValue(state.teams);
   return (
     <View>
       <View style={styles.controls}>
@@ -46,7 +49,7 @@ export function TeamRankingPanel({ nav }: { nav: Nav }) {
         <SearchButton onPress={() => void model.showTeamRank()} />
       </View>
       <LoadingOverlay visible={state.animating} />
-      {state.teams.map((entry, i) => (
+      {teams.map((entry, i) => (
         <TeamItem key={i} entry={entry} hostURL={state.hostURL} onPress={() => model.openTeam(entry)} />
       ))}
     </View>
