@@ -1,7 +1,8 @@
 // A player's profile: name, placeholder portrait, age, country, batting and
 // bowling style, and (with a date of birth) birth date, roles and teams; the
 // statistics panel below once the phone was found online.
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { images } from '../../assets/images';
 import { convertDigit, dateConvertion } from '../../common/BanglaFormat';
@@ -22,9 +23,12 @@ import { AGE_LABEL, BIRTH_LABEL, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 /** The window's size, read once when the app starts; the layout is laid out from it. */
 const { width: W, height: H } = Dimensions.get('window');
 
+// A line of joined names can be very long: on the web, plain wrapping lays it out many times faster than pre-wrap.
+const wrapsPlainly = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+
 function Labelled({ label, value }: { label: string; value: string }) {
   return (
-    <Text style={styles.detail}>
+    <Text style={[styles.detail, wrapsPlainly]}>
       <Text style={styles.label}>{label}</Text> {value}
     </Text>
   );
