@@ -56,6 +56,8 @@ export const GameTypePicker = (props: ChoicePickerProps) => <LabelledPicker labe
 /** The role picker of the statistics panel and the player ranking. */
 export const RolePicker = (props: ChoicePickerProps) => <LabelledPicker label={ROLE_LABEL} {...props} />;
 
+export const SEARCH_HIT_SLOP = { top: 2, bottom: 2 };
+
 /** The search button: 50 by 40, theme-filled, rounded, white bold text; dims while pressed. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
   return (
@@ -63,6 +65,8 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
       role="button"
       accessibilityLabel={SEARCH_LABEL}
       onPress={onPress}
+      // The design fixes the button at 40 high; the touch area reaches 44.
+      hitSlop={SEARCH_HIT_SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.buttonText}>{SEARCH_LABEL}</Text>

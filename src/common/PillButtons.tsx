@@ -11,6 +11,8 @@ export interface Pill {
   onPress: () => void;
 }
 
+export const PILL_HIT_SLOP = { top: 7, bottom: 7 };
+
 /** A centred row of pill-shaped buttons, 150 × 30 with fully rounded ends; each dims while pressed. */
 export function PillButtons({ pills }: { pills: Pill[] }) {
   return (
@@ -20,6 +22,8 @@ export function PillButtons({ pills }: { pills: Pill[] }) {
           key={p.label}
           role="button"
           onPress={p.onPress}
+          // The pills are 30 high by design; the touch area reaches 44 within the row's margins.
+          hitSlop={PILL_HIT_SLOP}
           style={({ pressed }) => [styles.pill, { backgroundColor: Palette[p.fill] }, pressed && styles.pressed]}
           {...({ 'aria-pressed': p.selected } as object)}
         >
