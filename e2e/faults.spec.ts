@@ -412,12 +412,6 @@ for (const row of ROWS) {
     for (const fault of FAULTS) {
       test(`@faults ${row.name} × ${fault.kind}`, async ({ page, baseURL }) => {
         if (fault.kind === 'huge') test.setTimeout(90_000);
-        // The statistics panel draws every row of an answer at once: 2.5 MB of rows keep its overlay on
-        // for about a minute. It waits for the panel to draw its rows in the background (useDeferredValue).
-        test.fixme(
-          row.name.startsWith('Statistics') && fault.kind === 'huge',
-          'the statistics panel draws a very long answer in one go',
-        );
         await page.clock.install();
         const watch = watchApi(page);
         await openApp(page, row.path);

@@ -1,6 +1,7 @@
 // A player's batting or bowling figures for one game type: the title, the
 // game type and role pickers with the search button, and the rows of the
 // role last searched, each as a block of labelled bands.
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isTruthy } from '../../api';
@@ -74,14 +75,17 @@ export function bowlingValues(row: BowlingStatsRow): Cells[] {
 }
 
 function Results({ state }: { state: PlayerStatsState }) {
+  // A very long answer is drawn in the background: the overlay goes off at once.
+  const batting = useDeferredValue(state.batting);
+  const bowling = useDeferredValue(state.bowling);
   const count = state.isBatting ? state.battingLength : state.bowlingLength;
   if (count === 0) return <Text style={styles.notFound}>{state.notFound}</Text>;
   if (state.isBatting) {
-    return state.batting.map((row, i) => (
+    return batting.map((row, i) => (
       <Block key={i} headers={BATTING_HEADERS} values={battingValues(row)} />
     ));
   }
-  return state.bowling.map((row, i) => (
+  return bowling.map((row, i) => (
     <Block key={i} headers={BOWLING_HEADERS} values={bowlingValues(row)} />
   ));
 }
