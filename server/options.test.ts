@@ -20,7 +20,7 @@ describe('command line', () => {
   it('takes the environment when no flag is given, and flags over the environment', () => {
     const env = {
       PORT: '9000',
-      HOST: '0.0.0.0',
+      PITCHLARK_HOST: '0.0.0.0',
       PITCHLARK_PLAYERS: '50',
       PITCHLARK_TEST_CONTROLS: '1',
       PITCHLARK_LATENCY: '20',

@@ -10,7 +10,7 @@ export interface CliOptions extends ServerOptions {
 
 export const USAGE = `Usage: npx tsx server/main.ts [options]
   --port N          port to listen on (env PORT; default 8787; 0 picks a free port)
-  --host H          address to bind (env HOST; default 127.0.0.1, loopback only)
+  --host H          address to bind (env PITCHLARK_HOST; default 127.0.0.1, loopback only)
   --dist DIR        web build served at / (env PITCHLARK_DIST; default "dist")
   --players N       size of the player directory (env PITCHLARK_PLAYERS; default 320)
   --latency MS      delay added to every /api answer (env PITCHLARK_LATENCY)
@@ -49,7 +49,7 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
   const seedText = values.seed ?? env.PITCHLARK_SEED;
   return {
     port: intIn('--port', values.port ?? env.PORT, 0, 65535, 8787),
-    host: values.host ?? (env.HOST || '127.0.0.1'),
+    host: values.host ?? (env.PITCHLARK_HOST || '127.0.0.1'),
     dist: values.dist ?? (env.PITCHLARK_DIST || 'dist'),
     players: intIn('--players', values.players ?? env.PITCHLARK_PLAYERS, 0, 1_000_000, 320),
     latency: intIn('--latency', values.latency ?? env.PITCHLARK_LATENCY, 0, 600_000, 0),

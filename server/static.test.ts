@@ -87,6 +87,8 @@ describe('web build', () => {
     ['/D:x', undefined],
     ['/%E0%A4', undefined],
     ['relative', undefined],
+    ['/.e2e-port', undefined],
+    ['/a/%2Eenv', undefined],
   ])('splits %s safely', (url, segments) => {
     expect(safeSegments(url)).toEqual(segments);
   });

@@ -50,8 +50,8 @@ export function safeSegments(urlPath: string): string[] | undefined {
     } catch {
       return undefined;
     }
-    if (seg === '.' || seg === '..' || /[/\\\x00-\x1f\x7f]/.test(seg) || /^[A-Za-z]:/.test(seg))
-      return undefined;
+    // Dot files (and "." / "..") are never served: the build holds nothing hidden for the browser.
+    if (seg.startsWith('.') || /[/\\\x00-\x1f\x7f]/.test(seg) || /^[A-Za-z]:/.test(seg)) return undefined;
     out.push(seg);
   }
   return out;
