@@ -89,10 +89,13 @@ describe('the addresses the api asks', () => {
         fc.array(id, { minLength: arity, maxLength: arity }),
         async (hostURL, ids) => {
           const { api, asked } = recordingApi(hostURL);
-          const call = api[name] as (...args: unknown[]) => Promise<unknown>;
-          await call(...ids);
-          expect(asked).toHaveLength(1);
-          expect(staysOnBase(hostURL, asked[0])).toBeUndefined();
+          const call = api[name] as (...args: unknown[]) => Promise<{ ok: boolean }>;
+          const result = await call(...ids);
+          // An id "." or ".." names no resource: the call fails without asking anything.
+          const dotted = ids.some((i) => String(i) === '.' || String(i) === '..');
+          expect(asked).toHaveLength(dotted ? 0 : 1);
+          if (dotted) expect(result.ok).toBe(false);
+          else expect(staysOnBase(hostURL, asked[0])).toBeUndefined();
         },
       ),
       { numRuns: RUNS },

@@ -36,7 +36,8 @@ export function createApi(options: ApiOptions = {}) {
   const ep = (options.endpoints ?? ApiEndpoints) as Readonly<Record<string, string>>;
   const http = { fetch: options.fetch, timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs };
 
-  async function get<T>(url: string, read: (body: JsonObject) => Result<T>): Promise<Result<T>> {
+  async function get<T>(url: string | null, read: (body: JsonObject) => Result<T>): Promise<Result<T>> {
+    if (url === null) return fail('not an id');
     const body = await getJsonObject(url, http);
     if (!body.ok) return body;
     try {

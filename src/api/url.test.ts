@@ -13,8 +13,13 @@ describe('buildUrl', () => {
     expect(buildUrl(base, ...segments)).toBe(expected);
   });
 
-  it.each([['../../admin'], ['5?x=1'], ['5#frag'], ['a/b']])('keeps %p inside one path segment', (id) => {
-    const url = new URL(buildUrl(base, id));
+  it.each([['.'], ['..']])('gives no URL for the id %p, which would name a neighbouring resource', (id) => {
+    expect(buildUrl(base, id)).toBeNull();
+    expect(buildUrl(base, 'stats', id, 3)).toBeNull();
+  });
+
+  it.each([['../../admin'], ['5?x=1'], ['5#frag'], ['a/b'], ['...']])('keeps %p inside one path segment', (id) => {
+    const url = new URL(buildUrl(base, id) as string);
     expect(url.pathname.startsWith('/api/player_info/')).toBe(true);
     expect(url.pathname.slice('/api/player_info/'.length)).not.toContain('/');
     expect(url.search).toBe('');
