@@ -66,6 +66,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
             <Pressable
               role="link"
               accessibilityLabel={tournamentName}
+              hitSlop={{ top: 14, bottom: 8 }}
               onPress={() => nav.open('Schedule', { id: tournament?.id, name: tournament?.name })}
               style={({ pressed }) => pressed && styles.pressed}
             >
