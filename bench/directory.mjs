@@ -7,13 +7,12 @@
 //      change (goal: median ≤ 16.7 ms); beside it, the stricter time to the
 //      first task after that frame's paint.
 // Starts and stops its own server; leaves only bench/out/.
-import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
-import { expoEnv, freePort, run } from '../scripts/lib.mjs';
+import { freePort } from '../scripts/lib.mjs';
+import { buildWebAgainst, startDemoServer } from './lib.mjs';
 
 const PLAYERS = Number(process.env.DIRECTORY_BENCH_PLAYERS || 50000);
 const LOADS = Number(process.env.DIRECTORY_BENCH_LOADS || 5);
@@ -46,66 +45,20 @@ mkdirSync(OUT, { recursive: true });
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-// --clear: the server address is inlined at build time, and a cached transform would keep an old one.
-const buildCode = await run(
-  'node',
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-  { env: expoEnv({ EXPO_PUBLIC_HOST_URL: `${base}/api/` }), stdio: ['ignore', 'ignore', 'inherit'] },
-);
-if (buildCode !== 0) process.exit(buildCode);
-const bundleDir = join(DIST, '_expo/static/js/web');
-if (!readdirSync(bundleDir).some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(`${base}/api/`))) {
-  console.error(`the web build does not hold the server address ${base}/api/`);
-  process.exit(1);
-}
+await buildWebAgainst(DIST, base);
 
-const server = spawn(
-  'node',
-  [
-    'node_modules/tsx/dist/cli.mjs',
-    'server/main.ts',
-    '--port',
-    String(port),
-    '--dist',
-    DIST,
-    '--players',
-    String(PLAYERS),
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'] },
-);
+let server;
 let browser;
-
-function stopServer() {
-  return new Promise((resolve) => {
-    if (server.exitCode !== null || server.signalCode !== null) return resolve();
-    server.once('exit', () => resolve());
-    server.kill('SIGTERM');
-  });
-}
 
 async function cleanUp() {
   await browser?.close().catch(() => {});
-  await stopServer();
+  await server?.stop();
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     void cleanUp().then(() => process.exit(130));
   });
-}
-
-async function waitUp() {
-  for (let i = 0; i < 300; i++) {
-    if (server.exitCode !== null) throw new Error('the demo server stopped');
-    try {
-      const res = await fetch(`${base}/api/game_type/`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the demo server did not start');
 }
 
 const percentile = (xs, p) => {
@@ -181,7 +134,7 @@ function probe({ age }) {
 }
 
 try {
-  await waitUp();
+  server = await startDemoServer(port, DIST, ['--players', String(PLAYERS)]);
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [

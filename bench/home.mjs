@@ -6,13 +6,12 @@
 //      arrival plus the three round trips of the load step read from the page's
 //      resource timing (goal: within 50 ms of that sum).
 // Starts and stops its own server; leaves only bench/out/.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
-import { expoEnv, freePort, run } from '../scripts/lib.mjs';
+import { freePort, run } from '../scripts/lib.mjs';
+import { buildWebAgainst, startDemoServer } from './lib.mjs';
 
 const RUNS = Number(process.env.HOME_BENCH_RUNS || 7);
 const LATENCIES = [0, 150];
@@ -48,58 +47,7 @@ console.log(`goal 0 MatchCard renders per tick: ${r.matchCardPerTickMax === 0 ? 
 // ---- (b) page load to live card
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-// The server address is inlined at build time; Metro keeps a cache per set of settings.
-const buildCode = await run(
-  'node',
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', DIST],
-  { env: expoEnv({ EXPO_PUBLIC_HOST_URL: `${base}/api/` }), stdio: ['ignore', 'ignore', 'inherit'] },
-);
-if (buildCode !== 0) process.exit(buildCode);
-const bundleDir = join(DIST, '_expo/static/js/web');
-if (!readdirSync(bundleDir).some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(`${base}/api/`))) {
-  console.error(`the web build does not hold the server address ${base}/api/`);
-  process.exit(1);
-}
-
-function startServer(latency) {
-  const child = spawn(
-    'node',
-    [
-      'node_modules/tsx/dist/cli.mjs',
-      'server/main.ts',
-      '--port',
-      String(port),
-      '--dist',
-      DIST,
-      '--latency',
-      String(latency),
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  return child;
-}
-
-async function waitUp(child) {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('the demo server stopped');
-    try {
-      const res = await fetch(`${base}/api/game_type/`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the demo server did not start');
-}
-
-function stopServer(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
+await buildWebAgainst(DIST, base);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -159,9 +107,8 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 const rows = [];
 try {
   for (const latency of LATENCIES) {
-    const server = startServer(latency);
+    const server = await startDemoServer(port, DIST, ['--latency', String(latency)]);
     try {
-      await waitUp(server);
       await measureOnce(browser); // warm-up: the server's first answers and the disk cache
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
@@ -179,7 +126,7 @@ try {
         afterLast: median(runs.map((x) => x.card - x.lastResponse)),
       });
     } finally {
-      await stopServer(server);
+      await server.stop();
     }
   }
 } finally {
