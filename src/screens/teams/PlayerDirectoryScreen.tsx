@@ -7,7 +7,6 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
-import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
 import { fonts } from '../../common/fonts';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
@@ -21,7 +20,7 @@ import { Palette } from '../../config';
 import { sortedByName } from './directorySearch';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
-import { AVATAR_MEDIUM, CardButton, Icon, RoundAvatar, rowStyles, shown } from './playerParts';
+import { PlayerCard, rowStyles, shown } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
 /** Every row has the same height, so the list places rows without measuring them. */
@@ -39,30 +38,19 @@ export const DirectoryRow = memo(function DirectoryRow({
   onOpen: (player: PlayerListEntry) => void;
 }) {
   return (
-    <CardButton onPress={() => onOpen(player)} style={styles.row}>
-      <View style={rowStyles.avatarCell}>
-        <RoundAvatar size={AVATAR_MEDIUM} borderWidth={1.7} />
-      </View>
-      <View style={rowStyles.textCell}>
-        <Text style={rowStyles.name} numberOfLines={1}>
-          {' ' + shown(player?.name)}
-        </Text>
-        <View style={rowStyles.line}>
-          <Icon source={images.calendar} />
-          <Text style={rowStyles.small} numberOfLines={1}>
-            {AGE_LABEL}
-            {convertDigit(player?.age)}
-            {player && hasTeam(player) ? (
-              <>
-                {'  '}
-                <Text style={rowStyles.bold}>{NATIONAL_TEAM_LABEL}</Text>
-                {shown(player.team?.name)}
-              </>
-            ) : null}
-          </Text>
-        </View>
-      </View>
-    </CardButton>
+    <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={styles.row}>
+      <Text style={rowStyles.small} numberOfLines={1}>
+        {AGE_LABEL}
+        {convertDigit(player?.age)}
+        {player && hasTeam(player) ? (
+          <>
+            {'  '}
+            <Text style={rowStyles.bold}>{NATIONAL_TEAM_LABEL}</Text>
+            {shown(player.team?.name)}
+          </>
+        ) : null}
+      </Text>
+    </PlayerCard>
   );
 });
 

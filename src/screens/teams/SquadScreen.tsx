@@ -15,7 +15,7 @@ import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { AVATAR_MEDIUM, CardButton, Icon, RoundAvatar, rowStyles, shown } from './playerParts';
+import { Icon, PlayerCard, rowStyles, shown } from './playerParts';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { AGE_LABEL } from './teamTexts';
@@ -29,28 +29,17 @@ const SquadRow = memo(function SquadRow({
 }) {
   const player = entry?.player;
   return (
-    <CardButton onPress={() => onOpen(entry)}>
-      <View style={rowStyles.avatarCell}>
-        <RoundAvatar size={AVATAR_MEDIUM} borderWidth={1.7} />
-      </View>
-      <View style={rowStyles.textCell}>
-        <Text style={rowStyles.name} numberOfLines={1}>
-          {' ' + shown(player?.name)}
-        </Text>
-        <View style={rowStyles.line}>
-          <Icon source={images.calendar} />
-          <Text style={rowStyles.small}>
-            {AGE_LABEL}
-            {convertDigit(entry?.age)}
-          </Text>
-          <View style={rowStyles.gap} />
-          <Icon source={images.location} />
-          <Text style={rowStyles.small} numberOfLines={1}>
-            {shown(player?.country?.name)}
-          </Text>
-        </View>
-      </View>
-    </CardButton>
+    <PlayerCard name={player?.name} onPress={() => onOpen(entry)}>
+      <Text style={rowStyles.small}>
+        {AGE_LABEL}
+        {convertDigit(entry?.age)}
+      </Text>
+      <View style={rowStyles.gap} />
+      <Icon source={images.location} />
+      <Text style={rowStyles.small} numberOfLines={1}>
+        {shown(player?.country?.name)}
+      </Text>
+    </PlayerCard>
   );
 });
 

@@ -5,6 +5,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
+import { shown } from '../../common/display';
+import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { LocalPicture } from './LocalPicture';
 
@@ -13,7 +15,7 @@ export const AVATAR_MEDIUM = 50;
 export const AVATAR_LARGE = 75;
 export const ICON_SIZE = 12;
 
-export { shown } from '../../common/display';
+export { shown };
 
 /** The app's own placeholder picture in a round frame; nothing is fetched for players. */
 export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: number }) {
@@ -47,6 +49,40 @@ export function CardButton({
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.card, style]}>
       {children}
     </Pressable>
+  );
+}
+
+/**
+ * A player's row in the squad and the directory: the placeholder avatar in a
+ * fifth of the row, then the name after one space and, under it, the
+ * calendar icon followed by the row's own age line.
+ */
+export function PlayerCard({
+  name,
+  onPress,
+  style,
+  children,
+}: {
+  name: unknown;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <CardButton onPress={onPress} style={style}>
+      <View style={rowStyles.avatarCell}>
+        <RoundAvatar size={AVATAR_MEDIUM} borderWidth={1.7} />
+      </View>
+      <View style={rowStyles.textCell}>
+        <Text style={rowStyles.name} numberOfLines={1}>
+          {' ' + shown(name)}
+        </Text>
+        <View style={rowStyles.line}>
+          <Icon source={images.calendar} />
+          {children}
+        </View>
+      </View>
+    </CardButton>
   );
 }
 
