@@ -1,6 +1,7 @@
 // Draws every picture of the app from code and writes them as PNG files:
 // the tab icons, the header logo, the shortcut backgrounds, the small icons,
-// the player placeholder, and the launcher icon, splash and favicon.
+// the player placeholder, the launcher icon, splash and favicon, and the web
+// app's own icons and splash logo (public/, copied as they are into the web build).
 //
 //   npx tsx scripts/draw-assets.ts            (all of them)
 //   npx tsx scripts/draw-assets.ts logo star  (only those named)
@@ -15,6 +16,7 @@ import type { RGBA } from '../server/png';
 const ROOT = join(__dirname, '..');
 const IMAGES = join(ROOT, 'src', 'assets', 'images');
 const APP_ASSETS = join(ROOT, 'assets');
+const PUBLIC = join(ROOT, 'public');
 
 const THEME = '#303f9f';
 const WHITE = '#ffffff';
@@ -211,6 +213,8 @@ class Picture {
 
 /** A picture shown at `w`×`h` and stored at three times that size. */
 const at3x = (w: number, h: number, supersample = 4) => new Picture(w * 3, h * 3, 3, supersample);
+/** A picture shown at `w`×`h` and stored at twice that size (large pictures: dense screens need no more). */
+const at2x = (w: number, h: number, supersample = 4) => new Picture(w * 2, h * 2, 2, supersample);
 
 const linear =
   (x0: number, y0: number, x1: number, y1: number) =>
@@ -403,7 +407,7 @@ const diagonal = linear(0, 0, W, H);
 const soft = (a: number) => withAlpha(WHITE, a);
 
 function shortcutBase(stops: Stop[]): Picture {
-  const p = at3x(W, H);
+  const p = at2x(W, H);
   p.gradient(rect(0, 0, W, H), stops, diagonal, 96);
   // A faint sheen across the upper half.
   p.fill(soft(0.06), ellipse(W * 0.35, -H * 0.9, W * 0.8, H * 1.35));
@@ -592,9 +596,8 @@ function drawPlayerDemo(): void {
 // ---------------------------------------------------------------------------
 // Launcher icon, adaptive-icon foreground, splash mark and favicon.
 
-function drawAppIcon(): void {
-  const size = 1024;
-  const p = new Picture(size, size, size / 100, 2);
+function appIcon(size: number): Picture {
+  const p = new Picture(size, size, size / 100, size > 512 ? 2 : 4);
   p.gradient(
     rect(0, 0, 100, 100),
     [
@@ -606,7 +609,17 @@ function drawAppIcon(): void {
   );
   p.fill(withAlpha(WHITE, 0.05), ellipse(30, -10, 90, 55));
   drawMark(p, 14, 32, 72, GOLD_DEEP);
-  p.save(APP_ASSETS, 'icon');
+  return p;
+}
+
+function drawAppIcon(): void {
+  appIcon(1024).save(APP_ASSETS, 'icon');
+}
+
+/** The installed web app's icons, at the two sizes its manifest names. */
+function drawWebIcons(): void {
+  appIcon(192).save(join(PUBLIC, 'icons'), 'icon-192');
+  appIcon(512).save(join(PUBLIC, 'icons'), 'icon-512');
 }
 
 function drawAdaptiveIcon(): void {
@@ -622,6 +635,14 @@ function drawSplash(): void {
   const p = new Picture(size, size, size / 100, 2);
   drawMark(p, 4, 27, 92, GOLD_DEEP);
   p.save(APP_ASSETS, 'splash-icon');
+}
+
+/** The splash logo of the web page, shown at 160×160 before the app runs. */
+function drawWebSplash(): void {
+  const size = 320;
+  const p = new Picture(size, size, size / 100, 2);
+  drawMark(p, 4, 27, 92, GOLD_DEEP);
+  p.save(PUBLIC, 'splash');
 }
 
 function drawFavicon(): void {
@@ -653,6 +674,8 @@ const ALL: Record<string, () => void> = {
   'adaptive-icon': drawAdaptiveIcon,
   'splash-icon': drawSplash,
   favicon: drawFavicon,
+  'web-icons': drawWebIcons,
+  'web-splash': drawWebSplash,
 };
 
 // With names on the command line only those pictures are drawn again.
