@@ -1,0 +1,81 @@
+// The Home screen's first answers, asked for by the web page itself before the
+// app's bundle has run. The page keeps the pending answers under one global;
+// the first load step of the Home screen claims them once (early.web.ts).
+import type { Api } from './resources';
+
+/** The global under which the page keeps its early requests until the app claims them. */
+export const EARLY_GLOBAL = '__pitchlarkEarly';
+
+/** Addresses the page asks for: the coming matches, the latest match, and the score base (the match id follows it). */
+export interface EarlyUrls {
+  coming: string;
+  latest: string;
+  score: string;
+  /** Page paths that open on the Home screen; on any other the page asks for nothing. */
+  paths: string[];
+}
+
+/** What a fetch answers, as far as the app's client reads it. */
+export interface EarlyResponse {
+  ok?: boolean;
+  status: number;
+  text(): Promise<string>;
+}
+
+/** What the page leaves for the app. */
+export interface EarlyStore {
+  /** performance.now() when the page sent its requests. */
+  at: number;
+  /** The pending answers by address; the score's appears once the latest match has arrived. */
+  answers: Record<string, Promise<EarlyResponse> | undefined>;
+  /** The score base address, as given to the page. */
+  scoreBase: string;
+  /** The score request, once the latest match's id is known; null when none was made. */
+  score: Promise<{ url: string } | null>;
+}
+
+/** The early answers as the first load step sees them. */
+export interface EarlyAnswers {
+  /** The Home resources, answered from the page's requests where one matches (each once), else from the network. */
+  api: Pick<Api, 'comingMatches' | 'latestMatch' | 'score'>;
+  /** Drops every answer not taken; later requests go to the network. */
+  close(): void;
+}
+
+/**
+ * The script the web page runs before the bundle: on the Home address and
+ * while the browser is online, it sends the coming matches and latest match
+ * requests at once, and the score request as soon as the latest match's id is
+ * known (built as the api's own address is: the id percent-encoded as one
+ * path segment, "." and ".." never). It never throws.
+ */
+export function earlyPageScript(urls: EarlyUrls): string {
+  return `(function (w, u) {
+  try {
+    if (u.paths.indexOf(w.location.pathname) < 0) return;
+    if (!w.fetch || !w.performance || (w.navigator && w.navigator.onLine === false)) return;
+    var answers = {};
+    var get = function (url) {
+      var p = w.fetch(url, { method: 'GET' });
+      p.catch(function () {});
+      answers[url] = p;
+      return p;
+    };
+    var at = w.performance.now();
+    get(u.coming);
+    var score = get(u.latest)
+      .then(function (r) { return r.ok ? r.clone().json() : null; })
+      .then(function (b) {
+        var list = b && b.live_matches;
+        var m = Array.isArray(list) ? list[0] : null;
+        var id = m && (typeof m.id === 'string' || typeof m.id === 'number') ? String(m.id) : null;
+        if (id === null || id === '.' || id === '..') return null;
+        var url = u.score + encodeURIComponent(id);
+        get(url);
+        return { url: url };
+      })
+      .catch(function () { return null; });
+    w.${EARLY_GLOBAL} = { at: at, answers: answers, scoreBase: u.score, score: score };
+  } catch (e) {}
+})(window, ${JSON.stringify(urls).replace(/</g, '\\u003c')});`;
+}
