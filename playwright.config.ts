@@ -31,6 +31,9 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     timezoneId: 'Asia/Dhaka',
     locale: 'bn-BD',
+    // The installed app's service worker is tested on its own (e2e/offline.spec.ts); elsewhere every
+    // page talks to the server as a first visit does.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

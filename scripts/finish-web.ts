@@ -1,0 +1,123 @@
+// What the web build gets after the Expo export, so that any static host can
+// serve it as an installable app that starts fast:
+//  1. index.html asks for the Home screen's first answers before the bundle
+//     has run, and registers the service worker once the page has loaded;
+//  2. the service worker (Workbox) precaches the shell, the bundle, the fonts
+//     and the app's pictures, and never an API answer;
+//  3. every text file (and the few other files that shrink) is compressed
+//     beside itself as file.br and file.gz, for a server to send as they are.
+//
+//   npx tsx scripts/finish-web.ts DIST HOST_URL
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { earlyPageScript } from '../src/api/earlyAnswers';
+import { makeEndpoints } from '../src/config/ApiEndpoints';
+
+const EARLY_MARK = '<!--pitchlark:early-->';
+/** Files whose bytes compress: text, and fonts or icons not compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|webmanifest|txt|svg|ico|ttf|otf)$/i;
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function* filesOf(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesOf(p);
+    else if (entry.isFile()) yield p;
+  }
+}
+
+/** The service worker's registration; a new worker taking over an older one reloads the page, so an old shell never hides a new build. */
+const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
+  addEventListener('load', function () {
+    var sw = navigator.serviceWorker;
+    var had = !!sw.controller;
+    sw.addEventListener('controllerchange', function () {
+      if (had) location.reload();
+      had = true;
+    });
+    sw.register('/sw.js').catch(function () {});
+  });
+}`;
+
+export function writeIndex(dist: string, hostURL: string): void {
+  const file = join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes(EARLY_MARK)) throw new Error(`${file} has no ${EARLY_MARK} mark (public/index.html is the template)`);
+  const ep = makeEndpoints(hostURL);
+  const early = earlyPageScript({
+    coming: ep.upComming7ScheduleURL,
+    latest: ep.liveMatch,
+    score: ep.liveScoreData,
+    paths: ['/', '/index.html'],
+  });
+  writeFileSync(file, html.replace(EARLY_MARK, `<script>${early}\n${REGISTER_WORKER}</script>`));
+}
+
+export async function writeServiceWorker(dist: string, hostURL: string) {
+  // Addresses on the app's own origin under the server's path are API answers, never the app.
+  const apiPath = new URL(hostURL, 'http://127.0.0.1/').pathname;
+  return generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,woff2,webmanifest}'],
+    globIgnores: ['sw.js', '**/*.br', '**/*.gz', '**/*.map'],
+    swDest: join(dist, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}`)],
+    // Hashed names are their own revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  });
+}
+
+export function precompress(dist: string): { files: number; raw: number; br: number; gz: number } {
+  const out = { files: 0, raw: 0, br: 0, gz: 0 };
+  for (const file of filesOf(dist)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const buf = readFileSync(file);
+    const br = brotliCompressSync(buf, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: buf.length,
+      },
+    });
+    const gz = gzipSync(buf, { level: 9 });
+    // A server falls back to the file itself where no smaller copy lies beside it.
+    if (br.length < buf.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < buf.length) writeFileSync(`${file}.gz`, gz);
+    out.files++;
+    out.raw += buf.length;
+    out.br += Math.min(br.length, buf.length);
+    out.gz += Math.min(gz.length, buf.length);
+  }
+  return out;
+}
+
+export async function finishWebBuild(dist: string, hostURL: string): Promise<void> {
+  writeIndex(dist, hostURL);
+  const sw = await writeServiceWorker(dist, hostURL);
+  for (const w of sw.warnings) console.warn(`service worker: ${w}`);
+  const c = precompress(dist);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(
+    `web build finished: service worker precaches ${sw.count} files (${kb(sw.size)}); ` +
+      `${c.files} files compressed beside themselves: ${kb(c.raw)} → ${kb(c.br)} brotli, ${kb(c.gz)} gzip`,
+  );
+}
+
+const [dist, hostURL] = process.argv.slice(2);
+if (dist && hostURL) {
+  finishWebBuild(dist, hostURL).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
