@@ -1,6 +1,7 @@
 import { AppState, Linking, Platform } from 'react-native';
 
 import { createApi } from '../api';
+import { claimEarlyAnswers } from '../api/early';
 import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
 import { NetworkGuard } from '../common/NetworkGuard';
@@ -34,5 +35,6 @@ export function createServices(): Services {
       },
     },
     platformOS: Platform.OS,
+    earlyAnswers: () => claimEarlyAnswers(),
   };
 }

@@ -2,6 +2,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Api } from '../api';
+import type { EarlyAnswers } from '../api/earlyAnswers';
 
 export interface AlertButton {
   text: string;
@@ -48,6 +49,8 @@ export interface Services {
   backButton: BackButton;
   appActivity: AppActivity;
   platformOS: string;
+  /** The Home answers the web page asked for before the app ran, claimed once (none on the phone). */
+  earlyAnswers?: () => EarlyAnswers | undefined;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

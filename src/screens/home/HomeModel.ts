@@ -1,6 +1,6 @@
 // The Home screen: the coming days' matches, the latest match and its score,
 // kept fresh by two pollers, and the exit confirmation of the back button.
-import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import type { Api, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -69,6 +69,8 @@ export function initialHomeState(): HomeState {
 export class HomeModel extends ScreenModel<HomeState> {
   /** Set by the first load step that finds the phone online; the pollers run from then on. */
   private pollersStarted = false;
+  /** Only the first load step may take answers the web page asked for before the app ran. */
+  private firstLoad = true;
   private latestPoller: unknown = undefined;
   private scorePoller: unknown = undefined;
   private removeBackHandler: (() => void) | undefined;
@@ -91,7 +93,16 @@ export class HomeModel extends ScreenModel<HomeState> {
 
   /** The load step: coming matches, latest match, its score, colours, pollers, back handler. */
   async load(): Promise<void> {
-    const { api } = this.services;
+    const early = this.firstLoad ? this.services.earlyAnswers?.() : undefined;
+    this.firstLoad = false;
+    try {
+      await this.loadFrom(early?.api ?? this.services.api);
+    } finally {
+      early?.close();
+    }
+  }
+
+  private async loadFrom(api: Pick<Api, 'comingMatches' | 'latestMatch' | 'score'>): Promise<void> {
     const online = await this.services.checkNetwork();
     if (!online) {
       this.offlineAlert();
