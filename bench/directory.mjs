@@ -15,7 +15,7 @@ import { freePort } from '../scripts/lib.mjs';
 import { buildWebAgainst, startDemoServer } from './lib.mjs';
 
 const PLAYERS = Number(process.env.DIRECTORY_BENCH_PLAYERS || 50000);
-const LOADS = Number(process.env.DIRECTORY_BENCH_LOADS || 5);
+const LOADS = Math.max(5, Number(process.env.DIRECTORY_BENCH_LOADS || 7));
 const OUT = 'bench/out';
 const DIST = `${OUT}/directory-web`;
 // Texts of the app, as it shows them.
@@ -216,16 +216,16 @@ try {
   console.log(
     `\nPlayer directory, ${PLAYERS} players (answer ${(bodyBytes / 1e6).toFixed(2)} MB), Chromium, 412×860`,
   );
-  console.log('| figure | median | p95 | max | n | goal |');
-  console.log('|---|---|---|---|---|---|');
+  console.log('| figure | median | p95 | min | max | n | goal |');
+  console.log('|---|---|---|---|---|---|---|');
   console.log(
-    `| answer arrived → first rows painted (ms) | ${ms(median(answerToPaint))} | ${ms(percentile(answerToPaint, 95))} | ${ms(Math.max(...answerToPaint))} | ${answerToPaint.length} | ≤ 300 |`,
+    `| answer arrived → first rows painted (ms) | ${ms(median(answerToPaint))} | ${ms(percentile(answerToPaint, 95))} | ${ms(Math.min(...answerToPaint))} | ${ms(Math.max(...answerToPaint))} | ${answerToPaint.length} | ≤ 300 |`,
   );
   console.log(
-    `| keystroke → frame with the filtered list (ms) | ${ms(median(frames))} | ${ms(percentile(frames, 95))} | ${ms(Math.max(...frames))} | ${frames.length} | median ≤ 16.7 |`,
+    `| keystroke → frame with the filtered list (ms) | ${ms(median(frames))} | ${ms(percentile(frames, 95))} | ${ms(Math.min(...frames))} | ${ms(Math.max(...frames))} | ${frames.length} | median ≤ 16.7 |`,
   );
   console.log(
-    `| keystroke → first task after that frame's paint (ms) | ${ms(median(painted))} | ${ms(percentile(painted, 95))} | ${ms(Math.max(...painted))} | ${painted.length} | |`,
+    `| keystroke → first task after that frame's paint (ms) | ${ms(median(painted))} | ${ms(percentile(painted, 95))} | ${ms(Math.min(...painted))} | ${ms(Math.max(...painted))} | ${painted.length} | |`,
   );
   const slowest = [...keystrokes].sort((a, b) => b.frame - a.frame).slice(0, 3);
   console.log(

@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { freePort, run } from '../scripts/lib.mjs';
 import { buildWebAgainst, startDemoServer } from './lib.mjs';
 
-const RUNS = Number(process.env.HOME_BENCH_RUNS || 7);
+const RUNS = Math.max(5, Number(process.env.HOME_BENCH_RUNS || 7));
 const LATENCIES = [0, 150];
 const OUT = 'bench/out';
 const DIST = `${OUT}/home-web`;
@@ -22,18 +22,29 @@ const CARD = 'সাম্প্রতিকতম ম্যাচ';
 mkdirSync(OUT, { recursive: true });
 
 // ---- (a) renders per score tick
+// A busy machine can push the Jest render past its own time limit: it is
+// tried up to three times, and the counts of the runs that finished are kept.
 const rendersFile = `${OUT}/home-renders.json`;
-rmSync(rendersFile, { force: true });
-const jestCode = await run(
-  'node',
-  ['node_modules/jest/bin/jest.js', '--config', 'bench/home-jest.config.js', '--silent'],
-  { env: { ...process.env, HOME_BENCH_OUT: rendersFile }, stdio: ['ignore', 'ignore', 'ignore'] },
-);
-if (jestCode !== 0 || !existsSync(rendersFile)) {
+const RENDER_TRIES = 3;
+const renderRuns = [];
+let renderFailures = 0;
+for (let i = 0; i < RENDER_TRIES && renderRuns.length < 2; i++) {
+  rmSync(rendersFile, { force: true });
+  const jestCode = await run(
+    'node',
+    ['node_modules/jest/bin/jest.js', '--config', 'bench/home-jest.config.js', '--silent', '--runInBand'],
+    { env: { ...process.env, HOME_BENCH_OUT: rendersFile }, stdio: ['ignore', 'ignore', 'ignore'] },
+  );
+  if (jestCode === 0 && existsSync(rendersFile)) renderRuns.push(JSON.parse(readFileSync(rendersFile, 'utf8')));
+  else renderFailures++;
+}
+if (renderRuns.length === 0) {
   console.error('render count benchmark failed: run npx jest --config bench/home-jest.config.js');
   process.exit(1);
 }
-const r = JSON.parse(readFileSync(rendersFile, 'utf8'));
+// The counts are deterministic; the worst run is the one reported.
+const r = renderRuns.reduce((a, b) => (b.matchCardPerTickMax > a.matchCardPerTickMax ? b : a));
+console.log(`render count runs: ${renderRuns.length} finished, ${renderFailures} did not finish`);
 console.log(
   `\n(a) Renders per score tick, Home list of ${r.matches} matches (${r.mountedCards} cards mounted)`,
 );
@@ -122,6 +133,11 @@ try {
         trips: [0, 1, 2].map((k) => median(runs.map((x) => x.trips[k]))),
         sum: median(sum),
         card: median(runs.map((x) => x.card)),
+        cardSpread: [Math.min(...runs.map((x) => x.card)), Math.max(...runs.map((x) => x.card))],
+        overheadSpread: [
+          Math.min(...runs.map((x, i) => x.card - (x.ready + sum[i]))),
+          Math.max(...runs.map((x, i) => x.card - (x.ready + sum[i]))),
+        ],
         overhead: median(runs.map((x, i) => x.card - (x.ready + sum[i]))),
         afterLast: median(runs.map((x) => x.card - x.lastResponse)),
       });
@@ -134,7 +150,7 @@ try {
 }
 
 const ms = (v) => `${Math.round(v)} ms`;
-console.log(`\n(b) Page load to live card, Chromium 412×860, medians of ${RUNS} runs (after one warm-up)`);
+console.log(`\n(b) Page load to live card, Chromium 412×860, medians of ${RUNS} runs (after one warm-up), spread min–max`);
 console.log('bundle ready = DOMContentLoaded (the bundle fetched and run); round trips from resource timing');
 console.log(
   '| added latency | bundle fetched | bundle ready | ready → first request | round trips coming / latest / score | sum of 3 | answer → next request | live card shown | card − (ready + 3 trips) | card − last answer |',
@@ -142,7 +158,7 @@ console.log(
 console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const x of rows) {
   console.log(
-    `| ${x.latency} ms | ${ms(x.bundleEnd)} | ${ms(x.ready)} | ${ms(x.startGap)} | ${x.trips.map((v) => Math.round(v)).join(' / ')} ms | ${ms(x.sum)} | ${x.gaps.map((v) => Math.round(v)).join(' / ')} ms | ${ms(x.card)} | ${ms(x.overhead)} | ${ms(x.afterLast)} |`,
+    `| ${x.latency} ms | ${ms(x.bundleEnd)} | ${ms(x.ready)} | ${ms(x.startGap)} | ${x.trips.map((v) => Math.round(v)).join(' / ')} ms | ${ms(x.sum)} | ${x.gaps.map((v) => Math.round(v)).join(' / ')} ms | ${ms(x.card)} (${x.cardSpread.map(Math.round).join('–')}) | ${ms(x.overhead)} (${x.overheadSpread.map(Math.round).join('–')}) | ${ms(x.afterLast)} |`,
   );
 }
 const worst = Math.max(...rows.map((x) => x.overhead));

@@ -1,18 +1,18 @@
 // What the browser benchmarks share: a web build against a server address,
 // and a demo server they start, wait for and stop themselves.
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expoEnv, run } from '../scripts/lib.mjs';
+import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb, expoEnv, run } from '../scripts/lib.mjs';
 
 /** Exports the web build against `base` (http://HOST:PORT) and checks that the bundle holds that address. */
 export async function buildWebAgainst(dist, base) {
   // The server address is inlined at build time; Metro keeps a cache per set of settings.
-  const code = await run('node', ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', dist], {
-    env: expoEnv({ EXPO_PUBLIC_HOST_URL: `${base}/api/` }),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const code = await buildWeb(dist, `${base}/api/`, {}, { stdio: ['ignore', 'ignore', 'inherit'] });
   if (code !== 0) process.exit(code);
   const bundleDir = join(dist, '_expo/static/js/web');
   if (!readdirSync(bundleDir).some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(`${base}/api/`))) {
@@ -47,3 +47,79 @@ export async function startDemoServer(port, dist, args = []) {
   await stop();
   throw new Error('the demo server did not start');
 }
+
+/** Exports the floor app (bench/floor) for the web into `dist`. */
+export async function buildFloor(dist) {
+  const code = await run(
+    'node',
+    ['../../node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', join('../..', dist)],
+    { cwd: 'bench/floor', env: expoEnv(), stdio: 'ignore' },
+  );
+  if (code !== 0) process.exit(code);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * A plain static server, as an ordinary host serves a web build: the
+ * build's own brotli copy where one lies beside a file, else gzip for text, an hour of caching for the hashed files
+ * and revalidation (ETag) for the rest. Resolves with its stop.
+ */
+export function startStaticServer(port, dist) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = join(dist, path.endsWith('/') ? `${path}index.html` : path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    const ext = file.slice(file.lastIndexOf('.'));
+    const body = readFileSync(file);
+    const etag = `"${statSync(file).size}-${statSync(file).mtimeMs}"`;
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', etag };
+    headers['cache-control'] = /[.-][0-9a-f]{20,}\./.test(file) ? 'public, max-age=3600' : 'no-cache';
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    let out = body;
+    const accepts = req.headers['accept-encoding'] ?? '';
+    if (/\bbr\b/.test(accepts) && existsSync(`${file}.br`)) {
+      // A build finished for static hosts holds its brotli copies beside the files.
+      out = readFileSync(`${file}.br`);
+      headers['content-encoding'] = 'br';
+      headers.vary = 'Accept-Encoding';
+    } else if (/\.(html|js|json|ttf|ico|webmanifest)$/.test(file) && /\bgzip\b/.test(accepts)) {
+      if (!cache.has(file)) cache.set(file, gzipSync(body, { level: 9 }));
+      out = cache.get(file);
+      headers['content-encoding'] = 'gzip';
+      headers.vary = 'Accept-Encoding';
+    }
+    headers['content-length'] = out.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : out);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () => resolve({ stop: () => new Promise((r) => server.close(() => r())) })),
+  );
+}
+
+export const median = (xs) => {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** The spread of a sample: its smallest and largest value. */
+export const spread = (xs) => {
+  const s = xs.filter(Number.isFinite);
+  return s.length ? [Math.min(...s), Math.max(...s)] : [NaN, NaN];
+};

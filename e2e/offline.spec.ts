@@ -27,11 +27,19 @@ const cachedUrls = (page: Page) =>
     return urls;
   });
 
-test('the manifest names the app, its colours and both icons, which are served', async ({ page, request }) => {
+test('the manifest names the app, its colours and both icons, which are served', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await request.get(href!)).json();
-  expect(manifest).toMatchObject({ name: 'PitchLark', theme_color: '#303f9f', start_url: '/', display: 'standalone' });
+  expect(manifest).toMatchObject({
+    name: 'PitchLark',
+    theme_color: '#303f9f',
+    start_url: '/',
+    display: 'standalone',
+  });
   expect(manifest.description).toMatch(/[\u0980-\u09ff]/);
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes).sort()).toEqual(['192x192', '512x512']);
   for (const icon of manifest.icons) {
@@ -40,7 +48,9 @@ test('the manifest names the app, its colours and both icons, which are served',
   }
 });
 
-test('the service worker keeps the app and never an API answer, even after the API was asked through it', async ({ page }) => {
+test('the service worker keeps the app and never an API answer, even after the API was asked through it', async ({
+  page,
+}) => {
   await install(page);
   // A second load goes through the worker, API requests included.
   await page.reload();

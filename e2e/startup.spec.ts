@@ -9,16 +9,24 @@ const HOME_API = [/\/api\/match\/this\/month\/match\/$/, /\/api\/live\/$/, /\/ap
 
 /** The Home requests the page made, by address, with their start and the bundle's arrival. */
 const timings = (page: Page) =>
-  page.evaluate((sources) => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const bundle = entries.find((e) => /\/_expo\/static\/js\/web\/.+\.js$/.test(e.name));
-    return {
-      bundleEnd: bundle?.responseEnd ?? NaN,
-      home: sources.map((s) => entries.filter((e) => new RegExp(s).test(new URL(e.name).pathname)).map((e) => e.startTime)),
-    };
-  }, HOME_API.map((r) => r.source));
+  page.evaluate(
+    (sources) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const bundle = entries.find((e) => /\/_expo\/static\/js\/web\/.+\.js$/.test(e.name));
+      return {
+        bundleEnd: bundle?.responseEnd ?? NaN,
+        home: sources.map((s) =>
+          entries.filter((e) => new RegExp(s).test(new URL(e.name).pathname)).map((e) => e.startTime),
+        ),
+      };
+    },
+    HOME_API.map((r) => r.source),
+  );
 
-test('without JavaScript the page still draws the splash: the cover and its logo', async ({ browser, baseURL }) => {
+test('without JavaScript the page still draws the splash: the cover and its logo', async ({
+  browser,
+  baseURL,
+}) => {
   const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
   const page = await context.newPage();
   await page.goto('/');
@@ -32,7 +40,9 @@ test('without JavaScript the page still draws the splash: the cover and its logo
   await context.close();
 });
 
-test('the Home answers are asked for before the bundle has arrived, each once, and the splash closes', async ({ page }) => {
+test('the Home answers are asked for before the bundle has arrived, each once, and the splash closes', async ({
+  page,
+}) => {
   await openApp(page, '/');
   await expect(page.getByRole('group', { name: LATEST_HEADING })).toBeVisible();
   await expect(page.locator('#pl-splash')).toHaveCount(0);
@@ -53,7 +63,9 @@ test('a refresh asks the server again', async ({ page }) => {
   await expect.poll(async () => (await timings(page)).home.map((s) => s.length)).toEqual([2, 2, 2]);
 });
 
-test('an early answer that fails ends in the failure alert, once, and is not asked again', async ({ page }) => {
+test('an early answer that fails ends in the failure alert, once, and is not asked again', async ({
+  page,
+}) => {
   await openApp(page, '/', { fault: 'score:status:500' });
   await expectAlert(page, FAILURE.message);
   await expect(alertDialog(page)).toHaveCount(0);

@@ -46,7 +46,8 @@ const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
 export function writeIndex(dist: string, hostURL: string): void {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
-  if (!html.includes(EARLY_MARK)) throw new Error(`${file} has no ${EARLY_MARK} mark (public/index.html is the template)`);
+  if (!html.includes(EARLY_MARK))
+    throw new Error(`${file} has no ${EARLY_MARK} mark (public/index.html is the template)`);
   const ep = makeEndpoints(hostURL);
   const early = earlyPageScript({
     coming: ep.upComming7ScheduleURL,

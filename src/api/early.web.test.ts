@@ -77,7 +77,11 @@ describe('the page script', () => {
       page: {},
       requested: [URLS.coming, URLS.latest, `${URLS.score}m%207`],
     },
-    { name: 'index.html opens Home too', page: { path: '/index.html' }, requested: [URLS.coming, URLS.latest, `${URLS.score}m%207`] },
+    {
+      name: 'index.html opens Home too',
+      page: { path: '/index.html' },
+      requested: [URLS.coming, URLS.latest, `${URLS.score}m%207`],
+    },
     { name: 'another screen’s address: nothing', page: { path: '/teams' }, requested: [] },
     { name: 'offline: nothing', page: { online: false }, requested: [] },
     {
@@ -175,7 +179,11 @@ describe('claiming the early answers', () => {
 
   it.each([
     { name: 'a status outside 200–299', answer: [503, {}] as [number, Body], reason: 'status 503' },
-    { name: 'a body without its list', answer: [200, { nothing: 1 }] as [number, Body], reason: 'match is not a list' },
+    {
+      name: 'a body without its list',
+      answer: [200, { nothing: 1 }] as [number, Body],
+      reason: 'match is not a list',
+    },
   ])('an early failure is the request’s failure, not asked again: $name', async ({ answer, reason }) => {
     const page = fakePage({ answers: { [URLS.coming]: answer } });
     await runPageScript(page);

@@ -22,7 +22,10 @@ function setup() {
   return { network, page, close, claim, model };
 }
 
-async function answer(fake: FakeServices, values: { coming?: unknown; latest?: unknown; score?: unknown } = {}) {
+async function answer(
+  fake: FakeServices,
+  values: { coming?: unknown; latest?: unknown; score?: unknown } = {},
+) {
   await flush();
   for (const [name, value] of [
     ['comingMatches', 'coming' in values ? values.coming : coming],
@@ -50,7 +53,12 @@ describe('HomeModel and the early answers', () => {
     expect(names(page)).toEqual(['comingMatches', 'latestMatch', 'score']);
     expect(page.callsOf('score')[0].args).toEqual([5]);
     expect(names(network)).toEqual([]);
-    expect(model.state).toMatchObject({ match: coming, liveMatch: live, liveData: score, team2color: 'themeColor' });
+    expect(model.state).toMatchObject({
+      match: coming,
+      liveMatch: live,
+      liveData: score,
+      team2color: 'themeColor',
+    });
     expect(network.alertsRaised).toEqual([]);
     expect(claim).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
@@ -99,7 +107,9 @@ describe('HomeModel and the early answers', () => {
     const loading = model.load();
     await answer(page, values);
     await loading;
-    expect(network.alertsRaised.map((a) => [a.title, a.message])).toEqual([[FAILURE_ALERT.title, FAILURE_ALERT.message]]);
+    expect(network.alertsRaised.map((a) => [a.title, a.message])).toEqual([
+      [FAILURE_ALERT.title, FAILURE_ALERT.message],
+    ]);
     expect(names(network)).toEqual([]);
     model.teardown();
   });
