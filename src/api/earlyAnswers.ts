@@ -47,7 +47,9 @@ export interface EarlyAnswers {
  * while the browser is online, it sends the coming matches and latest match
  * requests at once, and the score request as soon as the latest match's id is
  * known (built as the api's own address is: the id percent-encoded as one
- * path segment, "." and ".." never). It never throws.
+ * path segment, "." and ".." never). Each body is read as it arrives, so
+ * that answers already in hand reach the load step without another wait and
+ * the Home screen draws them in one frame. It never throws.
  */
 export function earlyPageScript(urls: EarlyUrls): string {
   return `(function (w, u) {
@@ -56,7 +58,11 @@ export function earlyPageScript(urls: EarlyUrls): string {
     if (!w.fetch || !w.performance || (w.navigator && w.navigator.onLine === false)) return;
     var answers = {};
     var get = function (url) {
-      var p = w.fetch(url, { method: 'GET' });
+      var p = w.fetch(url, { method: 'GET' }).then(function (r) {
+        return r.text().then(function (body) {
+          return { ok: r.ok, status: r.status, body: body, text: function () { return Promise.resolve(body); } };
+        });
+      });
       p.catch(function () {});
       answers[url] = p;
       return p;
@@ -64,7 +70,7 @@ export function earlyPageScript(urls: EarlyUrls): string {
     var at = w.performance.now();
     get(u.coming);
     var score = get(u.latest)
-      .then(function (r) { return r.ok ? r.clone().json() : null; })
+      .then(function (r) { return r.ok ? JSON.parse(r.body) : null; })
       .then(function (b) {
         var list = b && b.live_matches;
         var m = Array.isArray(list) ? list[0] : null;
