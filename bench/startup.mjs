@@ -9,11 +9,12 @@
 //    before that, the three Home requests' start and end, long tasks > 50 ms;
 //  - repeat visit (after one visit, cache on): the same, and what was
 //    downloaded besides the API answers;
-//  - Lighthouse 12 (mobile, its own simulated throttling) scores and metrics.
+//  - Lighthouse 12 (mobile, its own simulated throttling) scores and metrics
+//    (the reports are kept in bench/out/lighthouse-*.json).
 // Medians of STARTUP_RUNS (default 5) runs, with their spread. Starts and
 // stops its own servers; leaves only bench/out/.
 import { execFile } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
@@ -154,7 +155,7 @@ async function repeatVisit(browser, base, app) {
   }
 }
 
-function lighthouse(url) {
+function lighthouse(url, name) {
   return new Promise((resolve) => {
     execFile(
       'node',
@@ -169,6 +170,7 @@ function lighthouse(url) {
       { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
       (err, stdout) => {
         if (err) return resolve({ error: String(err.message).split('\n')[0] });
+        writeFileSync(`${OUT}/lighthouse-${name}.json`, stdout);
         try {
           const r = JSON.parse(stdout);
           const a = r.audits;
@@ -227,9 +229,9 @@ try {
   await browser.close();
   if (process.env.STARTUP_LIGHTHOUSE !== '0')
     lh = {
-      app: await lighthouse(`${appBase}/`),
-      host: await lighthouse(`${staticBase}/`),
-      floor: await lighthouse(`${floorBase}/`),
+      app: await lighthouse(`${appBase}/`, 'demo-server'),
+      host: await lighthouse(`${staticBase}/`, 'static-host'),
+      floor: await lighthouse(`${floorBase}/`, 'floor'),
     };
 } finally {
   await browser.close().catch(() => {});

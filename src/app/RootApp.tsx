@@ -20,6 +20,8 @@ const hideNativeSplash = () => {
 /** The app: the navigation container with the tab bar and its five stacks. */
 export function RootApp({ services: given }: { services?: Services } = {}) {
   const [services] = useState(() => given ?? createServices());
+  // The splash closes from the app's creation: its delay counts from here, not from the first frame.
+  const [createdAt] = useState(() => Date.now());
 
   useEffect(() => {
     void initAds();
@@ -32,7 +34,7 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
           <View style={styles.root}>
             <AppNavigation />
             <AlertHost />
-            <SplashOverlay onShown={hideNativeSplash} />
+            <SplashOverlay onShown={hideNativeSplash} createdAt={createdAt} />
           </View>
         </OpenRouteContext.Provider>
       </ServicesContext.Provider>

@@ -24,7 +24,7 @@ function withTimeout(p: Promise<unknown>, ms: number): Promise<void> {
  * loaded, then closes it with a scale animation of 600 ms after a delay of
  * 100 ms. Its state is its own, so closing it never redraws the app beneath.
  */
-export function SplashOverlay({ onShown }: { onShown?: () => void }) {
+export function SplashOverlay({ onShown }: { onShown?: () => void; createdAt?: number }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [ready, setReady] = useState(false);
   const [gone, setGone] = useState(false);

@@ -14,13 +14,16 @@ const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
 /**
  * Takes over the page's own splash and closes it from the app's creation: a
- * delay of 100 ms, then a scale animation of 600 ms, the logo growing while
- * the cover fades, as on the phone. Being the very element the page drew,
- * it neither blinks nor moves when the app arrives. Nothing waits for the
- * Bengali font.
+ * delay of 100 ms (counted from RootApp's creation, but never ending before
+ * the app's first frame is there to be uncovered), then a scale animation of
+ * 600 ms, the logo growing while the cover fades, as on the phone. Being the
+ * very element the page drew, it neither blinks nor moves when the app
+ * arrives. Nothing waits for the Bengali font.
  */
-export function SplashOverlay({ onShown }: { onShown?: () => void }) {
+export function SplashOverlay({ onShown, createdAt }: { onShown?: () => void; createdAt?: number }) {
   useEffect(() => {
+    // The delay runs from the app's creation; a first frame that took longer starts the animation at once.
+    const delay = createdAt === undefined ? DELAY_MS : Math.max(0, DELAY_MS - (Date.now() - createdAt));
     onShown?.();
     const cover = typeof document === 'undefined' ? null : document.getElementById(COVER_ID);
     if (!cover || cover.dataset.closing) return;
@@ -28,11 +31,11 @@ export function SplashOverlay({ onShown }: { onShown?: () => void }) {
     cover.style.pointerEvents = 'none';
     const logo = cover.firstElementChild as HTMLElement | null;
     if (typeof cover.animate !== 'function') {
-      setTimeout(() => cover.remove(), DELAY_MS + DURATION_MS);
+      setTimeout(() => cover.remove(), delay + DURATION_MS);
       return;
     }
     const timing: KeyframeAnimationOptions = {
-      delay: DELAY_MS,
+      delay,
       duration: DURATION_MS,
       easing: EASE_OUT_QUAD,
       fill: 'forwards',
@@ -41,6 +44,6 @@ export function SplashOverlay({ onShown }: { onShown?: () => void }) {
     const fade = cover.animate([{ opacity: 1 }, { opacity: 0.6, offset: 0.6 }, { opacity: 0 }], timing);
     fade.onfinish = () => cover.remove();
     // Kept running on purpose when the effect is cleaned up (a second mount in development finds it closing).
-  }, [onShown]);
+  }, [onShown, createdAt]);
   return null;
 }
