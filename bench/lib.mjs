@@ -55,7 +55,10 @@ export async function buildFloor(dist) {
     ['../../node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', join('../..', dist)],
     { cwd: 'bench/floor', env: expoEnv(), stdio: 'ignore' },
   );
-  if (code !== 0) process.exit(code);
+  if (code !== 0) {
+    console.error('the floor app did not build: run npx expo export --platform web in bench/floor');
+    process.exit(code);
+  }
 }
 
 const TYPES = {

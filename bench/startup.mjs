@@ -55,12 +55,13 @@ function probe(card) {
     const root = document.getElementById('root');
     if (m.firstText === undefined && root && (root.textContent || '').trim() !== '') m.firstText = now;
     if (m.card === undefined && document.querySelector(`[role="group"][aria-label="${card}"]`)) m.card = now;
-    if (
-      m.splashGone === undefined &&
-      document.readyState !== 'loading' &&
-      !document.getElementById('pl-splash')
-    )
-      m.splashGone = now;
+    // The splash: the page's own cover, or a cover the app draws itself (aria-hidden, above everything).
+    const covered = () =>
+      document.getElementById('pl-splash') !== null ||
+      [...document.querySelectorAll('[aria-hidden="true"]')].some(
+        (e) => getComputedStyle(e).zIndex === '2000',
+      );
+    if (m.card !== undefined && m.splashGone === undefined && !covered()) m.splashGone = now;
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -143,7 +144,15 @@ async function repeatVisit(browser, base, app) {
     await page.goto(base + '/');
     if (app) {
       await page.getByRole('group', { name: CARD }).waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 60_000 });
+      // A build with a service worker: the repeat visit begins once it controls the page.
+      await page.waitForLoadState('load');
+      await page.waitForFunction(
+        () =>
+          ![...document.scripts].some((e) => e.textContent.includes('serviceWorker')) ||
+          navigator.serviceWorker.controller !== null,
+        null,
+        { timeout: 60_000 },
+      );
     } else {
       await page.waitForLoadState('networkidle');
     }
