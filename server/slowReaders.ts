@@ -1,0 +1,107 @@
+// Slow and greedy clients against a running demo server: many sockets that ask
+// for a large answer and never read it, while one ordinary client keeps asking
+// for the live score. Loopback only; the number of sockets and the time held
+// are bounded by the caller.
+import http from 'node:http';
+import net from 'node:net';
+
+export interface SlowReaderOptions {
+  port: number;
+  /** The large answer the sockets ask for. */
+  path: string;
+  /** The small answer whose time is measured meanwhile. */
+  probePath: string;
+  sockets: number;
+  /** How long the sockets stay open, unread, in ms. */
+  holdMs: number;
+  /** How long to watch memory after they close, in ms. */
+  settleMs: number;
+  /** Resident memory of the server, in bytes. */
+  rss: () => number;
+  /** Sent with each slow request, e.g. "gzip, br". */
+  acceptEncoding?: string;
+}
+
+export interface SlowReaderFigures {
+  rssStart: number;
+  rssPeak: number;
+  rssAfter: number;
+  /** Times of the probe while the sockets were held, in ms, in order of asking. */
+  probeMs: number[];
+  /** Probes that got no 200 answer. */
+  probeFailures: number;
+  /** Slow sockets the server closed by itself while they were held. */
+  closedByServer: number;
+}
+
+const MAX_SOCKETS = 2000;
+const MAX_HOLD_MS = 120_000;
+
+function probe(port: number, path: string, agent: http.Agent): Promise<{ ms: number; ok: boolean }> {
+  const t0 = performance.now();
+  return new Promise((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path, agent, timeout: 10_000 }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ ms: performance.now() - t0, ok: res.statusCode === 200 }));
+      res.on('error', () => resolve({ ms: performance.now() - t0, ok: false }));
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve({ ms: performance.now() - t0, ok: false }));
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigures> {
+  if (o.sockets > MAX_SOCKETS || o.holdMs > MAX_HOLD_MS) throw new Error('slow-reader load out of bounds');
+  const rssStart = o.rss();
+  let rssPeak = rssStart;
+  let closedByServer = 0;
+  let closing = false;
+  const sockets: net.Socket[] = [];
+  const request =
+    `GET ${o.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    (o.acceptEncoding ? `Accept-Encoding: ${o.acceptEncoding}\r\n` : '') +
+    '\r\n';
+  for (let i = 0; i < o.sockets; i++) {
+    const s = net.connect({ port: o.port, host: '127.0.0.1' });
+    // Never read: the answer piles up on the server's side.
+    s.on('connect', () => s.write(request));
+    s.pause();
+    s.on('error', () => {});
+    s.on('close', () => {
+      if (!closing) closedByServer++;
+    });
+    sockets.push(s);
+  }
+
+  const agent = new http.Agent({ keepAlive: false });
+  const probeMs: number[] = [];
+  let probeFailures = 0;
+  const end = performance.now() + o.holdMs;
+  while (performance.now() < end) {
+    const p = await probe(o.port, o.probePath, agent);
+    probeMs.push(Math.round(p.ms * 10) / 10);
+    if (!p.ok) probeFailures++;
+    rssPeak = Math.max(rssPeak, o.rss());
+    await sleep(100);
+  }
+  closing = true;
+  for (const s of sockets) s.destroy();
+  agent.destroy();
+
+  const settleEnd = performance.now() + o.settleMs;
+  let rssAfter = o.rss();
+  while (performance.now() < settleEnd) {
+    await sleep(100);
+    rssAfter = o.rss();
+    rssPeak = Math.max(rssPeak, rssAfter);
+  }
+  return { rssStart, rssPeak, rssAfter, probeMs, probeFailures, closedByServer };
+}
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
