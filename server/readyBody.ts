@@ -57,7 +57,9 @@ function compress(coding: Coding, plain: Buffer): Promise<Buffer> {
 
 /** Types worth compressing; pictures, PDFs and fonts other than TrueType are compressed already. */
 export function isCompressible(type: string): boolean {
-  return /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/.test(type);
+  return /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/.test(
+    type,
+  );
 }
 
 export class ReadyBody {
