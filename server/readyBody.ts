@@ -68,6 +68,8 @@ export class ReadyBody {
   /** A weak validator: the same for every coding of the same content. */
   readonly etag: string;
   private readonly coded = new Map<Coding, Promise<Buffer>>();
+  /** The build wrote compressed copies: they are sent whatever the size. */
+  readonly precoded: boolean;
 
   constructor(
     body: Buffer | string,
@@ -83,6 +85,7 @@ export class ReadyBody {
       const b = precoded[c];
       if (b) this.coded.set(c, Promise.resolve(b));
     }
+    this.precoded = this.coded.size > 0;
   }
 
   encoded(coding: Coding): Promise<Buffer> {
@@ -122,7 +125,7 @@ export async function sendReady(
   if (body.lastModified) validators['last-modified'] = body.lastModified.toUTCString();
   if (fresh(req.headers, validators)) return reply.code(304).send();
   const coding =
-    body.compressible && body.plain.length >= MIN_COMPRESSED_BYTES
+    body.compressible && (body.precoded || body.plain.length >= MIN_COMPRESSED_BYTES)
       ? chooseCoding(req.headers['accept-encoding'])
       : undefined;
   const bytes = coding ? await body.encoded(coding) : body.plain;

@@ -20,6 +20,10 @@ export interface SlowReaderOptions {
   rss: () => number;
   /** Sent with each slow request, e.g. "gzip, br". */
   acceptEncoding?: string;
+  /** Requests sent at once on each socket (default 1). */
+  pipelined?: number;
+  /** The connections the server holds open (a socket that does not read never sees its close). */
+  serverConnections?: () => Promise<number>;
 }
 
 export interface SlowReaderFigures {
@@ -30,8 +34,8 @@ export interface SlowReaderFigures {
   probeMs: number[];
   /** Probes that got no 200 answer. */
   probeFailures: number;
-  /** Slow sockets the server closed by itself while they were held. */
-  closedByServer: number;
+  /** Connections the server still held at the end of the hold, when it tells. */
+  heldAtEnd?: number;
 }
 
 const MAX_SOCKETS = 2000;
@@ -56,22 +60,18 @@ export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigur
   if (o.sockets > MAX_SOCKETS || o.holdMs > MAX_HOLD_MS) throw new Error('slow-reader load out of bounds');
   const rssStart = o.rss();
   let rssPeak = rssStart;
-  let closedByServer = 0;
-  let closing = false;
   const sockets: net.Socket[] = [];
-  const request =
+  const request = (
     `GET ${o.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
     (o.acceptEncoding ? `Accept-Encoding: ${o.acceptEncoding}\r\n` : '') +
-    '\r\n';
+    '\r\n'
+  ).repeat(Math.max(1, Math.min(20, o.pipelined ?? 1)));
   for (let i = 0; i < o.sockets; i++) {
     const s = net.connect({ port: o.port, host: '127.0.0.1' });
     // Never read: the answer piles up on the server's side.
     s.on('connect', () => s.write(request));
     s.pause();
     s.on('error', () => {});
-    s.on('close', () => {
-      if (!closing) closedByServer++;
-    });
     sockets.push(s);
   }
 
@@ -86,7 +86,7 @@ export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigur
     rssPeak = Math.max(rssPeak, o.rss());
     await sleep(100);
   }
-  closing = true;
+  const heldAtEnd = o.serverConnections ? await o.serverConnections() : undefined;
   for (const s of sockets) s.destroy();
   agent.destroy();
 
@@ -97,7 +97,7 @@ export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigur
     rssAfter = o.rss();
     rssPeak = Math.max(rssPeak, rssAfter);
   }
-  return { rssStart, rssPeak, rssAfter, probeMs, probeFailures, closedByServer };
+  return { rssStart, rssPeak, rssAfter, probeMs, probeFailures, heldAtEnd };
 }
 
 export function percentile(values: number[], p: number): number {

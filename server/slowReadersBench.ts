@@ -57,7 +57,7 @@ async function main(): Promise<void> {
         `${SOCKETS} unread sockets on /api/player/ (${(bytes / 1e6).toFixed(2)} MB, Accept-Encoding: ${acceptEncoding ?? 'none'}) for ${HOLD_MS / 1000} s:\n` +
           `  server RSS: start ${mb(f.rssStart)}, peak ${mb(f.rssPeak)}, ${SETTLE_MS / 1000} s after they close ${mb(f.rssAfter)} (${(f.rssAfter / f.rssStart).toFixed(2)} x start)\n` +
           `  live score meanwhile: ${f.probeMs.length} requests, median ${percentile(f.probeMs, 50)} ms, p95 ${percentile(f.probeMs, 95)} ms, max ${Math.max(...f.probeMs)} ms, ${f.probeFailures} failed\n` +
-          `  slow sockets closed by the server while held: ${f.closedByServer}\n  probes: ${f.probeMs.slice(0, 12).join(' ')}`,
+          `  first probes (ms): ${f.probeMs.slice(0, 12).join(' ')}`,
       );
     }
   } finally {
