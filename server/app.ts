@@ -15,7 +15,7 @@ import zlib from 'node:zlib';
 import { Dataset, DEFAULT_PLAYERS, DEFAULT_SEED } from './data';
 import { parseRules } from './faults';
 import { isCompressible, sendReady } from './readyBody';
-import { errorBody, notFound, registerApi, type ApiContext } from './routes';
+import { ERROR_CACHE_CONTROL, errorBody, notFound, registerApi, type ApiContext } from './routes';
 import { cacheControlFor, IndexPage, NO_BUILD_PAGE, resolveStatic, REVALIDATE } from './static';
 
 export interface ServerOptions {
@@ -76,7 +76,7 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      'Cache-Control: no-store\r\nConnection: close\r\n\r\n' +
+      `Cache-Control: ${ERROR_CACHE_CONTROL}\r\nConnection: close\r\n\r\n` +
       body,
   );
 }
@@ -110,7 +110,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       reply
         .code(400)
         .type('application/json; charset=utf-8')
-        .header('cache-control', 'no-store')
+        .header('cache-control', ERROR_CACHE_CONTROL)
         .send(errorBody(400));
     },
   });
@@ -150,7 +150,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     reply
       .code(status)
       .type('application/json; charset=utf-8')
-      .header('cache-control', 'no-store')
+      .header('cache-control', ERROR_CACHE_CONTROL)
       .send(errorBody(status));
   });
 

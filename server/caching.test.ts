@@ -63,25 +63,40 @@ describe('cache headers of the API', () => {
     20000,
   );
 
+  const neverFromCache = (path: string, a: Answer, cookie?: string) => {
+    const req = { url: path, method: 'GET', headers: { host: '127.0.0.1', ...(cookie ? { cookie } : {}) } };
+    for (const shared of [true, false]) {
+      const p = policyOf(path, a, shared, cookie ? { cookie } : {});
+      expect([shared, later(0, () => p.satisfiesWithoutRevalidation(req))]).toEqual([shared, false]);
+    }
+    expect(a.headers.etag).toBeUndefined();
+  };
+
   it.each([
-    ['a fault rule', '/api/live/', 'pl_fault=live:empty'],
-    ['a fault status', '/api/live/score/9001', 'pl_fault=score:status:500'],
-    ['a not-JSON fault', '/api/player/', 'pl_fault=players:nonjson'],
-    ['a latency rule', '/api/team/team-type/1', 'pl_fault=teams:latency:10'],
-    ['a truncated flag', '/api/flags/ban.png', 'pl_fault=flags:truncated'],
-    ['a pinned ball', '/api/live/score/9001', 'pl_ball=40'],
-    ['a pinned innings', '/api/live/', 'pl_live=secondinnings'],
-  ])('never lets a cache keep an answer shaped by %s', async (_title, path, cookie) => {
-    const a = await server.get(path, cookie);
-    expect([a.headers['cache-control'], a.headers.etag]).toEqual(['no-store', undefined]);
-    expect(policyOf(path, a, true, { cookie }).storable()).toBe(false);
-  });
+    ['a fault rule', '/api/live/', 'pl_fault=live:empty', 'no-store'],
+    ['a not-JSON fault', '/api/player/', 'pl_fault=players:nonjson', 'no-store'],
+    ['a latency rule', '/api/team/team-type/1', 'pl_fault=teams:latency:10', 'no-store'],
+    ['a truncated flag', '/api/flags/ban.png', 'pl_fault=flags:truncated', 'no-store'],
+    ['a pinned ball', '/api/live/score/9001', 'pl_ball=40', 'no-store'],
+    ['a pinned innings', '/api/live/', 'pl_live=secondinnings', 'no-store'],
+    // Error answers are asked for again every time (see ERROR_CACHE_CONTROL).
+    ['a fault status', '/api/live/score/9001', 'pl_fault=score:status:500', 'no-cache'],
+  ])(
+    'never lets a cache answer in place of the server for %s',
+    async (_title, path, cookie, cacheControl) => {
+      const a = await server.get(path, cookie);
+      expect(a.headers['cache-control']).toBe(cacheControl);
+      neverFromCache(path, a, cookie);
+      if (cacheControl === 'no-store') expect(policyOf(path, a, true, { cookie }).storable()).toBe(false);
+    },
+  );
 
   it.each(['/api/live/score/9999', '/api/player_info/1', '/api/nothing'])(
-    'never lets a cache keep the 404 of %s (a score not played yet exists later)',
+    'never answers the 404 of %s from a cache (a score not played yet exists later)',
     async (path) => {
       const a = await server.get(path);
-      expect([a.status, a.headers['cache-control']]).toEqual([404, 'no-store']);
+      expect([a.status, a.headers['cache-control']]).toEqual([404, 'no-cache']);
+      neverFromCache(path, a);
     },
   );
 });

@@ -63,7 +63,7 @@ describe("the server's own error shape", () => {
     const a = await raw(bytes);
     expect(a.status).toBe(status);
     expect(a.headers).toMatch(/\r\ncontent-type: application\/json; charset=utf-8/i);
-    expect(a.headers).toMatch(/\r\ncache-control: no-store/i);
+    expect(a.headers).toMatch(/\r\ncache-control: no-cache/i);
     const body = JSON.parse(a.body);
     expect(Object.keys(body)).toEqual(['error']);
     expect(typeof body.error).toBe('string');

@@ -86,12 +86,21 @@ export function errorBody(status: number): { error: string } {
   return { error: status >= 500 ? 'internal error' : (ERROR_TEXTS[status] ?? 'bad request') };
 }
 
+/**
+ * Error answers carry no validator and must be asked for again every time.
+ * Not `no-store`: Chromium never ends a revalidating request whose error
+ * answer says `no-store` while the page leaves that answer's body unread
+ * (the app reads only the status of a failed answer), so the request would
+ * stay open for good.
+ */
+export const ERROR_CACHE_CONTROL = 'no-cache';
+
 export function notFound(reply: FastifyReply): FastifyReply {
   // A score not played yet is a 404 now and an answer later: never kept.
   return reply
     .code(404)
     .type('application/json; charset=utf-8')
-    .header('cache-control', 'no-store')
+    .header('cache-control', ERROR_CACHE_CONTROL)
     .send(errorBody(404));
 }
 
@@ -101,7 +110,8 @@ export function notFound(reply: FastifyReply): FastifyReply {
  * that it absorbs the polling of many phones, while browsers and the app
  * revalidate every time (max-age=0 with an ETag) and never read a stale copy.
  * The other resources: kept, but revalidated on every use. An answer shaped
- * by the test controls (cookies or --fault) is never stored.
+ * by the test controls (cookies or --fault) is never stored; error answers
+ * are never used without asking again.
  */
 export const LIVE_SHARED_SECONDS = 5;
 export const LIVE_CACHE_CONTROL = `public, max-age=0, s-maxage=${LIVE_SHARED_SECONDS}, must-revalidate`;
@@ -145,7 +155,7 @@ async function terminalRule(
       reply
         .code(Number(r.arg))
         .type('application/json; charset=utf-8')
-        .header('cache-control', NO_STORE)
+        .header('cache-control', Number(r.arg) >= 400 ? ERROR_CACHE_CONTROL : NO_STORE)
         .send({ error: `status ${r.arg}` });
       return true;
     }
