@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { RANKING_LABEL } from '../../common/labels';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { Palette } from '../../config';
 import HomeScreen from './HomeScreen';
 import {

@@ -14,7 +14,7 @@ import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { MatchCard } from '../tournaments/MatchCard';
+import { MatchCard } from '../../ui/MatchCard';
 import { HomeModel } from './HomeModel';
 import type { HomeState } from './HomeModel';
 import { UPCOMING_HEADING } from './homeTexts';

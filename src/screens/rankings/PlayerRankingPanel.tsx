@@ -7,7 +7,7 @@ import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
-import { GameTypePicker, RolePicker, SearchButton } from '../../common/PickerSearch';
+import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';

@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { TeamRankingEntry } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
-import { GameTypePicker, SearchButton } from '../../common/PickerSearch';
+import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';

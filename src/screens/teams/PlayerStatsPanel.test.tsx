@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BattingStatsRow, BowlingStatsRow } from '../../api';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../../common/pickerTexts';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
 import { BATTING_HEADERS, BOWLING_HEADERS, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
 

@@ -8,7 +8,7 @@ import { images } from '../../assets/images';
 import { shown } from '../../common/display';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
-import { LocalPicture } from './LocalPicture';
+import { LocalPicture } from '../../ui/LocalPicture';
 
 /** Avatar sizes: medium in the lists, large on the profile. */
 export const AVATAR_MEDIUM = 50;

@@ -3,9 +3,9 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
 import { OFFLINE_ALERT } from '../../common/alertTexts';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { Palette } from '../../config';
 import ScheduleScreen from './ScheduleScreen';
 import { FULL_BUTTON, TODAY_HEADING, UPCOMING_BUTTON, UPCOMING_HEADING } from './tournamentTexts';

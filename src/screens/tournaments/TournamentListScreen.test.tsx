@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
 import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
 import TournamentListScreen from './TournamentListScreen';
 

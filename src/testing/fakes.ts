@@ -2,7 +2,7 @@
 // test hands out one by one, a network switch, recorded alerts and a log.
 import type { Api } from '../api';
 import type { Result } from '../api/client';
-import type { AlertButton, Services } from './services';
+import type { AlertButton, Services } from '../common/services';
 
 export interface RaisedAlert {
   title: string;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScheduledMatch } from '../../api';
-import { createFakeNav } from '../../common/testing';
+import type { ScheduledMatch } from '../api';
+import { createFakeNav } from '../testing/fakes';
 import { MatchCard } from './MatchCard';
 
 const match: ScheduledMatch = {
