@@ -1,5 +1,6 @@
 // One function per server resource: the URL, the GET, and the key read from the body.
 import { ApiEndpoints, settings } from '../config';
+import type { EndpointKey } from '../config';
 import { fail, getJsonObject, isObject, succeed, takeFirst, takeList, takeObject } from './client';
 import type { Fetch, JsonObject, Result } from './client';
 import type {
@@ -24,7 +25,7 @@ import type {
 import { buildUrl } from './url';
 
 export interface ApiOptions {
-  endpoints?: Readonly<Record<string, string>>;
+  endpoints?: Readonly<Record<EndpointKey, string>>;
   fetch?: Fetch;
   timeoutMs?: number;
 }
@@ -33,7 +34,7 @@ const records = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter(isObject
 
 /** Creates the api, by default against the built-in server address and the global fetch. */
 export function createApi(options: ApiOptions = {}) {
-  const ep = (options.endpoints ?? ApiEndpoints) as Readonly<Record<string, string>>;
+  const ep = options.endpoints ?? ApiEndpoints;
   const http = { fetch: options.fetch, timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs };
 
   async function get<T>(url: string | null, read: (body: JsonObject) => Result<T>): Promise<Result<T>> {
@@ -114,4 +115,3 @@ export function createApi(options: ApiOptions = {}) {
 }
 
 export type Api = ReturnType<typeof createApi>;
-export { isObject };

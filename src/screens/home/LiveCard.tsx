@@ -186,5 +186,4 @@ const styles = StyleSheet.create({
   venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 10, height: 10 },
   venue: { color: Palette.black, fontSize: 12 },
-  pressed: { opacity: 0.5 },
 });
