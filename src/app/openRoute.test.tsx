@@ -86,7 +86,7 @@ describe('opening a route by name', () => {
     openFromTop('Schedule', { id: 4, name: 'Bangla League' });
     expect(selectedTab()).toBe(TOURNAMENT);
     expect(stack(TOURNAMENT)).toEqual(['Tournament', 'Schedule:4']);
-    expect(screen.getByText('Schedule {"id":4,"name":"Bangla League"}')).toBeTruthy();
+    expect(screen.getByText('Schedule {"id":4,"name":"Bangla League"}')).toBeOnTheScreen();
   });
 
   it('goes back to the same schedule, closing what lies above it, without re-creating it', () => {

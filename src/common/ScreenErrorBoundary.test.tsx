@@ -19,10 +19,10 @@ describe('a screen that throws while drawing', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<Guarded />);
     spy.mockRestore();
-    expect(screen.getByText(SCREEN_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByText(SCREEN_ERROR_TEXT)).toBeOnTheScreen();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
-    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(screen.getByText('drawn')).toBeOnTheScreen();
     expect(draws).toBeGreaterThan(1);
   });
 });

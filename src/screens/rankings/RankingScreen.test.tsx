@@ -72,15 +72,15 @@ describe('RankingScreen', () => {
   it('first visit: the title, player button filled, the player ranking of the first game type and kept role', async () => {
     const { fake } = await open();
     await answerAll(fake);
-    expect(screen.getByText(RANKING_LABEL)).toBeTruthy();
+    expect(screen.getByText(RANKING_LABEL)).toBeOnTheScreen();
     expect(fill(PLAYER_BUTTON)).toBe(Palette.themeColor);
     expect(fill(TEAM_BUTTON)).toBe(Palette.deepGrey);
     expect(fake.callsOf('playerRanking')[0].args).toEqual([1, 7]);
-    expect(screen.getByText(' আরিফ হোসেন')).toBeTruthy();
-    expect(screen.getByText('১০')).toBeTruthy();
-    expect(screen.getByText('নেপাল')).toBeTruthy();
-    expect(screen.getByText('রেটিং: ৮১২')).toBeTruthy();
-    expect(screen.getByText('রেটিং: ০')).toBeTruthy();
+    expect(screen.getByText(' আরিফ হোসেন')).toBeOnTheScreen();
+    expect(screen.getByText('১০')).toBeOnTheScreen();
+    expect(screen.getByText('নেপাল')).toBeOnTheScreen();
+    expect(screen.getByText('রেটিং: ৮১২')).toBeOnTheScreen();
+    expect(screen.getByText('রেটিং: ০')).toBeOnTheScreen();
     expect(pickerValue(GAME_TYPE_LABEL)).toBe('টেস্ট');
     expect(pickerValue(ROLE_LABEL)).toBe('ব্যাটসম্যান');
   });
@@ -104,7 +104,7 @@ describe('RankingScreen', () => {
     await answerAll(fake);
     expect(loads(fake)).toEqual({ gameTypes: 2, roles: 1, playerRanking: 1, teamRanking: 1 });
     expect(screen.queryByLabelText(ROLE_LABEL)).toBeNull();
-    expect(screen.getByText(' ওমান')).toBeTruthy();
+    expect(screen.getByText(' ওমান')).toBeOnTheScreen();
     const flag = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source?.uri);
     expect(flag?.props.source).toEqual({ uri: ApiEndpoints.hostURL + 'flags/oman.png' });
     await press(TEAM_BUTTON);
