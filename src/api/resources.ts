@@ -38,13 +38,13 @@ export function createApi(options: ApiOptions = {}) {
   const http = { fetch: options.fetch, timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs };
 
   async function get<T>(url: string | null, read: (body: JsonObject) => Result<T>): Promise<Result<T>> {
-    if (url === null) return fail('not an id');
+    if (url === null) return fail('wrong shape', 'not an id');
     const body = await getJsonObject(url, http);
     if (!body.ok) return body;
     try {
       return read(body.value);
     } catch {
-      return fail('unreadable');
+      return fail('wrong shape', 'unreadable');
     }
   }
 
@@ -75,7 +75,7 @@ export function createApi(options: ApiOptions = {}) {
     gameTypes: () =>
       get(ep.gameTypeURL, (b) => {
         const list = takeList<GameType>(b, 'game_types');
-        return list.ok && list.value.length === 0 ? fail<GameType[]>('empty list') : list;
+        return list.ok && list.value.length === 0 ? fail<GameType[]>('wrong shape', 'empty list') : list;
       }),
     /**
      * A player's statistics for one game type: element 0 the batting rows,
@@ -84,7 +84,7 @@ export function createApi(options: ApiOptions = {}) {
     stats: (playerId: Id, gameTypeId: Id) =>
       get(buildUrl(ep.playerInfoURL, 'stats', playerId, gameTypeId), (b): Result<PlayerStats> => {
         const v = b.player_stats;
-        if (!Array.isArray(v) || v.length === 0 || !Array.isArray(v[0])) return fail('player_stats');
+        if (!Array.isArray(v) || v.length === 0 || !Array.isArray(v[0])) return fail('wrong shape', 'player_stats');
         const batting = records(v[0]) as BattingStatsRow[];
         if (v.length < 2 || !Array.isArray(v[1])) return succeed([batting]);
         return succeed([batting, records(v[1]) as BowlingStatsRow[]]);

@@ -55,7 +55,7 @@ function answerFor(name: string): fc.Arbitrary<Result<unknown>> {
   })();
   return fc.oneof(
     { weight: 4, arbitrary: value.map((v) => ({ ok: true as const, value: v })) },
-    { weight: 1, arbitrary: fc.constant({ ok: false as const, reason: 'failed' }) },
+    { weight: 1, arbitrary: fc.constant({ ok: false as const, reason: 'network' as const }) },
   );
 }
 

@@ -74,7 +74,7 @@ describe('HomeModel over 24 hours', () => {
         const failP = phase === 'poll' ? 0.3 : 0.2;
         if (!firstRun && random() < failP) {
           if (phase === 'load') runFailed = true;
-          return { ok: false, reason: 'status 500' };
+          return { ok: false, reason: 'status', detail: '500' };
         }
         serial++;
         if (name === 'comingMatches') {
