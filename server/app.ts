@@ -1,22 +1,23 @@
 // The PitchLark demo server: the REST resources under /api/ and the app's web
 // build at /. buildServer does not listen; main.ts does.
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { Dataset, DEFAULT_PLAYERS, DEFAULT_SEED } from './data';
+
+import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
 import { parseRules } from './faults';
 import { isCompressible, sendReady } from './readyBody';
-import { ERROR_CACHE_CONTROL, errorBody, notFound, registerApi, type ApiContext } from './routes';
-import { cacheControlFor, IndexPage, NO_BUILD_PAGE, resolveStatic, REVALIDATE } from './static';
+import { type ApiContext, ERROR_CACHE_CONTROL, errorBody, notFound, registerApi } from './routes';
+import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, resolveStatic } from './static';
 
 export interface ServerOptions {
   /** The web build to serve at /; relative to the working folder. Default "dist". */

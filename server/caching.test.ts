@@ -1,7 +1,8 @@
 // Cache headers of the API, checked against a standard model of HTTP caches
 // (a browser's private cache and a shared cache such as a CDN in front).
 import CachePolicy from 'http-cache-semantics';
-import { startServer, type Answer, type TestServer } from './testClient';
+
+import { type Answer, type TestServer, startServer } from './testing/testClient';
 
 // 09:00 in Dhaka on 23 December 2026: the first live match is in its first innings.
 const START = Date.UTC(2026, 11, 23, 3, 0, 0);

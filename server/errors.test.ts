@@ -2,7 +2,8 @@
 // shape: a 4xx status and a body of exactly {"error": text}, never Fastify's
 // {"statusCode", "error", "message"} nor a detail of the cause.
 import net from 'node:net';
-import { startServer, type TestServer } from './testClient';
+
+import { type TestServer, startServer } from './testing/testClient';
 
 let server: TestServer;
 beforeAll(async () => {

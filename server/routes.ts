@@ -1,16 +1,17 @@
 // The REST resources under /api/, with the per-browser fault rules of the
 // test controls applied on the way out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Dataset } from './data';
 import { fixedSteps } from './data/live';
 import {
-  applyBodyRule,
+  type FaultRule,
   HANG_MS,
+  type Resource,
+  applyBodyRule,
   parseRules,
   planFor,
   readCookie,
-  type FaultRule,
-  type Resource,
 } from './faults';
 import { privacyPolicyPdf } from './pdf';
 import { ReadyBody, sendReady } from './readyBody';

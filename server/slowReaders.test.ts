@@ -2,8 +2,8 @@
 // players): a few hundred sockets that ask for it and never read. Loopback
 // only, a few seconds each. The figures before and after, out of process:
 // npx tsx server/slowReadersBench.ts
-import { percentile, slowReaders } from './slowReaders';
-import { startServer, type TestServer } from './testClient';
+import { percentile, slowReaders } from './testing/slowReaders';
+import { type TestServer, startServer } from './testing/testClient';
 
 let server: TestServer;
 let probePath: string;

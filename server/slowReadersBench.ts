@@ -5,7 +5,8 @@
 //   npx tsx server/slowReadersBench.ts [SOCKETS] [HOLD_MS]
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { percentile, slowReaders } from './slowReaders';
+
+import { percentile, slowReaders } from './testing/slowReaders';
 
 const SOCKETS = Number(process.argv[2] ?? 200);
 const HOLD_MS = Number(process.argv[3] ?? 8000);

@@ -3,6 +3,7 @@
 // under the folder, and so must the file that a symbolic link points to.
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
+
 import { ReadyBody } from './readyBody';
 
 const TYPES: Record<string, string> = {

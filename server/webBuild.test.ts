@@ -6,8 +6,9 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import { IndexPage, isHashed } from './static';
-import { startServer, type Answer, type TestServer } from './testClient';
+import { type Answer, type TestServer, startServer } from './testing/testClient';
 
 const HASH = '1c16f45b9634d7fba9f617c6ee204611';
 const base = mkdtempSync(path.join(tmpdir(), 'pl-webbuild-'));
