@@ -27,3 +27,17 @@ jest.mock('./src/common/fonts', () => ({
   fonts: { regular: 'NotoSansBengali', bold: 'NotoSansBengali-Bold', boldWeight: 'normal' },
   loadFonts: () => Promise.resolve(),
 }));
+// Every component test renders under StrictMode, as a development build of the
+// app runs: effects are rehearsed (run, cleaned up, run again) on mount.
+jest.mock('@testing-library/react-native', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@testing-library/react-native');
+  const strict = (Inner) =>
+    function StrictWrapper({ children }) {
+      const content = Inner ? React.createElement(Inner, null, children) : children;
+      return React.createElement(React.StrictMode, null, content);
+    };
+  const render = (ui, options = {}) => actual.render(ui, { ...options, wrapper: strict(options.wrapper) });
+  // A proxy, so that live bindings such as `screen` stay live.
+  return new Proxy(actual, { get: (target, key) => (key === 'render' ? render : target[key]) });
+});

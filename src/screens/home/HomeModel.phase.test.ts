@@ -16,7 +16,11 @@ interface Pattern {
   total: number;
 }
 
-const repeat = (front: number, away: number, total: number): Pattern => ({ front: [front], away: [away], total });
+const repeat = (front: number, away: number, total: number): Pattern => ({
+  front: [front],
+  away: [away],
+  total,
+});
 
 function seeded(seed: number, total: number): Pattern {
   let a = seed >>> 0;
@@ -75,7 +79,7 @@ async function run(pattern: Pattern): Promise<Run> {
     const stretch = list[Math.floor(i / 2) % list.length];
     const step = Math.min(stretch, pattern.total - t);
     // Answers of the poll requests are applied as they go (the score then asks the new match).
-    for (let left = step; left > 0; ) {
+    for (let left = step; left > 0;) {
       const piece = Math.min(left, SCORE_POLL_MS);
       jest.advanceTimersByTime(piece);
       await flush();
