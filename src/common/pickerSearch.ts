@@ -58,11 +58,14 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     if (this.state.error) this.failureAlert();
   }
 
-  /** Asks the network; offline, raises the offline alert and answers false. */
+  /**
+   * Asks the network; offline, raises the offline alert and answers false.
+   * A panel discarded while the check was out answers false too: it sends nothing more.
+   */
   protected async isOnline(): Promise<boolean> {
     const online = await this.services.checkNetwork();
     if (!online) this.offlineAlert();
-    return online;
+    return online && !this.isTornDown;
   }
 
   /**
