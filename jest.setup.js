@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, __dirname */
 // Platform modules without a JS side in tests.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -18,7 +18,9 @@ jest.mock('react-native-google-mobile-ads', () => {
     __esModule: true,
     default: mobileAds,
     BannerAd: (props) => React.createElement(View, { testID: 'banner-ad', ...props }),
-    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
+    // The library's own size names, so a size it no longer has shows up as undefined.
+    BannerAdSize: jest.requireActual(`${__dirname}/node_modules/react-native-google-mobile-ads/lib/commonjs/BannerAdSize.js`)
+      .BannerAdSize,
     MaxAdContentRating: { G: 'G' },
     TestIds: { BANNER: 'test-banner' },
   };

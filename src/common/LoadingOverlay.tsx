@@ -1,15 +1,20 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
+import { passBackPress } from './backButton';
 
-/** A modal spinner over the whole window; while it shows, the screen beneath takes no touches. */
+/**
+ * A modal spinner over the whole window; while it shows, the screen beneath
+ * takes no touches. On Android a modal takes the back press: it is passed on,
+ * so back goes on working (the top screen closes, or the Home screen asks to exit).
+ */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   return (
     <Modal
       visible={visible}
       transparent
       animationType="none"
-      onRequestClose={() => {}}
+      onRequestClose={passBackPress}
       statusBarTranslucent
       {...({ 'aria-label': 'লোড হচ্ছে' } as object)}
     >
