@@ -72,6 +72,9 @@ export function Tabs() {
         const icon = ICONS[route.name as TabName];
         return {
           headerShown: false,
+          // The Home screen is created at start, whatever address the app opens at,
+          // so its load step and pollers run from the first moment; the other tabs wait for their first visit.
+          lazy: route.name !== TABS[0],
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: Palette.grey,
           tabBarStyle: { backgroundColor: Palette.themeColor },
