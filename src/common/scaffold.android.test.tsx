@@ -121,6 +121,40 @@ describe('back while the loading overlay shows', () => {
   });
 });
 
+describe('the loading overlay of a screen that is not shown', () => {
+  const Stack = createNativeStackNavigator();
+  function Loading() {
+    const nav = useNavigation<{ navigate(route: string): void }>();
+    return (
+      <View>
+        <Pressable role="button" onPress={() => nav.navigate('Other')}>
+          <Text>loading screen</Text>
+        </Pressable>
+        <LoadingOverlay visible />
+      </View>
+    );
+  }
+  const Other = () => <Text>other screen</Text>;
+
+  it('waits while another screen is shown, and shows again when its screen returns', async () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Loading" component={Loading} />
+          <Stack.Screen name="Other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const overlay = () => screen.UNSAFE_getByType(Modal).props.visible;
+    expect(overlay()).toBe(true);
+    fireEvent.press(screen.getByText('loading screen'));
+    expect(screen.getByText('other screen')).toBeTruthy();
+    expect(overlay()).toBe(false);
+    await pressHardwareBack();
+    expect(overlay()).toBe(true);
+  });
+});
+
 describe('the banner slot on Android', () => {
   it.each([['bn_homepage'], ['bn_general']] as const)(
     '%s: an AdMob banner of the unit, in the current large anchored adaptive size',
