@@ -72,7 +72,8 @@ function networkSecurityXml(host) {
 /** With the development setting, the native project allows plain HTTP to its host alone. */
 function withCleartextHost(config, host) {
   if (!host) return config;
-  if (!/^[A-Za-z0-9.-]+$/.test(host)) throw new Error(`PITCHLARK_CLEARTEXT_HOST must be a host name or address, got "${host}"`);
+  if (!/^[A-Za-z0-9.-]+$/.test(host))
+    throw new Error(`PITCHLARK_CLEARTEXT_HOST must be a host name or address, got "${host}"`);
   config = withDangerousMod(config, [
     'android',
     async (c) => {

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
-import { createFakeServices, flush } from '../common/testing';
+import { createFakeServices, flush } from '../testing/fakes';
 import { AppNavigation } from './Navigation';
 import { openRoute } from './openRoute';
 import { TABS } from './routes';

@@ -4,8 +4,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { linking } from './linking';
 import { Tabs } from './Navigation';
+import { linking } from './linking';
 import { TABS } from './routes';
 
 // Every route draws a probe that notes each screen created (once per screen,
@@ -53,7 +53,10 @@ describe('opening the app at an address', () => {
   ])('%s shows %s with %s on top, and creates the Home screen at start', async (url, tab, top) => {
     const ref = createNavigationContainerRef();
     render(
-      <NavigationContainer ref={ref} linking={{ ...linking, getInitialURL: async () => url } as typeof linking}>
+      <NavigationContainer
+        ref={ref}
+        linking={{ ...linking, getInitialURL: async () => url } as typeof linking}
+      >
         <Tabs />
       </NavigationContainer>,
     );

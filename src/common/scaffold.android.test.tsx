@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import { alerts } from './alerts';
-import { backButton } from './backButton';
+import { AdUnits } from '../config';
 import { BannerSlot } from './BannerSlot';
 import { LoadingOverlay } from './LoadingOverlay';
+import { alerts } from './alerts';
+import { backButton } from './backButton';
 import { refreshParts } from './refresh';
-import { AdUnits } from '../config';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: () => true }));
 

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 import { Freeze } from 'react-freeze';
+import { Text } from 'react-native';
 
+import { flush } from '../testing/fakes';
 import { Model } from './model';
-import { flush } from './testing';
 import { useModel } from './useModel';
 
 /** A model that counts its starts and shows a number set from outside. */

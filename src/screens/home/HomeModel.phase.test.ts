@@ -2,7 +2,7 @@
 // fake time and many patterns of leaving and returning, every request goes out
 // exactly when the schedule says, and never more often.
 import type { Result } from '../../api/client';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { HomeModel, LATEST_MATCH_POLL_MS, SCORE_POLL_MS } from './HomeModel';
 
 const S = 1000;

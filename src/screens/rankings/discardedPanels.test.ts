@@ -1,7 +1,7 @@
 // A panel discarded at any point of its chain (the Ranking screen switched to
 // the other panel) sends nothing more and raises nothing.
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { PlayerRankingModel } from './PlayerRankingModel';
 import { TeamRankingModel } from './TeamRankingModel';
 

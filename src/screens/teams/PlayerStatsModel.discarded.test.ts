@@ -1,6 +1,6 @@
 // The statistics panel discarded at any point of its chain (its profile
 // closed) sends nothing more and raises nothing.
-import { createFakeServices, flush } from '../../common/testing';
+import { createFakeServices, flush } from '../../testing/fakes';
 import { PlayerStatsModel } from './PlayerStatsModel';
 
 const ANSWERS: Record<string, unknown> = {

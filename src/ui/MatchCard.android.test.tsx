@@ -5,8 +5,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet } from 'react-native';
 
-import type { ScheduledMatch } from '../../api';
-import { createFakeNav } from '../../common/testing';
+import type { ScheduledMatch } from '../api';
+import { createFakeNav } from '../testing/fakes';
 import { MatchCard } from './MatchCard';
 
 /** The rendered tree's nodes, as far as these tests read them. */
@@ -108,7 +108,9 @@ describe.each([
 
   it.each(['BAN', 'IND'])('%s: the name is touchable over the whole height of its band', (shortName) => {
     const name = screen.getByText(shortName);
-    const touch = touchables().find((t) => t.findAll((n: ReactTestInstance) => n === name).length > 0) as ReactTestInstance;
+    const touch = touchables().find(
+      (t) => t.findAll((n: ReactTestInstance) => n === name).length > 0,
+    ) as ReactTestInstance;
     const host = touch.findAll((n) => typeof n.type === 'string')[0];
     expect(heightFromRow(host)).toBe(band);
   });
