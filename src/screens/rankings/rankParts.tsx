@@ -8,12 +8,13 @@ import type { ImageSourcePropType } from 'react-native';
 import type { Figure } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { shownText } from '../../common/display';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { RATING_PREFIX } from './rankingTexts';
 
-/** Name texts from the wire: a text as it is, anything else as nothing. */
-export const nameOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** Name texts from the wire, as drawn: a text (cut when very long), anything else as nothing. */
+export const nameOf = (v: unknown): string => shownText(v);
 
 /**
  * One ranked entry: rank badge, a picture, and the name over a line of

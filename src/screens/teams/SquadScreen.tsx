@@ -15,7 +15,7 @@ import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { Icon, PlayerCard, rowStyles, shown } from './playerParts';
+import { Icon, PlayerCard, rowStyles, shownText, text } from './playerParts';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { AGE_LABEL } from './teamTexts';
@@ -37,7 +37,7 @@ const SquadRow = memo(function SquadRow({
       <View style={rowStyles.gap} />
       <Icon source={images.location} />
       <Text style={rowStyles.small} numberOfLines={1}>
-        {shown(player?.country?.name)}
+        {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>
   );
@@ -47,14 +47,14 @@ function Header({ state }: { state: SquadState }) {
   return (
     <View>
       <Text role="heading" style={styles.title}>
-        {shown(state.teamName)}
+        {shownText(state.teamName)}
       </Text>
       <LoadingOverlay visible={state.animating} />
     </View>
   );
 }
 
-const keyOf = (entry: SquadEntry, index: number) => `${index}:${shown(entry?.player?.id)}`;
+const keyOf = (entry: SquadEntry, index: number) => `${index}:${text(entry?.player?.id)}`;
 
 export default function SquadScreen({ route }: ScreenProps) {
   const nav = useNav();

@@ -14,7 +14,7 @@ import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { CardButton, shown } from './playerParts';
+import { CardButton, shownText, text } from './playerParts';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
 import { TEAM_LIST_TITLE } from './teamTexts';
@@ -31,7 +31,7 @@ function RankLabel({ rank }: { rank: TeamRankBrief }) {
     <View style={styles.rank}>
       <View style={styles.rankName}>
         <Text style={styles.rankText} numberOfLines={1}>
-          {shown(rank?.game_type?.name)}
+          {shownText(rank?.game_type?.name)}
         </Text>
       </View>
       <View style={styles.rankValue}>
@@ -62,7 +62,7 @@ const TeamRow = memo(function TeamRow({
         </View>
       </View>
       <View style={styles.info}>
-        <Text style={styles.name}>{shown(team.name)}</Text>
+        <Text style={styles.name}>{shownText(team.name)}</Text>
         {ranks.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.ranks}>
             {ranks.map((rank, i) => (
@@ -86,7 +86,7 @@ function Header({ state }: { state: TeamListState }) {
   );
 }
 
-const keyOf = (team: TeamListEntry, index: number) => `${index}:${shown(team?.id)}`;
+const keyOf = (team: TeamListEntry, index: number) => `${index}:${text(team?.id)}`;
 
 export default function TeamListScreen(_props: ScreenProps) {
   const nav = useNav();

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
-import { shown } from '../../common/display';
+import { shown, shownText, text } from '../../common/display';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { LocalPicture } from './LocalPicture';
@@ -15,7 +15,7 @@ export const AVATAR_MEDIUM = 50;
 export const AVATAR_LARGE = 75;
 export const ICON_SIZE = 12;
 
-export { shown };
+export { shown, shownText, text };
 
 /** The app's own placeholder picture in a round frame; nothing is fetched for players. */
 export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: number }) {
@@ -75,7 +75,7 @@ export function PlayerCard({
       </View>
       <View style={rowStyles.textCell}>
         <Text style={rowStyles.name} numberOfLines={1}>
-          {' ' + shown(name)}
+          {' ' + shownText(name)}
         </Text>
         <View style={rowStyles.line}>
           <Icon source={images.calendar} />
