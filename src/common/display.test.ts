@@ -1,4 +1,14 @@
-import { ELLIPSIS, TEXT_LIMIT, bounded, idOf, shown, shownText, text } from './display';
+import {
+  ELLIPSIS,
+  TEXT_LIMIT,
+  bounded,
+  flagUrl,
+  idOf,
+  isPathBelowBase,
+  shown,
+  shownText,
+  text,
+} from './display';
 
 function nested(depth: number, leaf: unknown = []): unknown {
   let v = leaf;
@@ -89,5 +99,41 @@ describe('ids handed on', () => {
     [null, undefined],
   ])('%p gives %p', (value, id) => {
     expect(idOf(value)).toBe(id);
+  });
+});
+
+describe('flag and picture paths', () => {
+  const HOST = 'http://127.0.0.1:8787/api/';
+
+  it.each<[string, unknown, string | null]>([
+    ['a plain path', 'flags/bd.png', HOST + 'flags/bd.png'],
+    ['a dotted file name', 'flags/bd.v2.png', HOST + 'flags/bd.v2.png'],
+    ['dots inside a segment', 'flags/..bd../x.png', HOST + 'flags/..bd../x.png'],
+    ['no flag', undefined, null],
+    ['the empty text', '', null],
+    ['a number', 7, null],
+    ['a deep array', DEEP_ARRAY, null],
+    ['climbing out', '../../../../x/evil.png', null],
+    ['climbing from inside', 'flags/../../steal.png', null],
+    ['a dot segment', './flags/bd.png', null],
+    ['a trailing dot segment', 'flags/..', null],
+    ['percent-encoded dots', '%2e%2e/%2e%2e/steal.png', null],
+    ['upper-case percent-encoded dots', '%2E%2E/steal.png', null],
+    ['half-encoded dots', '.%2e/steal.png', null],
+    ['an encoded slash between dots', '..%2f..%2fsteal.png', null],
+    ['a backslash between dots', '..\\..\\steal.png', null],
+    ['dots split by a tab, which URL parsers drop', '.\t./steal.png', null],
+    ['a scheme', 'http://evil.example/x.png', null],
+    ['a script scheme', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+  ])('%s', (_, flag, url) => {
+    expect(flagUrl(HOST, flag)).toBe(url);
+  });
+
+  it('agrees with a URL parser: a path that it lets through resolves below the base', () => {
+    for (const path of ['flags/bd.png', 'a/b/c.png', 'x%20y.png', 'flags/%2e%2ex.png']) {
+      expect(isPathBelowBase(path)).toBe(true);
+      expect(new URL(HOST + path).pathname.startsWith('/api/')).toBe(true);
+    }
   });
 });

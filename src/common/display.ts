@@ -44,13 +44,39 @@ export function idOf(v: unknown): string | number | undefined {
   return undefined;
 }
 
+// A scheme ("http:", "javascript:", "data:") at the start of a flag path.
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/**
+ * The path as a URL parser reads its segments: tabs and line breaks dropped,
+ * percent-encoded dots, slashes and backslashes decoded.
+ */
+const asParsed = (s: string): string =>
+  s
+    .replace(/[\t\n\r]/g, '')
+    .replace(/%2e/gi, '.')
+    .replace(/%2f/gi, '/')
+    .replace(/%5c/gi, '\\');
+
+/**
+ * True when a flag or picture path stays below the base URL: no scheme, and
+ * no "." or ".." segment, neither as written nor as a URL parser reads it
+ * ("%2e" a dot, "%2f" a slash, a backslash a slash, tabs and line breaks gone).
+ */
+export function isPathBelowBase(path: string): boolean {
+  return [path, asParsed(path)].every(
+    (form) => !SCHEME.test(form) && !form.split(/[/\\]/).some((seg) => seg === '.' || seg === '..'),
+  );
+}
+
 /**
  * A team flag's address: the server base URL directly followed by the
- * record's flag path. Without a flag path there is no picture, and the round
- * frame stays empty.
+ * record's flag path. Without a flag path, or with one that would leave the
+ * base (dot segments, a scheme), there is no picture, and the round frame
+ * stays empty.
  */
 export function flagUrl(hostURL: string, flag: unknown): string | null {
-  return typeof flag === 'string' && flag !== '' ? hostURL + flag : null;
+  return typeof flag === 'string' && flag !== '' && isPathBelowBase(flag) ? hostURL + flag : null;
 }
 
 /** A team's accessible name: the short name shown first (voice control says what it sees), then the full name. */
