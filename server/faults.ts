@@ -34,6 +34,8 @@ export const KINDS = [
   'missingfields',
   'nulls',
   'huge',
+  // Every text of the first record (of each list in the body) a megabyte longer.
+  'longtext',
   'hang',
   // Two shapes of single resources: a `player_stats` of one element, and a
   // role list without any role the ranking offers.
@@ -52,6 +54,8 @@ export interface FaultRule {
 export const MAX_LATENCY_MS = 600_000;
 export const HANG_MS = 120_000;
 export const HUGE_BYTES = 5_000_000;
+/** What `longtext` adds to each text: a million characters of Bengali words. */
+export const LONG_TEXT_CHARS = 1_000_000;
 
 const MAX_RULES = 32;
 
@@ -259,6 +263,35 @@ function hugeValue(resource: Exclude<Resource, 'flags'>, value: unknown): unknow
   }
 }
 
+let longTail: string | undefined;
+function longTextTail(): string {
+  if (longTail === undefined) {
+    const word = ' লম্বা লেখা';
+    longTail = word.repeat(Math.ceil(LONG_TEXT_CHARS / word.length)).slice(0, LONG_TEXT_CHARS);
+  }
+  return longTail;
+}
+
+// Keys whose texts are not drawn: ids, and flag paths (a megabyte address only fails to load).
+const NOT_DRAWN = new Set(['id', 'flag', 'playerId', 'teamId']);
+
+/**
+ * Lengthens in place every text of a record and of the records inside it;
+ * of a list, only the first element is lengthened.
+ */
+function lengthen(value: unknown): void {
+  if (Array.isArray(value)) {
+    if (value.length > 0 && typeof value[0] === 'object') lengthen(value[0]);
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  const r = value as Json;
+  for (const [k, v] of Object.entries(r)) {
+    if (typeof v === 'string' && !NOT_DRAWN.has(k)) r[k] = v + longTextTail();
+    else if (v !== null && typeof v === 'object') lengthen(v);
+  }
+}
+
 /** The list where an object is read, an object where a list is read. */
 function wrongKind(shape: Shape, value: unknown): unknown {
   if (shape.kind === 'object') return [value];
@@ -301,6 +334,9 @@ export function applyBodyRule(resource: Exclude<Resource, 'flags'>, rule: FaultR
       return body;
     case 'huge':
       return { ...body, [shape.key]: hugeValue(resource, value) };
+    case 'longtext':
+      lengthen(value);
+      return body;
     case 'single':
       return resource === 'stats' && Array.isArray(value)
         ? { ...body, [shape.key]: value.slice(0, 1) }
