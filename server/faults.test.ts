@@ -34,6 +34,14 @@ describe('fault rule parsing', () => {
     ['nothing:empty,live:explode,score:status,score:status:99,score:status:abc', []],
     ['live:latency:-5,live:latency:99999999999,live:empty:3,live:empty:x:y', []],
     ['tournamentUpcoming:missing:../x', []],
+    [
+      'coming:longtext:100000,score:longtext',
+      [
+        { resource: 'coming', kind: 'longtext', arg: '100000' },
+        { resource: 'score', kind: 'longtext' },
+      ],
+    ],
+    ['coming:longtext:99999999,coming:longtext:-1,coming:longtext:x', []],
     ['%E0%A4%A,,,:', []],
     ['', []],
   ])('reads %j', (text, rules) => {
@@ -137,9 +145,14 @@ describe('body rules', () => {
         role: [],
       },
     };
-    const out = applyBodyRule('profile', { resource: 'profile', kind: 'longtext' }, structuredClone(body)) as typeof body;
+    const out = applyBodyRule(
+      'profile',
+      { resource: 'profile', kind: 'longtext' },
+      structuredClone(body),
+    ) as typeof body;
     const info = out.player_info;
-    const grown = (s: unknown, was: string) => typeof s === 'string' && s.length === was.length + LONG_TEXT_CHARS && s.startsWith(was);
+    const grown = (s: unknown, was: string) =>
+      typeof s === 'string' && s.length === was.length + LONG_TEXT_CHARS && s.startsWith(was);
     expect(grown(info.player[0].age, '31')).toBe(true);
     expect(grown(info.player[0].country?.name, 'বাংলাদেশ')).toBe(true);
     expect(grown(info.player[0].dob, '1990-01-02')).toBe(true);

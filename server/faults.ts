@@ -34,7 +34,8 @@ export const KINDS = [
   'missingfields',
   'nulls',
   'huge',
-  // Every text of the first record (of each list in the body) a megabyte longer.
+  // Every text of the first record (of each list in the body) a megabyte
+  // longer, or longer by the number of characters given (up to ten million).
   'longtext',
   'hang',
   // Two shapes of single resources: a `player_stats` of one element, and a
@@ -54,8 +55,9 @@ export interface FaultRule {
 export const MAX_LATENCY_MS = 600_000;
 export const HANG_MS = 120_000;
 export const HUGE_BYTES = 5_000_000;
-/** What `longtext` adds to each text: a million characters of Bengali words. */
+/** What `longtext` adds to each text by default: a million characters of Bengali words. */
 export const LONG_TEXT_CHARS = 1_000_000;
+export const MAX_LONG_TEXT_CHARS = 10_000_000;
 
 const MAX_RULES = 32;
 
@@ -89,6 +91,8 @@ export function parseRules(text: string | undefined): FaultRule[] {
       if (arg === undefined || !/^\d{1,9}$/.test(arg) || Number(arg) > MAX_LATENCY_MS) continue;
     } else if (kind === 'status') {
       if (arg === undefined || !/^\d{3}$/.test(arg) || Number(arg) < 200 || Number(arg) > 599) continue;
+    } else if (kind === 'longtext') {
+      if (arg !== undefined && (!/^\d{1,8}$/.test(arg) || Number(arg) > MAX_LONG_TEXT_CHARS)) continue;
     } else if (kind === 'missing') {
       if (arg !== undefined && !/^[A-Za-z_]{1,40}$/.test(arg)) continue;
     } else if (arg !== undefined) {
@@ -263,13 +267,17 @@ function hugeValue(resource: Exclude<Resource, 'flags'>, value: unknown): unknow
   }
 }
 
-let longTail: string | undefined;
-function longTextTail(): string {
-  if (longTail === undefined) {
+const longTails = new Map<number, string>();
+function longTextTail(chars: number): string {
+  let tail = longTails.get(chars);
+  if (tail === undefined) {
     const word = ' লম্বা লেখা';
-    longTail = word.repeat(Math.ceil(LONG_TEXT_CHARS / word.length)).slice(0, LONG_TEXT_CHARS);
+    tail = word.repeat(Math.ceil(chars / word.length)).slice(0, chars);
+    // A few lengths are kept: the benchmarks and the fault matrix use two or three.
+    if (longTails.size >= 4) longTails.clear();
+    longTails.set(chars, tail);
   }
-  return longTail;
+  return tail;
 }
 
 // Keys whose texts are not drawn: ids, and flag paths (a megabyte address only fails to load).
@@ -279,16 +287,16 @@ const NOT_DRAWN = new Set(['id', 'flag', 'playerId', 'teamId']);
  * Lengthens in place every text of a record and of the records inside it;
  * of a list, only the first element is lengthened.
  */
-function lengthen(value: unknown): void {
+function lengthen(value: unknown, tail: string): void {
   if (Array.isArray(value)) {
-    if (value.length > 0 && typeof value[0] === 'object') lengthen(value[0]);
+    if (value.length > 0 && typeof value[0] === 'object') lengthen(value[0], tail);
     return;
   }
   if (value === null || typeof value !== 'object') return;
   const r = value as Json;
   for (const [k, v] of Object.entries(r)) {
-    if (typeof v === 'string' && !NOT_DRAWN.has(k)) r[k] = v + longTextTail();
-    else if (v !== null && typeof v === 'object') lengthen(v);
+    if (typeof v === 'string' && !NOT_DRAWN.has(k)) r[k] = v + tail;
+    else if (v !== null && typeof v === 'object') lengthen(v, tail);
   }
 }
 
@@ -335,7 +343,7 @@ export function applyBodyRule(resource: Exclude<Resource, 'flags'>, rule: FaultR
     case 'huge':
       return { ...body, [shape.key]: hugeValue(resource, value) };
     case 'longtext':
-      lengthen(value);
+      lengthen(value, longTextTail(rule.arg === undefined ? LONG_TEXT_CHARS : Number(rule.arg)));
       return body;
     case 'single':
       return resource === 'stats' && Array.isArray(value)
