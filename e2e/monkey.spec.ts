@@ -56,7 +56,7 @@ function prng(seed: number) {
 
 type Rng = ReturnType<typeof prng>;
 
-const QUICK = { timeout: 1_000 };
+const QUICK = { timeout: 400 };
 
 /** Taps one of the visible elements of a role; covered or vanished ones are skipped, as a finger would miss. */
 async function tapSome(page: Page, rng: Rng, role: 'button' | 'link' | 'tab'): Promise<string> {
@@ -181,7 +181,7 @@ test('@monkey a seeded run over all tabs with offline flips and server faults', 
       const kind = /^(no |empty )/.test(done) ? 'nothing-to-tap' : done.split(' ')[0];
       counts[kind] = (counts[kind] ?? 0) + 1;
       log.push(`${i + 1}: ${done}`);
-      await page.waitForTimeout(rng.below(120));
+      await page.waitForTimeout(rng.below(60));
       await check(i);
     }
   } catch (e) {
