@@ -38,6 +38,7 @@ const scalar = fc.oneof(
   fc.string({ maxLength: 8 }),
   fc.double({ noNaN: true }),
   fc.constantFrom(...DEEP),
+  fc.jsonValue({ maxDepth: 2 }),
 );
 
 const { value: anyValue } = fc.letrec((tie) => ({
