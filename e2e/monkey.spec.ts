@@ -27,6 +27,8 @@ const FAULTS = [
   '*:missingfields',
   '*:nulls',
   '*:latency:1500',
+  '*:latency:3000',
+  'players:latency:2500,gameTypes:latency:2500,tournaments:latency:2500',
   'score:status:503,live:latency:800',
   'players:longtext,squad:longtext',
   'gameTypes:empty',
@@ -64,10 +66,9 @@ async function tapSome(page: Page, rng: Rng, role: 'button' | 'link' | 'tab'): P
   const n = await all.count();
   if (n === 0) return `no ${role}`;
   const target = all.nth(rng.below(n));
-  const name = (
-    (await target.getAttribute('aria-label').catch(() => null)) ??
-    (await target.innerText(QUICK).catch(() => ''))
-  ).slice(0, 40);
+  const name = await target
+    .evaluate((el) => (el.getAttribute('aria-label') || el.textContent || '').slice(0, 40), undefined, QUICK)
+    .catch(() => '');
   await target.click(QUICK).catch(() => {});
   return `${role} "${name}"`;
 }
@@ -123,18 +124,29 @@ test('@monkey a seeded run over all tabs with offline flips and server faults', 
   const log: string[] = [];
   let offline = false;
   let overlaySince: number | undefined;
+  let overlaySeen = 0;
+  let longestOverlay = 0;
   const started = Date.now();
   const counts: Record<string, number> = {};
 
   const check = async (i: number) => {
     const where = `monkey seed ${SEED}, action ${i + 1} of ${ACTIONS} (replay: ${replay}); last actions:\n  ${log.slice(-8).join('\n  ')}`;
     expect(pageErrors, `uncaught page errors; ${where}`).toEqual([]);
-    expect(await page.getByText(SCREEN_ERROR_TEXT).count(), `error screen; ${where}`).toBe(0);
-    const overlayUp =
-      (await page.getByRole('progressbar', { name: OVERLAY_LABEL }).filter({ visible: true }).count()) > 0;
+    // One look at the page: the error screen's text, and the overlay (drawn only while it shows).
+    const seen = await page.evaluate(
+      ([errorText, overlayLabel]) => ({
+        errorScreen: (document.body.textContent ?? '').includes(errorText),
+        overlayUp: document.querySelector(`[role="progressbar"][aria-label="${overlayLabel}"]`) !== null,
+      }),
+      [SCREEN_ERROR_TEXT, OVERLAY_LABEL],
+    );
+    expect(seen.errorScreen, `error screen; ${where}`).toBe(false);
+    const { overlayUp } = seen;
     if (!overlayUp) overlaySince = undefined;
     else overlaySince ??= Date.now();
     const upFor = overlaySince === undefined ? 0 : Date.now() - overlaySince;
+    if (overlayUp) overlaySeen++;
+    longestOverlay = Math.max(longestOverlay, upFor);
     expect(upFor, `overlay up for ${upFor} ms; ${where}`).toBeLessThan(OVERLAY_LIMIT_MS);
   };
 
@@ -203,7 +215,7 @@ test('@monkey a seeded run over all tabs with offline flips and server faults', 
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const note = `monkey seed ${SEED}: ${ACTIONS} actions in ${seconds} s (${Object.entries(counts)
     .map(([k, v]) => `${k} ${v}`)
-    .join(', ')})`;
+    .join(', ')}); overlay seen after ${overlaySeen} actions, up for ${longestOverlay} ms at the longest`;
   test.info().annotations.push({ type: 'monkey', description: note });
   console.log(note);
 });
