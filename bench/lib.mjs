@@ -4,15 +4,12 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expoEnv, run } from '../scripts/lib.mjs';
+import { buildWeb } from '../scripts/lib.mjs';
 
 /** Exports the web build against `base` (http://HOST:PORT) and checks that the bundle holds that address. */
 export async function buildWebAgainst(dist, base) {
   // The server address is inlined at build time; Metro keeps a cache per set of settings.
-  const code = await run('node', ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', dist], {
-    env: expoEnv({ EXPO_PUBLIC_HOST_URL: `${base}/api/` }),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const code = await buildWeb(dist, `${base}/api/`, {}, { stdio: ['ignore', 'ignore', 'inherit'] });
   if (code !== 0) process.exit(code);
   const bundleDir = join(dist, '_expo/static/js/web');
   if (!readdirSync(bundleDir).some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(`${base}/api/`))) {

@@ -26,9 +26,10 @@ export function freePort() {
 
 export const expoEnv = (extra = {}) => ({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra });
 
-/** Exports the web build against a server base URL. */
-export function buildWeb(outDir, hostURL, extraEnv = {}) {
+/** Exports the web build against a server base URL; `options` go to the child process (its stdio). */
+export function buildWeb(outDir, hostURL, extraEnv = {}, options = {}) {
   return run('node', ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
+    ...options,
     env: expoEnv({ EXPO_PUBLIC_HOST_URL: hostURL, ...extraEnv }),
   });
 }

@@ -1,6 +1,6 @@
-import { check, RESOURCE_KINDS } from './contract';
+import { check, RESOURCE_KINDS } from './testing/contract';
 import { applyBodyRule, grow, LONG_TEXT_CHARS, parseRules, planFor, readCookie, SHAPES } from './faults';
-import { startServer, type TestServer } from './testClient';
+import { startServer, type TestServer } from './testing/testClient';
 
 describe('fault rule parsing', () => {
   it.each<[string, unknown[]]>([

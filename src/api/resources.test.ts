@@ -72,6 +72,17 @@ describe('decoding', () => {
     await expect(api.comingMatches()).resolves.toMatchObject({ ok: false });
   });
 
+  it.each<[string, Answer, object]>([
+    ['a refused connection', { throws: true }, { reason: 'network' }],
+    ['status 503', { status: 503, body: { match: [] } }, { reason: 'status', detail: '503' }],
+    ['a body that is not JSON', { raw: '<html>oops' }, { reason: 'not json' }],
+    ['a JSON list', { body: [] }, { reason: 'wrong shape' }],
+    ['a missing key', { body: { matches: [] } }, { reason: 'wrong shape', detail: 'match is not a list' }],
+  ])('%s fails with its kind', async (_, answer, kind) => {
+    const { api } = apiWith(answer);
+    await expect(api.comingMatches()).resolves.toMatchObject({ ok: false, ...kind });
+  });
+
   it('accepts status 299 and an empty list, and ignores other keys', async () => {
     const { api } = apiWith({ status: 299, body: { match: [], extra: 1 } });
     await expect(api.comingMatches()).resolves.toEqual({ ok: true, value: [] });

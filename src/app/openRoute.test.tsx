@@ -2,13 +2,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { RouteName, RouteParams } from '../common/navigation';
+import type { NavigationLike, RouteName, RouteParams } from '../common/navigation';
 import { Tabs } from './Navigation';
 import { openRoute } from './openRoute';
 import { TABS } from './routes';
 
 // Every route draws a probe that hands its navigation to the test.
-const mockHandles = new Map<string, unknown>();
+const mockHandles = new Map<string, NavigationLike>();
 jest.mock('./screens', () => {
   const names = ['Home', 'Player', 'Playerlist', 'PlayerStatistics', 'Team', 'Tournament', 'Schedule', 'Ranking', 'More'];
   const { Text: RNText } = require('react-native');
@@ -45,7 +45,7 @@ function openFromTop(route: RouteName, params?: RouteParams) {
   const tab = tabState().routes[tabState().index];
   const s = tab.state as NavigationState;
   const top = s.routes[s.index ?? s.routes.length - 1];
-  act(() => openRoute(mockHandles.get(top.key), route, params));
+  act(() => openRoute(mockHandles.get(top.key)!, route, params));
 }
 
 function topKey(tab: string): string {
@@ -86,7 +86,7 @@ describe('opening a route by name', () => {
     openFromTop('Schedule', { id: 4, name: 'Bangla League' });
     expect(selectedTab()).toBe(TOURNAMENT);
     expect(stack(TOURNAMENT)).toEqual(['Tournament', 'Schedule:4']);
-    expect(screen.getByText('Schedule {"id":4,"name":"Bangla League"}')).toBeTruthy();
+    expect(screen.getByText('Schedule {"id":4,"name":"Bangla League"}')).toBeOnTheScreen();
   });
 
   it('goes back to the same schedule, closing what lies above it, without re-creating it', () => {

@@ -8,18 +8,11 @@ import { CommonActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { idOf, text } from '../common/display';
-import type { RouteName, RouteParams } from '../common/navigation';
-import { STACKS, TABS, homeTabOf } from './routes';
+import type { NavigationLike, RouteName, RouteParams } from '../common/navigation';
+import { STACKS, homeTabOf } from './routes';
 import type { TabName } from './routes';
 
 export const TAB_NAVIGATOR_ID = 'tabs';
-
-interface NavigationLike {
-  getParent(id?: string): NavigationLike | undefined;
-  getState(): NavigationState | undefined;
-  navigate(name: string, params?: object): void;
-  dispatch(action: object): void;
-}
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
@@ -56,8 +49,7 @@ function tabsOf(navigation: NavigationLike): NavigationLike {
   return navigation.getParent(TAB_NAVIGATOR_ID) ?? navigation;
 }
 
-export function openRoute(nav: unknown, route: RouteName, params?: RouteParams): void {
-  const navigation = nav as NavigationLike;
+export function openRoute(navigation: NavigationLike, route: RouteName, params?: RouteParams): void {
   const tabs = tabsOf(navigation);
   const tabState = tabs.getState();
   if (!tabState) return;
@@ -84,5 +76,3 @@ export function openRoute(nav: unknown, route: RouteName, params?: RouteParams):
     target: stack.key,
   });
 }
-
-export { TABS };

@@ -4,9 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { Result } from '../api/client';
-import { renderWithApp } from '../common/renderWithApp';
+import { renderWithApp } from '../testing/renderWithApp';
 import { SCREEN_ERROR_TEXT, withErrorBoundary } from '../common/ScreenErrorBoundary';
-import { createFakeServices, flush } from '../common/testing';
+import { createFakeServices, flush } from '../testing/fakes';
 import type { RouteName } from '../common/navigation';
 import { SCREENS } from './screens';
 
@@ -69,7 +69,7 @@ function answerFor(name: string): fc.Arbitrary<Result<unknown>> {
   })();
   return fc.oneof(
     { weight: 4, arbitrary: value.map((v) => ({ ok: true as const, value: v })) },
-    { weight: 1, arbitrary: fc.constant({ ok: false as const, reason: 'failed' }) },
+    { weight: 1, arbitrary: fc.constant({ ok: false as const, reason: 'network' as const }) },
   );
 }
 

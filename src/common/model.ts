@@ -48,6 +48,11 @@ export class Model<S extends object> {
   }
 }
 
+/** What every screen model's state holds: `animating` is true while the loading overlay shows. */
+export interface OverlayState {
+  animating: boolean;
+}
+
 /** A model that talks to the server and raises the standard alerts. */
 export class ScreenModel<S extends object> extends Model<S> {
   constructor(
@@ -70,9 +75,11 @@ export class ScreenModel<S extends object> extends Model<S> {
    * failure alert. Offline: the offline alert, and nothing is asked. Online:
    * the overlay shows while the request runs; the load step does not wait for
    * it. On success the answer is applied as the overlay goes; on failure the
-   * alert is raised, then the overlay goes, and what was held stays.
+   * alert is raised, then the overlay goes, and what was held stays. Only a
+   * model whose state has `animating` (the overlay) may use it.
    */
   protected async loadWithImmediateAlert<T>(
+    this: ScreenModel<S & OverlayState>,
     request: () => Promise<Result<T>>,
     apply: (value: T) => Partial<S>,
   ): Promise<void> {
@@ -82,7 +89,7 @@ export class ScreenModel<S extends object> extends Model<S> {
       return;
     }
     if (this.isTornDown) return;
-    const overlay = (animating: boolean) => ({ animating }) as unknown as Partial<S>;
+    const overlay = (animating: boolean) => ({ animating }) as Partial<S & OverlayState>;
     this.setState(overlay(true));
     void request().then((result) => {
       if (result.ok) {

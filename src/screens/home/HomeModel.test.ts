@@ -1,8 +1,8 @@
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import type { Result } from '../../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { HomeModel, LATEST_MATCH_POLL_MS, SCORE_POLL_MS } from './HomeModel';
 
 const match = (n: number): ScheduledMatch => ({

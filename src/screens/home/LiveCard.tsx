@@ -10,7 +10,7 @@ import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
-import { RoundFlag, TeamName } from '../tournaments/MatchCard';
+import { RoundFlag, TeamName } from '../../ui/MatchCard';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
 import { isNonZeroNumber } from './liveFigures';
@@ -186,5 +186,4 @@ const styles = StyleSheet.create({
   venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 10, height: 10 },
   venue: { color: Palette.black, fontSize: 12 },
-  pressed: { opacity: 0.5 },
 });

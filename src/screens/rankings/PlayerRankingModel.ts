@@ -4,8 +4,8 @@
 // the ranking of the chosen pair.
 import type { GameType, Id, PlayerRankingEntry, Role } from '../../api';
 import type { Nav } from '../../common/navigation';
-import { findByName, pickerEntries, PickerSearchModel } from '../../common/pickerSearch';
-import type { PickerEntry } from '../../common/pickerSearch';
+import { findByName, pickerEntries, PickerSearchModel } from '../../common/PickerSearchModel';
+import type { PickerEntry } from '../../common/PickerSearchModel';
 import type { Services } from '../../common/services';
 import { KEPT_ROLES } from './rankingTexts';
 

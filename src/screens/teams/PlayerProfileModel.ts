@@ -90,7 +90,7 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
     const { playerId } = this.state;
     const answer =
       playerId === undefined || playerId === null
-        ? ({ ok: false, reason: 'no player' } as const)
+        ? ({ ok: false, reason: 'wrong shape', detail: 'no player' } as const)
         : await this.services.api.profile(playerId);
     if (answer.ok) {
       const info = answer.value;

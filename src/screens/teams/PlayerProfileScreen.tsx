@@ -1,8 +1,7 @@
 // A player's profile: name, placeholder portrait, age, country, batting and
 // bowling style, and (with a date of birth) birth date, roles and teams; the
 // statistics panel below once the phone was found online.
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { convertDigit, dateConvertion } from '../../common/BanglaFormat';
@@ -14,7 +13,9 @@ import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { AVATAR_LARGE, Icon, RoundAvatar, shown, shownText } from './playerParts';
+import { Icon } from '../../ui/Card';
+import { webWhiteSpace } from '../../ui/webStyle';
+import { AVATAR_LARGE, RoundAvatar, shown, shownText } from './playerParts';
 import { PlayerProfileModel, hasDob } from './PlayerProfileModel';
 import type { PlayerProfileState } from './PlayerProfileModel';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
@@ -24,7 +25,7 @@ import { AGE_LABEL, BIRTH_LABEL, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 const { width: W, height: H } = Dimensions.get('window');
 
 // A line of joined names can be very long: on the web, plain wrapping lays it out many times faster than pre-wrap.
-const wrapsPlainly = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+const wrapsPlainly = webWhiteSpace('normal');
 
 function Labelled({ label, value }: { label: string; value: string }) {
   return (

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { shownText } from '../../common/display';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { PillButtons } from '../../common/PillButtons';
+import { PillButtons } from '../../ui/PillButtons';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';

@@ -4,13 +4,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { ScheduledMatch, TeamBrief } from '../../api';
-import { images } from '../../assets/images';
-import { dateConvertion } from '../../common/BanglaFormat';
-import type { Nav } from '../../common/navigation';
-import { Text } from '../../common/Text';
-import { ApiEndpoints, Palette } from '../../config';
-import { flagUrl, shown, shownText, teamLabel } from '../../common/display';
+import type { ScheduledMatch, TeamBrief } from '../api';
+import { images } from '../assets/images';
+import { dateConvertion } from '../common/BanglaFormat';
+import type { Nav } from '../common/navigation';
+import { Text } from '../common/Text';
+import { ApiEndpoints, Palette } from '../config';
+import { flagUrl, shown, shownText, teamLabel } from '../common/display';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
