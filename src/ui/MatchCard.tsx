@@ -10,7 +10,7 @@ import { dateConvertion } from '../common/BanglaFormat';
 import type { Nav } from '../common/navigation';
 import { Text } from '../common/Text';
 import { ApiEndpoints, Palette } from '../config';
-import { flagUrl, shown, teamLabel } from '../common/display';
+import { flagUrl, shown, shownText, teamLabel } from '../common/display';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
@@ -41,11 +41,11 @@ export function TeamName({
   nav: Nav;
   textStyle?: StyleProp<TextStyle>;
 }) {
-  const name = shown(team?.short_name);
+  const name = shownText(team?.short_name);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={teamLabel(name, shown(team?.name))}
+      accessibilityLabel={teamLabel(name, shownText(team?.name))}
       onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
       // Its touch area is its own box, as high as its row: never over the flag beside it.
       style={({ pressed }) => [styles.nameTouch, pressed && styles.pressed]}
@@ -57,7 +57,7 @@ export function TeamName({
 
 function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.hostURL }: MatchCardProps) {
   const tournament = match.tournament;
-  const tournamentName = shown(tournament?.name);
+  const tournamentName = shownText(tournament?.name);
   return (
     <View style={styles.card}>
       <View style={styles.upper}>
@@ -85,7 +85,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
             <Image source={images.location} style={styles.icon} />
             <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
               {' '}
-              {shown(match.venue?.name)}
+              {shownText(match.venue?.name)}
             </Text>
           </View>
           {/* As much room below as the link takes above, so the two lines stay centred. */}
