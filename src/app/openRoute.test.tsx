@@ -144,3 +144,23 @@ describe('opening a route by name', () => {
     expect(topKey(HOME)).toBe(key);
   });
 });
+
+describe('parameters read from damaged records', () => {
+  function nested(depth: number): unknown {
+    let v: unknown = [];
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  }
+
+  it.each<[string, unknown, unknown, string]>([
+    ['a name nested 5,000 deep', 3, nested(5000), 'Playerlist {"id":3,"name":""}'],
+    ['a name that is an object', 3, { bn: 'দল' }, 'Playerlist {"id":3,"name":""}'],
+    ['an id that is a list', [3], 'বাংলাদেশ', 'Playerlist {"name":"বাংলাদেশ"}'],
+  ])('%s: the squad opens with a text name and a plain id, twice without throwing', (_, id, name, drawn) => {
+    const params = { id, name } as unknown as RouteParams;
+    openFromTop('Playerlist', params);
+    // The second opening compares the parameters with those of the screen already open.
+    openFromTop('Playerlist', params);
+    expect(screen.getByText(drawn)).toBeOnTheScreen();
+  });
+});

@@ -7,6 +7,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { idOf, text } from '../common/display';
 import type { NavigationLike, RouteName, RouteParams } from '../common/navigation';
 import { STACKS, homeTabOf } from './routes';
 import type { TabName } from './routes';
@@ -16,15 +17,17 @@ export const TAB_NAVIGATOR_ID = 'tabs';
 type StackState = NavigationState | PartialState<NavigationState>;
 
 export function sameParams(a: RouteParams | undefined, b: RouteParams | undefined): boolean {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return text(a?.id) === text(b?.id) && text(a?.name) === text(b?.name);
 }
 
 function cleanParams(params?: RouteParams): RouteParams | undefined {
   if (!params) return undefined;
   const out: RouteParams = {};
-  if (params.id !== undefined) out.id = params.id;
-  if (params.name !== undefined) out.name = params.name;
+  // Parameters come from server records: an id is a string or a number, a
+  // name is text; anything else (a list, an object) is left out or blank.
+  const id = idOf(params.id);
+  if (id !== undefined) out.id = id;
+  if (params.name !== undefined) out.name = text(params.name);
   return out;
 }
 

@@ -10,6 +10,7 @@ export class Model<S extends object> {
   private current: S;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  private holds = 0;
 
   constructor(initial: S) {
     this.current = initial;
@@ -41,6 +42,27 @@ export class Model<S extends object> {
 
   /** Runs when the view mounts. */
   start(): void {}
+
+  /**
+   * A view's hold on the model; returns its release. When the last hold is
+   * released and none is taken again before the current task's work is done,
+   * the model is torn down. So a view that React unmounts and mounts again at
+   * once (StrictMode's rehearsal of effects, a frozen screen shown again)
+   * keeps its live model, and a view that really goes tears it down.
+   */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0) return;
+      void Promise.resolve().then(() => {
+        if (this.holds === 0) this.teardown();
+      });
+    };
+  }
 
   teardown(): void {
     this.disposed = true;

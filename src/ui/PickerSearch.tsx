@@ -4,6 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
+import { bounded } from '../common/display';
 import { fonts } from '../common/fonts';
 import type { PickerEntry } from '../common/PickerSearchModel';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
@@ -41,7 +42,7 @@ export function LabelledPicker({
         dropdownIconColor={Palette.themeColor}
       >
         {entries.map((e, i) => (
-          <Picker.Item key={`${i}:${e.value}`} label={e.value} value={e.value} />
+          <Picker.Item key={i} label={bounded(e.value)} value={e.value} />
         ))}
       </Picker>
     </View>

@@ -6,7 +6,7 @@ import type { Figure, LiveMatchEntry, LiveScore } from '../../api';
 import { isTruthy } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
-import { flagUrl, shown } from '../../common/display';
+import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
@@ -52,7 +52,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
   const team1Color = Palette[colours.team1color];
   const team2Color = Palette[colours.team2color];
   const title =
-    shown(m?.tournament?.name) + ' (' + shown(m?.match_number) + '-' + shown(m?.game_type?.name) + ')';
+    shownText(m?.tournament?.name) + ' (' + shown(m?.match_number) + '-' + shownText(m?.game_type?.name) + ')';
   const showTarget = isNonZeroNumber(liveData.target);
   const showCrr = isNonZeroNumber(liveData.crr);
   const showRrr = isNonZeroNumber(liveData.rrr);
@@ -131,7 +131,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
 
         <View style={styles.venueRow}>
           <Image source={images.location} style={styles.locationIcon} />
-          <Text style={styles.venue}> {shown(m?.venue?.name)}</Text>
+          <Text style={styles.venue}> {shownText(m?.venue?.name)}</Text>
         </View>
       </View>
     </View>

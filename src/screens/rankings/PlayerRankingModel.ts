@@ -50,7 +50,8 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
 
   protected async requestsInTurn(): Promise<void> {
     await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
-    // The roles are asked for whatever became of the game types.
+    // The roles are asked for whatever became of the game types, unless the panel was discarded meanwhile.
+    if (this.isTornDown) return;
     const roles = await this.services.api.roles();
     const kept = roles.ok ? keptRoles(roles.value) : [];
     const first = kept[0];

@@ -13,7 +13,7 @@ import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { PlayerRankingModel } from './PlayerRankingModel';
 import type { PlayerRankingState } from './PlayerRankingModel';
-import { shown } from '../../common/display';
+import { shownText } from '../../common/display';
 import { Icon } from '../../ui/Card';
 import { Detail, RankItem, Rating, SMALL_ICON } from './rankParts';
 
@@ -24,7 +24,7 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
   return (
     <RankItem
       rank={entry.rank}
-      name={shown(entry.player?.name)}
+      name={shownText(entry.player?.name)}
       onPress={onPress}
       picture={
         <View style={styles.avatar}>
@@ -34,7 +34,7 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
       details={
         <>
           <Icon source={images.location} size={SMALL_ICON} />
-          <Detail>{shown(entry.player?.country?.name)}</Detail>
+          <Detail>{shownText(entry.player?.country?.name)}</Detail>
           <Rating points={entry.rating_point} />
         </>
       }

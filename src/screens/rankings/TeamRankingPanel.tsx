@@ -13,7 +13,7 @@ import { Palette } from '../../config';
 import { RankItem, Rating } from './rankParts';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
-import { flagUrl, shown } from '../../common/display';
+import { flagUrl, shownText } from '../../common/display';
 
 const FRAME = 60;
 
@@ -29,7 +29,7 @@ function TeamItem({ entry, hostURL, onPress }: { entry: TeamRankingEntry; hostUR
   return (
     <RankItem
       rank={entry.rank}
-      name={shown(entry.team?.name)}
+      name={shownText(entry.team?.name)}
       onPress={onPress}
       picture={<Flag hostURL={hostURL} flag={entry.team?.flag} />}
       details={<Rating points={entry.rating_point} />}

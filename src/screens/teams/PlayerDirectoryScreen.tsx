@@ -20,7 +20,7 @@ import { ListScreen } from '../../ui/ListScreen';
 import { sortedByName } from './directorySearch';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
-import { PlayerCard, rowStyles, shown } from './playerParts';
+import { PlayerCard, rowStyles, shownText } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
 /** Every row has the same height, so the list places rows without measuring them. */
@@ -46,7 +46,7 @@ export const DirectoryRow = memo(function DirectoryRow({
           <>
             {'  '}
             <Text style={rowStyles.bold}>{NATIONAL_TEAM_LABEL}</Text>
-            {shown(player.team?.name)}
+            {shownText(player.team?.name)}
           </>
         ) : null}
       </Text>

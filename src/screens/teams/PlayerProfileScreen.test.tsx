@@ -8,16 +8,21 @@ import type { FakeServices } from '../../testing/fakes';
 import PlayerProfileScreen from './PlayerProfileScreen';
 import { AGE_LABEL, BIRTH_LABEL, CAPTAIN, LEFT_HAND, RIGHT_HAND, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 
-// The statistics panel is drawn by its own module: here only its creation counts.
+// The statistics panel is drawn by its own module: here only its creation counts
+// (one entry per panel instance; StrictMode's rehearsal of effects is not a creation).
 const panelMounts: unknown[] = [];
+const mockPanelsSeen = new WeakSet<object>();
 jest.mock('./PlayerStatsPanel', () => {
-  const { useEffect } = require('react');
+  const { useEffect, useState } = require('react');
   const { Text } = require('react-native');
   return {
     PlayerStatsPanel: ({ playerId }: { playerId: unknown }) => {
+      const [instance] = useState(() => ({}));
       useEffect(() => {
+        if (mockPanelsSeen.has(instance)) return;
+        mockPanelsSeen.add(instance);
         panelMounts.push(playerId);
-      }, [playerId]);
+      }, [instance, playerId]);
       return <Text>stats panel</Text>;
     },
   };

@@ -15,7 +15,7 @@ import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { Icon } from '../../ui/Card';
 import { webWhiteSpace } from '../../ui/webStyle';
-import { AVATAR_LARGE, RoundAvatar, shown } from './playerParts';
+import { AVATAR_LARGE, RoundAvatar, shown, shownText } from './playerParts';
 import { PlayerProfileModel, hasDob } from './PlayerProfileModel';
 import type { PlayerProfileState } from './PlayerProfileModel';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
@@ -52,19 +52,19 @@ function Details({ state }: { state: PlayerProfileState }) {
         </View>
         <View style={styles.line}>
           <Icon source={images.location} />
-          <Text style={styles.themed}>{shown(state.country)}</Text>
+          <Text style={styles.themed}>{shownText(state.country)}</Text>
         </View>
         {state.batting_style === 1 ? (
           <View style={styles.line}>
             <Icon source={images.batting} />
-            <Text style={styles.plain}>{shown(batting?.hand)}</Text>
+            <Text style={styles.plain}>{shownText(batting?.hand)}</Text>
           </View>
         ) : null}
         {state.bowling_style === 1 ? (
           <View style={styles.line}>
             <Icon source={images.bowling} />
             <Text style={styles.plain}>
-              {shown(bowling?.hand)}, {shown(bowling?.type)}
+              {shownText(bowling?.hand)}, {shown(bowling?.type)}
             </Text>
           </View>
         ) : null}
@@ -72,8 +72,8 @@ function Details({ state }: { state: PlayerProfileState }) {
       {hasDob(player) ? (
         <View style={styles.right}>
           <Labelled label={BIRTH_LABEL} value={dateConvertion(player.dob)} />
-          <Labelled label={ROLE_LABEL} value={shown(state.roleList)} />
-          <Labelled label={TEAMS_LABEL} value={shown(state.teamList)} />
+          <Labelled label={ROLE_LABEL} value={shownText(state.roleList)} />
+          <Labelled label={TEAMS_LABEL} value={shownText(state.teamList)} />
         </View>
       ) : null}
     </View>
@@ -98,7 +98,7 @@ export default function PlayerProfileScreen({ route }: ScreenProps) {
         <LoadingOverlay visible={state.animating} />
         <View style={styles.nameRow}>
           <Text role="heading" style={styles.name}>
-            {shown(state.playerName)}
+            {shownText(state.playerName)}
           </Text>
         </View>
         <Details state={state} />

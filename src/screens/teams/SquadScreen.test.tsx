@@ -4,6 +4,7 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { createFakeServices, flush } from '../../testing/fakes';
 import SquadScreen from './SquadScreen';
 import { AGE_LABEL } from './teamTexts';
+import { ELLIPSIS, TEXT_LIMIT } from '../../common/display';
 
 const asIs = { normalizer: (s: string) => s };
 const entry = (id: number, name: string, age: unknown, country = 'ওমান') => ({
@@ -53,5 +54,15 @@ describe('SquadScreen', () => {
   it('entries without player or country draw without failing', async () => {
     await open([{ age: 3 }, { player: { id: 4, name: 'Bashir' } }, { player: null, age: null }]);
     expect(screen.getByText(' Bashir', asIs)).toBeOnTheScreen();
+  });
+
+  it('draws a megabyte name and country cut with "…", and opens the profile with the full name', async () => {
+    const long = 'ক'.repeat(1_000_000);
+    const { opened } = await open([entry(5, long, 30, long)]);
+    const cut = 'ক'.repeat(TEXT_LIMIT) + ELLIPSIS;
+    expect(screen.getByText(' ' + cut, asIs)).toBeTruthy();
+    expect(screen.getByText(cut, asIs)).toBeTruthy();
+    fireEvent.press(screen.getByText(' ' + cut, asIs));
+    expect(opened).toEqual([{ route: 'PlayerStatistics', params: { id: 5, name: long } }]);
   });
 });

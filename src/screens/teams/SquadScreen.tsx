@@ -14,7 +14,7 @@ import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Icon } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
-import { PlayerCard, rowStyles, shown } from './playerParts';
+import { PlayerCard, rowStyles, shownText, text } from './playerParts';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { AGE_LABEL } from './teamTexts';
@@ -36,13 +36,13 @@ const SquadRow = memo(function SquadRow({
       <View style={rowStyles.gap} />
       <Icon source={images.location} />
       <Text style={rowStyles.small} numberOfLines={1}>
-        {shown(player?.country?.name)}
+        {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>
   );
 });
 
-const keyOf = (entry: SquadEntry, index: number) => `${index}:${shown(entry?.player?.id)}`;
+const keyOf = (entry: SquadEntry, index: number) => `${index}:${text(entry?.player?.id)}`;
 
 export default function SquadScreen({ route }: ScreenProps) {
   const nav = useNav();
@@ -66,7 +66,7 @@ export default function SquadScreen({ route }: ScreenProps) {
       keyExtractor={keyOf}
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<ListHeader title={shown(state.teamName)} animating={state.animating} />}
+      header={<ListHeader title={shownText(state.teamName)} animating={state.animating} />}
     />
   );
 }

@@ -17,7 +17,7 @@ import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
 import { TEAM_LIST_TITLE } from './teamTexts';
-import { flagUrl, shown } from '../../common/display';
+import { flagUrl, shownText, text } from '../../common/display';
 
 /** The round frame and the larger picture it clips, so that the frame shows the picture's middle. */
 const FRAME = 60;
@@ -30,7 +30,7 @@ function RankLabel({ rank }: { rank: TeamRankBrief }) {
     <View style={styles.rank}>
       <View style={styles.rankName}>
         <Text style={styles.rankText} numberOfLines={1}>
-          {shown(rank?.game_type?.name)}
+          {shownText(rank?.game_type?.name)}
         </Text>
       </View>
       <View style={styles.rankValue}>
@@ -61,7 +61,7 @@ const TeamRow = memo(function TeamRow({
         </View>
       </View>
       <View style={styles.info}>
-        <Text style={styles.name}>{shown(team.name)}</Text>
+        <Text style={styles.name}>{shownText(team.name)}</Text>
         {ranks.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.ranks}>
             {ranks.map((rank, i) => (
@@ -74,7 +74,7 @@ const TeamRow = memo(function TeamRow({
   );
 });
 
-const keyOf = (team: TeamListEntry, index: number) => `${index}:${shown(team?.id)}`;
+const keyOf = (team: TeamListEntry, index: number) => `${index}:${text(team?.id)}`;
 
 export default function TeamListScreen(_props: ScreenProps) {
   const nav = useNav();

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
-import { shown } from '../../common/display';
+import { shown, shownText, text } from '../../common/display';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { CardButton, Icon } from '../../ui/Card';
@@ -15,7 +15,7 @@ import { webWhiteSpace } from '../../ui/webStyle';
 /** Avatar sizes: medium in the lists, large on the profile. */
 export const AVATAR_MEDIUM = 50;
 export const AVATAR_LARGE = 75;
-export { shown };
+export { shown, shownText, text };
 
 /** The app's own placeholder picture in a round frame; nothing is fetched for players. */
 export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: number }) {
@@ -52,7 +52,7 @@ export function PlayerCard({
       </View>
       <View style={rowStyles.textCell}>
         <Text style={rowStyles.name} numberOfLines={1}>
-          {' ' + shown(name)}
+          {' ' + shownText(name)}
         </Text>
         <View style={rowStyles.line}>
           <Icon source={images.calendar} />

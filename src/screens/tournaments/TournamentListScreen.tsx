@@ -14,11 +14,10 @@ import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
+import { shownText, text } from '../../common/display';
 import { sortByText } from '../../common/textOrder';
 import { TournamentListModel } from './TournamentListModel';
 import type { TournamentListState } from './TournamentListModel';
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** One tournament: the whole framed box is the touchable area, with no press feedback. */
 export const TournamentItem = memo(function TournamentItem({
@@ -30,7 +29,7 @@ export const TournamentItem = memo(function TournamentItem({
 }) {
   return (
     <Pressable role="button" onPress={() => onOpen(entry)} style={styles.item}>
-      <Text style={styles.name}>{' ' + text(entry.name)}</Text>
+      <Text style={styles.name}>{' ' + shownText(entry.name)}</Text>
       <Text style={styles.date}>{START_LABEL + dateConvertion(entry.start_date)}</Text>
       <Text style={styles.date}>{END_LABEL + dateConvertion(entry.end_date)}</Text>
     </Pressable>
