@@ -64,7 +64,12 @@ export async function getJsonObject(url: string, options: HttpOptions): Promise<
     } catch {
       return fail('network');
     }
-    if (!(response.status >= 200 && response.status <= 299)) return fail('status', String(response.status));
+    if (!(response.status >= 200 && response.status <= 299)) {
+      // The body of a failed answer is never read: let the connection go
+      // rather than leave it open until the server ends it.
+      controller.abort();
+      return fail('status', String(response.status));
+    }
     let body: unknown;
     try {
       body = JSON.parse(await response.text());
