@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidHostProblem, isAndroidBuild, withCleartextHost } from './plugins/androidHost';
+
 // Build-time settings. The app itself reads them only through src/config.
 const hostURL = process.env.EXPO_PUBLIC_HOST_URL;
 if (hostURL !== undefined && hostURL !== '' && !hostURL.endsWith('/')) {
@@ -9,9 +11,22 @@ if (hostURL !== undefined && hostURL !== '' && !hostURL.endsWith('/')) {
   );
 }
 
+// An Android export or build refuses a server address that is not https://,
+// unless the development setting names its host (the emulator and the demo server).
+// The demo server, the app's default (src/config/settings.ts).
+const DEMO_HOST_URL = 'http://127.0.0.1:8787/api/';
+const cleartextHost = process.env.PITCHLARK_CLEARTEXT_HOST || undefined;
+if (isAndroidBuild(process.argv.slice(2))) {
+  const problem = androidHostProblem(hostURL || DEMO_HOST_URL, cleartextHost);
+  if (problem) throw new Error(problem);
+}
+
 const androidPackage = process.env.PITCHLARK_ANDROID_PACKAGE || 'com.pitchlark.app';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withCleartextHost(appConfig(config), cleartextHost);
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'PitchLark',
   slug: 'pitchlark',
@@ -23,6 +38,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#303f9f' },
+    // What the app uses: the server over the network, and the connection type for the offline check.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Asked for by the project template or libraries, never used by the app.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: { favicon: './assets/favicon.png', name: 'PitchLark', shortName: 'PitchLark', lang: 'bn' },
   plugins: [

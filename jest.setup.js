@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, __dirname */
 // Platform modules without a JS side in tests.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -18,7 +18,9 @@ jest.mock('react-native-google-mobile-ads', () => {
     __esModule: true,
     default: mobileAds,
     BannerAd: (props) => React.createElement(View, { testID: 'banner-ad', ...props }),
-    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
+    // The library's own size names, so a size it no longer has shows up as undefined.
+    BannerAdSize: jest.requireActual(`${__dirname}/node_modules/react-native-google-mobile-ads/lib/commonjs/BannerAdSize.js`)
+      .BannerAdSize,
     MaxAdContentRating: { G: 'G' },
     TestIds: { BANNER: 'test-banner' },
   };
@@ -27,3 +29,17 @@ jest.mock('./src/common/fonts', () => ({
   fonts: { regular: 'NotoSansBengali', bold: 'NotoSansBengali-Bold', boldWeight: 'normal' },
   loadFonts: () => Promise.resolve(),
 }));
+// Every component test renders under StrictMode, as a development build of the
+// app runs: effects are rehearsed (run, cleaned up, run again) on mount.
+jest.mock('@testing-library/react-native', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@testing-library/react-native');
+  const strict = (Inner) =>
+    function StrictWrapper({ children }) {
+      const content = Inner ? React.createElement(Inner, null, children) : children;
+      return React.createElement(React.StrictMode, null, content);
+    };
+  const render = (ui, options = {}) => actual.render(ui, { ...options, wrapper: strict(options.wrapper) });
+  // A proxy, so that live bindings such as `screen` stay live.
+  return new Proxy(actual, { get: (target, key) => (key === 'render' ? render : target[key]) });
+});

@@ -388,6 +388,8 @@ interface Fault {
   /** fail: the request fails; ok: it succeeds (late or large); damaged: it succeeds with broken records. */
   outcome: 'fail' | 'ok' | 'damaged';
   hang?: boolean;
+  /** The rows it is tried on, when not all. */
+  only?: string[];
 }
 
 const FAULTS: Fault[] = [
@@ -400,8 +402,12 @@ const FAULTS: Fault[] = [
   { kind: 'missingfields', outcome: 'damaged' },
   { kind: 'nulls', outcome: 'damaged' },
   { kind: 'huge', outcome: 'ok' },
+  // Every text of the first record a million characters longer: drawn cut, the page still answering.
+  { kind: 'longtext', outcome: 'ok', only: ['Home, all three requests', 'Squad', 'Player profile'] },
   { kind: 'hang', outcome: 'fail', hang: true },
 ];
+
+const ELLIPSIS = '…';
 
 const faultText = (row: Row, kind: string) => row.resources.map((r) => `${r}:${kind}`).join(',');
 
@@ -410,8 +416,9 @@ test.describe.configure({ mode: 'parallel' });
 for (const row of ROWS) {
   test.describe(row.name, () => {
     for (const fault of FAULTS) {
+      if (fault.only && !fault.only.includes(row.name)) continue;
       test(`@faults ${row.name} × ${fault.kind}`, async ({ page, baseURL }) => {
-        if (fault.kind === 'huge') test.setTimeout(90_000);
+        if (fault.kind === 'huge' || fault.kind === 'longtext') test.setTimeout(90_000);
         await page.clock.install();
         const watch = watchApi(page);
         await openApp(page, row.path);
@@ -447,6 +454,12 @@ for (const row of ROWS) {
           await expectAlerts(page, watch, 0, FAILURE.message);
           const shown = await row.rows(page).count();
           if (fault.outcome === 'ok') expect(shown).toBeGreaterThan(0);
+          if (fault.kind === 'longtext') {
+            // The long texts are drawn cut, and the page still answers at once: the More tab opens.
+            await expect(visible(page.getByText(ELLIPSIS, { exact: false })).first()).toBeVisible();
+            await tab(page, TAB_LABELS[4]).click();
+            await expect(visible(page.getByRole('button', { name: 'রেটিং দিন', exact: true }))).toBeVisible({ timeout: 5_000 });
+          }
           const note = `${row.name} × ${fault.kind}: ${rowsBefore} rows drawn before, ${shown} after`;
           test.info().annotations.push({ type: 'records', description: note });
           console.log(`records: ${note}`);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { convertDigit } from '../src/common/BanglaFormat';
-import { FAILURE, OFFLINE, TAB_LABELS, expect, expectAccessible, expectAlert, openApp, tab, test } from './support';
+import { FAILURE, OFFLINE, TAB_LABELS, expect, expectAccessible, expectAlert, homeLoaded, openApp, tab, test } from './support';
 
 const RANKING_TAB = TAB_LABELS[3];
 const PLAYER = 'প্লেয়ার';
@@ -185,7 +185,9 @@ test('roles without any kept one: one failure alert, empty list, and the search 
 });
 
 test('opened offline: the offline alert twice, and nothing listed', async ({ page }) => {
+  const home = homeLoaded(page);
   await openApp(page, '/more');
+  await home;
   await expect(visible(page, 'button', 'রেটিং দিন')).toBeVisible();
   await page.context().setOffline(true);
   await tab(page, RANKING_TAB).click();

@@ -37,6 +37,15 @@ export async function openApp(page: Page, path = '/', controls: Controls = {}): 
   await page.goto(path);
 }
 
+/**
+ * Resolves when the Home screen's load step has had its last answer (the live
+ * score). Home loads at start whatever address the app opens at; a test that
+ * goes offline afterwards waits for it first. Call it before opening the app.
+ */
+export function homeLoaded(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/live/score/'));
+}
+
 /** The alert dialog on top, if any. */
 export function alertDialog(page: Page): Locator {
   return page.getByRole('alertdialog').first();

@@ -1,6 +1,6 @@
 // The tournament list and a tournament's schedule with its two views.
 import { dateConvertion } from '../src/common/BanglaFormat';
-import { FAILURE, OFFLINE, TAB_LABELS, expect, expectAccessible, expectAlert, openApp, tab, test } from './support';
+import { FAILURE, OFFLINE, TAB_LABELS, expect, expectAccessible, expectAlert, homeLoaded, openApp, tab, test } from './support';
 import type { Page } from '@playwright/test';
 
 // Dates are expected as the phone shows them, in the browser's time zone.
@@ -202,7 +202,9 @@ test("a failing full schedule: the panel's failure alert, and switching back and
 });
 
 test('a schedule opened offline raises the offline alert twice, the screen’s and the panel’s', async ({ page }) => {
+  const home = homeLoaded(page);
   await openApp(page, '/tournaments');
+  await home;
   await expect(items(page).first()).toBeVisible();
   await page.context().setOffline(true);
   await items(page).filter({ hasText: 'Bay of Bengal T20 Cup' }).click();

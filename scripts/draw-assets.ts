@@ -10,8 +10,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Canvas, hex } from '../server/png';
-import type { RGBA } from '../server/png';
+import { Canvas, hex } from '../lib/png';
+import type { RGBA } from '../lib/png';
 
 const ROOT = join(__dirname, '..');
 const IMAGES = join(ROOT, 'src', 'assets', 'images');

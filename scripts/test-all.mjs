@@ -1,5 +1,6 @@
-// Every check, in order: types, lint, unit and component tests, the Android
-// bundle (proves the native code paths bundle), the web build and the browser tests.
+// Every check, in order: types, lint, unit and component tests (also on the
+// Android platform), the generated Android project, the Android bundle (proves
+// the native code paths bundle), the web build and the browser tests.
 import { rmSync } from 'node:fs';
 
 import { expoEnv, run } from './lib.mjs';
@@ -8,11 +9,13 @@ const steps = [
   ['type check', 'node', ['node_modules/typescript/bin/tsc', '--noEmit']],
   ['lint', 'node', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['unit and component tests', 'node', ['node_modules/jest/bin/jest.js', '--ci']],
+  ['Android native project (prebuild into a temporary copy)', 'node', ['--test', 'scripts/android-project.test.mjs']],
   [
     'Android bundle',
     'node',
     ['node_modules/expo/bin/cli', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-    { env: expoEnv() },
+    // An Android export takes an https:// server only; this bundle is never run, so a placeholder serves.
+    { env: expoEnv({ EXPO_PUBLIC_HOST_URL: 'https://pitchlark.invalid/api/' }) },
   ],
   ['web build and browser tests', 'node', ['scripts/e2e.mjs']],
 ];

@@ -1,6 +1,6 @@
-import { check, RESOURCE_KINDS } from './contract';
-import { applyBodyRule, grow, parseRules, planFor, readCookie, SHAPES } from './faults';
-import { startServer, type TestServer } from './testClient';
+import { check, RESOURCE_KINDS } from './testing/contract';
+import { applyBodyRule, grow, LONG_TEXT_CHARS, parseRules, planFor, readCookie, SHAPES } from './faults';
+import { startServer, type TestServer } from './testing/testClient';
 
 describe('fault rule parsing', () => {
   it.each<[string, unknown[]]>([
@@ -34,6 +34,14 @@ describe('fault rule parsing', () => {
     ['nothing:empty,live:explode,score:status,score:status:99,score:status:abc', []],
     ['live:latency:-5,live:latency:99999999999,live:empty:3,live:empty:x:y', []],
     ['tournamentUpcoming:missing:../x', []],
+    [
+      'coming:longtext:100000,score:longtext',
+      [
+        { resource: 'coming', kind: 'longtext', arg: '100000' },
+        { resource: 'score', kind: 'longtext' },
+      ],
+    ],
+    ['coming:longtext:99999999,coming:longtext:-1,coming:longtext:x', []],
     ['%E0%A4%A,,,:', []],
     ['', []],
   ])('reads %j', (text, rules) => {
@@ -127,6 +135,35 @@ describe('body rules', () => {
     expect(
       applyBodyRule(resource, { resource, kind }, structuredClone(input) as Record<string, unknown>),
     ).toEqual(expected);
+  });
+
+  it('lengthens every drawn text of the first record of each list by a million characters', () => {
+    const body = {
+      player_info: {
+        player: [{ age: '31', country: { id: 'c', name: 'বাংলাদেশ' }, dob: '1990-01-02' }, { age: '20' }],
+        teams: [{ team: { id: 1, name: 'A', flag: 'flags/a.png' } }, { team: { name: 'B' } }],
+        role: [],
+      },
+    };
+    const out = applyBodyRule(
+      'profile',
+      { resource: 'profile', kind: 'longtext' },
+      structuredClone(body),
+    ) as typeof body;
+    const info = out.player_info;
+    const grown = (s: unknown, was: string) =>
+      typeof s === 'string' && s.length === was.length + LONG_TEXT_CHARS && s.startsWith(was);
+    expect(grown(info.player[0].age, '31')).toBe(true);
+    expect(grown(info.player[0].country?.name, 'বাংলাদেশ')).toBe(true);
+    expect(grown(info.player[0].dob, '1990-01-02')).toBe(true);
+    expect(grown(info.teams[0].team.name, 'A')).toBe(true);
+    // Ids, flag paths and the later records stay as they were.
+    expect([info.player[0].country?.id, info.teams[0].team.flag, info.player[1], info.teams[1]]).toEqual([
+      'c',
+      'flags/a.png',
+      { age: '20' },
+      { team: { name: 'B' } },
+    ]);
   });
 
   it('grows a list to about the size asked for, with new ids for the copies', () => {

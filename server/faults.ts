@@ -34,6 +34,9 @@ export const KINDS = [
   'missingfields',
   'nulls',
   'huge',
+  // Every text of the first record (of each list in the body) a megabyte
+  // longer, or longer by the number of characters given (up to ten million).
+  'longtext',
   'hang',
   // Two shapes of single resources: a `player_stats` of one element, and a
   // role list without any role the ranking offers.
@@ -52,6 +55,9 @@ export interface FaultRule {
 export const MAX_LATENCY_MS = 600_000;
 export const HANG_MS = 120_000;
 export const HUGE_BYTES = 5_000_000;
+/** What `longtext` adds to each text by default: a million characters of Bengali words. */
+export const LONG_TEXT_CHARS = 1_000_000;
+export const MAX_LONG_TEXT_CHARS = 10_000_000;
 
 const MAX_RULES = 32;
 
@@ -85,6 +91,8 @@ export function parseRules(text: string | undefined): FaultRule[] {
       if (arg === undefined || !/^\d{1,9}$/.test(arg) || Number(arg) > MAX_LATENCY_MS) continue;
     } else if (kind === 'status') {
       if (arg === undefined || !/^\d{3}$/.test(arg) || Number(arg) < 200 || Number(arg) > 599) continue;
+    } else if (kind === 'longtext') {
+      if (arg !== undefined && (!/^\d{1,8}$/.test(arg) || Number(arg) > MAX_LONG_TEXT_CHARS)) continue;
     } else if (kind === 'missing') {
       if (arg !== undefined && !/^[A-Za-z_]{1,40}$/.test(arg)) continue;
     } else if (arg !== undefined) {
@@ -259,6 +267,39 @@ function hugeValue(resource: Exclude<Resource, 'flags'>, value: unknown): unknow
   }
 }
 
+const longTails = new Map<number, string>();
+function longTextTail(chars: number): string {
+  let tail = longTails.get(chars);
+  if (tail === undefined) {
+    const word = ' লম্বা লেখা';
+    tail = word.repeat(Math.ceil(chars / word.length)).slice(0, chars);
+    // A few lengths are kept: the benchmarks and the fault matrix use two or three.
+    if (longTails.size >= 4) longTails.clear();
+    longTails.set(chars, tail);
+  }
+  return tail;
+}
+
+// Keys whose texts are not drawn: ids, and flag paths (a megabyte address only fails to load).
+const NOT_DRAWN = new Set(['id', 'flag', 'playerId', 'teamId']);
+
+/**
+ * Lengthens in place every text of a record and of the records inside it;
+ * of a list, only the first element is lengthened.
+ */
+function lengthen(value: unknown, tail: string): void {
+  if (Array.isArray(value)) {
+    if (value.length > 0 && typeof value[0] === 'object') lengthen(value[0], tail);
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  const r = value as Json;
+  for (const [k, v] of Object.entries(r)) {
+    if (typeof v === 'string' && !NOT_DRAWN.has(k)) r[k] = v + tail;
+    else if (v !== null && typeof v === 'object') lengthen(v, tail);
+  }
+}
+
 /** The list where an object is read, an object where a list is read. */
 function wrongKind(shape: Shape, value: unknown): unknown {
   if (shape.kind === 'object') return [value];
@@ -301,6 +342,9 @@ export function applyBodyRule(resource: Exclude<Resource, 'flags'>, rule: FaultR
       return body;
     case 'huge':
       return { ...body, [shape.key]: hugeValue(resource, value) };
+    case 'longtext':
+      lengthen(value, longTextTail(rule.arg === undefined ? LONG_TEXT_CHARS : Number(rule.arg)));
+      return body;
     case 'single':
       return resource === 'stats' && Array.isArray(value)
         ? { ...body, [shape.key]: value.slice(0, 1) }

@@ -1,18 +1,20 @@
 // The REST resources under /api/, with the per-browser fault rules of the
 // test controls applied on the way out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Dataset } from './data';
 import { fixedSteps } from './data/live';
 import {
-  applyBodyRule,
+  type FaultRule,
   HANG_MS,
+  type Resource,
+  applyBodyRule,
   parseRules,
   planFor,
   readCookie,
-  type FaultRule,
-  type Resource,
 } from './faults';
 import { privacyPolicyPdf } from './pdf';
+import { ReadyBody, sendReady } from './readyBody';
 
 type Json = Record<string, unknown>;
 type Params = Record<string, string>;
@@ -69,8 +71,66 @@ function liveStep(ctx: ApiContext, t: TestState): number {
   return ctx.data.stepAt(ctx.clock());
 }
 
+const ERROR_TEXTS: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  405: 'method not allowed',
+  408: 'request timeout',
+  413: 'payload too large',
+  414: 'uri too long',
+  415: 'unsupported media type',
+  431: 'request header fields too large',
+};
+
+/** The body of every error answer of the server: `{"error": text}`, never a detail of the cause. */
+export function errorBody(status: number): { error: string } {
+  return { error: status >= 500 ? 'internal error' : (ERROR_TEXTS[status] ?? 'bad request') };
+}
+
+/**
+ * Error answers carry no validator and must be asked for again every time.
+ * Not `no-store`: Chromium never ends a revalidating request whose error
+ * answer says `no-store` while the page leaves that answer's body unread
+ * (the app reads only the status of a failed answer), so the request would
+ * stay open for good.
+ */
+export const ERROR_CACHE_CONTROL = 'no-cache';
+
 export function notFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).type('application/json; charset=utf-8').send({ error: 'not found' });
+  // A score not played yet is a 404 now and an answer later: never kept.
+  return reply
+    .code(404)
+    .type('application/json; charset=utf-8')
+    .header('cache-control', ERROR_CACHE_CONTROL)
+    .send(errorBody(404));
+}
+
+/**
+ * How long caches may keep an answer. The live match and its score: a shared
+ * cache (a CDN in front of a real server) may answer for a few seconds, so
+ * that it absorbs the polling of many phones, while browsers and the app
+ * revalidate every time (max-age=0 with an ETag) and never read a stale copy.
+ * The other resources: kept, but revalidated on every use. An answer shaped
+ * by the test controls (cookies or --fault) is never stored; error answers
+ * are never used without asking again.
+ */
+export const LIVE_SHARED_SECONDS = 5;
+export const LIVE_CACHE_CONTROL = `public, max-age=0, s-maxage=${LIVE_SHARED_SECONDS}, must-revalidate`;
+export const API_CACHE_CONTROL = 'no-cache';
+export const NO_STORE = 'no-store';
+
+/**
+ * Waits without the connection's idle time-out: a delay that the server
+ * itself adds (latency, a hanging answer) is not a client that stopped.
+ */
+async function waitOpen(ctx: ApiContext, req: FastifyRequest, ms: number): Promise<void> {
+  const socket = req.raw.socket;
+  socket.setTimeout(0);
+  try {
+    await ctx.sleep(ms);
+  } finally {
+    if (!socket.destroyed) socket.setTimeout(req.server.server.timeout);
+  }
 }
 
 /** Runs the rules that end an answer early: a hang, a status, a page that is not JSON. */
@@ -84,6 +144,7 @@ async function terminalRule(
     if (r.kind === 'hang') {
       reply.hijack();
       const socket = req.raw.socket;
+      socket.setTimeout(0);
       await Promise.race([
         ctx.sleep(HANG_MS),
         new Promise<void>((resolve) => req.raw.once('close', resolve)),
@@ -95,11 +156,12 @@ async function terminalRule(
       reply
         .code(Number(r.arg))
         .type('application/json; charset=utf-8')
+        .header('cache-control', Number(r.arg) >= 400 ? ERROR_CACHE_CONTROL : NO_STORE)
         .send({ error: `status ${r.arg}` });
       return true;
     }
     if (r.kind === 'nonjson') {
-      reply.code(200).type('text/html; charset=utf-8').send('<html>oops');
+      reply.code(200).type('text/html; charset=utf-8').header('cache-control', NO_STORE).send('<html>oops');
       return true;
     }
   }
@@ -206,62 +268,100 @@ function ifId(s: string | undefined, f: (id: number) => Json | undefined): Json 
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_CACHED = 4000;
+/** Live answers are kept per step of the match (5 s); older steps are dropped. */
+const MAX_LIVE_CACHED = 256;
+
+/** Whether the test controls shape this request's answers. */
+function controlled(t: TestState, plan: { latencyMs: number; rules: FaultRule[] }): boolean {
+  return plan.latencyMs > 0 || plan.rules.length > 0 || t.ball !== undefined || t.live.size > 0;
+}
 
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
-  const cache = new Map<string, string>();
+  // Ready answers: serialised, validated and compressed once, then sent as
+  // the same buffers to every client.
+  const cache = new Map<string, ReadyBody>();
+  const liveCache = new Map<string, ReadyBody>();
 
   for (const route of routes) {
     app.get(route.url, async (req, reply) => {
       const t = testState(ctx, req);
       const plan = route.resource ? planFor(t.rules, route.resource) : { latencyMs: 0, rules: [] };
-      if (plan.latencyMs > 0) await ctx.sleep(plan.latencyMs);
+      if (plan.latencyMs > 0) await waitOpen(ctx, req, plan.latencyMs);
       if (await terminalRule(ctx, req, reply, plan.rules)) return reply;
-      reply.header('cache-control', 'no-store');
+      const params = req.params as Params;
 
+      if (!controlled(t, plan)) {
+        const key = route.fixed
+          ? `${route.url}|${JSON.stringify(params)}`
+          : `${route.url}|${JSON.stringify(params)}|${ctx.data.stepAt(ctx.clock())}`;
+        const store = route.fixed ? cache : liveCache;
+        let ready = store.get(key);
+        if (!ready) {
+          const body = route.body(params, ctx, t);
+          if (body === undefined) return notFound(reply);
+          ready = new ReadyBody(JSON.stringify(body), JSON_TYPE);
+          if (!route.fixed && store.size >= MAX_LIVE_CACHED) store.clear();
+          if (store.size < MAX_CACHED) store.set(key, ready);
+        }
+        return sendReady(req, reply, ready, route.fixed ? API_CACHE_CONTROL : LIVE_CACHE_CONTROL);
+      }
+
+      // Shaped by the test controls: built for this request and never stored.
+      reply.header('cache-control', NO_STORE);
       const bodyRules = plan.rules.filter((r) => r.kind !== 'truncated');
       const truncated = plan.rules.some((r) => r.kind === 'truncated');
-      const params = req.params as Params;
-      const key = `${route.url}|${JSON.stringify(params)}`;
-      let text = route.fixed && bodyRules.length === 0 ? cache.get(key) : undefined;
-      if (text === undefined) {
+      const kept =
+        route.fixed && bodyRules.length === 0
+          ? cache.get(`${route.url}|${JSON.stringify(params)}`)
+          : undefined;
+      let text: string;
+      if (kept) {
+        if (!truncated) return reply.code(200).type(JSON_TYPE).send(kept.plain);
+        text = kept.plain.toString('utf8');
+      } else {
         const body = route.body(params, ctx, t);
         if (body === undefined) return notFound(reply);
+        let changed: Json = body;
         if (bodyRules.length > 0 && route.resource) {
-          let changed: Json = structuredClone(body);
+          changed = structuredClone(body);
           for (const r of bodyRules) changed = applyBodyRule(route.resource, r, changed);
-          text = JSON.stringify(changed);
-        } else {
-          text = JSON.stringify(body);
-          if (route.fixed && cache.size < MAX_CACHED) cache.set(key, text);
         }
+        text = JSON.stringify(changed);
       }
       if (truncated) text = text.slice(0, Math.floor(text.length / 2));
       return reply.code(200).type(JSON_TYPE).send(text);
     });
   }
 
+  const flags = new WeakMap<Buffer, ReadyBody>();
   app.get('/api/flags/:file', async (req, reply) => {
     const file = (req.params as Params).file ?? '';
     const m = /^([a-z0-9-]{1,40})\.png$/.exec(file);
     const t = testState(ctx, req);
     const plan = planFor(t.rules, 'flags');
-    if (plan.latencyMs > 0) await ctx.sleep(plan.latencyMs);
+    if (plan.latencyMs > 0) await waitOpen(ctx, req, plan.latencyMs);
     if (await terminalRule(ctx, req, reply, plan.rules)) return reply;
     const png = m ? ctx.data.flags.get(m[1]) : undefined;
     if (!png) return notFound(reply);
-    const out = plan.rules.some((r) => r.kind === 'truncated') ? png.subarray(0, png.length >> 1) : png;
-    return reply.code(200).type('image/png').header('cache-control', 'public, max-age=86400').send(out);
+    if (plan.rules.some((r) => r.kind === 'truncated'))
+      return reply
+        .code(200)
+        .type('image/png')
+        .header('cache-control', NO_STORE)
+        .send(png.subarray(0, png.length >> 1));
+    let ready = flags.get(png);
+    if (!ready) {
+      ready = new ReadyBody(png, 'image/png');
+      flags.set(png, ready);
+    }
+    return sendReady(req, reply, ready, 'public, max-age=86400');
   });
 
-  const pdf = privacyPolicyPdf();
-  app.get('/api/docs/privacy-policy.pdf', async (_req, reply) =>
-    reply
-      .code(200)
-      .type('application/pdf')
-      .header('content-disposition', 'inline; filename="privacy-policy.pdf"')
-      .header('cache-control', 'public, max-age=3600')
-      .send(pdf),
-  );
+  const pdf = new ReadyBody(privacyPolicyPdf(), 'application/pdf');
+  app.get('/api/docs/privacy-policy.pdf', async (req, reply) => {
+    reply.header('content-disposition', 'inline; filename="privacy-policy.pdf"');
+    return sendReady(req, reply, pdf, 'public, max-age=3600');
+  });
 
   app.get('/api/*', async (_req, reply) => notFound(reply));
 }

@@ -6,7 +6,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { safeSegments } from './static';
-import { startServer, type TestServer } from './testClient';
+import { startServer, type TestServer } from './testing/testClient';
 
 const base = mkdtempSync(path.join(tmpdir(), 'pl-hostile-'));
 const dist = path.join(base, 'dist');

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { safeSegments } from './static';
-import { startServer, type TestServer } from './testClient';
+import { startServer, type TestServer } from './testing/testClient';
 
 const base = mkdtempSync(path.join(tmpdir(), 'pl-static-'));
 const dist = path.join(base, 'dist');

@@ -1,8 +1,10 @@
 // Serves the web build. Only regular files inside the build folder are ever
 // read: every path segment is decoded and checked, the joined path must stay
 // under the folder, and so must the file that a symbolic link points to.
-import { createReadStream, promises as fsp } from 'node:fs';
+import { promises as fsp } from 'node:fs';
 import path from 'node:path';
+
+import { ReadyBody } from './readyBody';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,8 +60,8 @@ export function safeSegments(urlPath: string): string[] | undefined {
 }
 
 export type StaticResult =
-  | { kind: 'file'; file: string; size: number; type: string }
-  | { kind: 'fallback'; file: string; size: number; type: string }
+  | { kind: 'file'; root: string; file: string; size: number; type: string }
+  | { kind: 'fallback'; root: string; file: string; size: number; type: string }
   | { kind: 'nobuild' }
   | { kind: 'notfound' }
   | { kind: 'bad' };
@@ -68,7 +70,10 @@ function within(root: string, p: string): boolean {
   return p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
-async function regularFile(root: string, p: string): Promise<{ file: string; size: number } | undefined> {
+export async function regularFile(
+  root: string,
+  p: string,
+): Promise<{ file: string; size: number } | undefined> {
   try {
     const real = await fsp.realpath(p);
     if (!within(root, real)) return undefined;
@@ -103,18 +108,98 @@ export async function resolveStatic(
   const target = path.join(root, ...segments);
   if (!within(root, target)) return { kind: 'bad' };
   const direct = await regularFile(root, target);
-  if (direct) return { kind: 'file', ...direct, type: contentType(direct.file) };
+  if (direct) return { kind: 'file', root, ...direct, type: contentType(direct.file) };
   const folderIndex = await regularFile(root, path.join(target, 'index.html'));
-  if (folderIndex) return { kind: 'file', ...folderIndex, type: contentType(folderIndex.file) };
+  if (folderIndex) return { kind: 'file', root, ...folderIndex, type: contentType(folderIndex.file) };
   // A missing script or picture stays a 404; a page route gets the app.
   const last = segments[segments.length - 1] ?? '';
   if (acceptsHtml || !path.extname(last))
-    return { kind: 'fallback', ...index, type: contentType(index.file) };
+    return { kind: 'fallback', root, ...index, type: contentType(index.file) };
   return { kind: 'notfound' };
 }
 
-export function openFile(file: string): NodeJS.ReadableStream {
-  return createReadStream(file);
+/**
+ * Files whose name carries their content's hash never change: the bundle
+ * under _expo/static/ and the build's hashed pictures and fonts
+ * ("logo.e3d77d45….png", "close-icon.808e….@2x.png", "workbox-e3490c72.js").
+ * Everything else (index.html, the service worker, the web manifest,
+ * favicon.ico) keeps its name from build to build and is revalidated.
+ */
+export function isHashed(relPath: string): boolean {
+  const p = relPath.split(path.sep).join('/');
+  if (p.startsWith('_expo/static/')) return true;
+  return /[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.posix.basename(p));
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+export function cacheControlFor(relPath: string): string {
+  return isHashed(relPath) ? IMMUTABLE : REVALIDATE;
+}
+
+async function readIfFresh(file: string, notBefore: number): Promise<Buffer | undefined> {
+  try {
+    const st = await fsp.stat(file);
+    // A compressed copy older than the page belongs to an earlier build.
+    return st.isFile() && st.mtimeMs >= notBefore ? await fsp.readFile(file) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The build's index.html in memory, with its brotli and gzip copies (read
+ * from index.html.br / .gz beside it when the build wrote them, else made
+ * once). The file is looked at again at most once a second, so a new build
+ * is served within a second without a file read per request.
+ */
+export class IndexPage {
+  private body: ReadyBody | undefined;
+  private key = '';
+  private checkedAt = -Infinity;
+  private pending: Promise<ReadyBody | undefined> | undefined;
+
+  constructor(
+    private readonly distDir: string,
+    private readonly now: () => number = () => performance.now(),
+    private readonly recheckMs = 1000,
+  ) {}
+
+  get(): Promise<ReadyBody | undefined> {
+    if (this.now() - this.checkedAt < this.recheckMs) return Promise.resolve(this.body);
+    this.pending ??= this.reload().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async reload(): Promise<ReadyBody | undefined> {
+    this.checkedAt = this.now();
+    let root: string;
+    try {
+      root = await fsp.realpath(this.distDir);
+    } catch {
+      this.body = undefined;
+      return undefined;
+    }
+    const found = await regularFile(root, path.join(root, 'index.html'));
+    if (!found) {
+      this.body = undefined;
+      return undefined;
+    }
+    const st = await fsp.stat(found.file);
+    const key = `${found.file}|${st.size}|${st.mtimeMs}`;
+    if (key === this.key && this.body) return this.body;
+    const plain = await fsp.readFile(found.file);
+    const [br, gzip] = await Promise.all([
+      readIfFresh(`${found.file}.br`, st.mtimeMs),
+      readIfFresh(`${found.file}.gz`, st.mtimeMs),
+    ]);
+    this.body = new ReadyBody(plain, contentType(found.file), { br, gzip }, st.mtime);
+    this.key = key;
+    return this.body;
+  }
 }
 
 export const NO_BUILD_PAGE = `<!doctype html>

@@ -1,5 +1,5 @@
 // Flag pictures, drawn here as simple stylised designs of our own.
-import { Canvas } from '../png';
+import { Canvas } from '../../lib/png';
 import { ALL_TEAMS } from './catalogue';
 
 export const FLAG_W = 240;

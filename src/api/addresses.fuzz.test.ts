@@ -3,6 +3,7 @@
 // a flag picture's address keeps that base's host.
 import * as fc from 'fast-check';
 
+import { flagUrl } from '../common/display';
 import { makeEndpoints } from '../config';
 import type { Fetch } from './client';
 import { createApi } from './resources';
@@ -123,3 +124,51 @@ describe('flag picture addresses (base URL followed by the record’s flag)', ()
     );
   });
 });
+
+describe('flag and picture paths stay below the base URL', () => {
+  /** Segments of a path: ordinary names, dot segments as written and percent-encoded, and hostile texts. */
+  const DOTS = ['.', '..', '%2e', '%2e%2e', '%2E%2e', '.%2e', '%2e.', '..\\..', '..%2f..', '..%5c..', '.\t.'];
+  const segment = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom('flags', 'bd.png', 'x.v2.png', '..a', 'b..', '%2ex', 'a b', '') },
+    { weight: 2, arbitrary: fc.constantFrom(...DOTS) },
+    { weight: 2, arbitrary: hostileText },
+  );
+  const path = fc.array(segment, { minLength: 1, maxLength: 6 }).map((segs) => segs.join('/'));
+
+  it('a flag path either gives no picture or resolves under the base, for any path', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...HOSTS), fc.oneof(path, hostileText), (hostURL, flag) => {
+        const url = flagUrl(hostURL, flag);
+        if (url === null) return;
+        expect(url).toBe(hostURL + flag);
+        expect(staysOnPath(hostURL, url)).toBeUndefined();
+      }),
+      { numRuns: RUNS * 4 },
+    );
+  });
+
+  it('a path holding a dot segment, plain or percent-encoded, or starting with a scheme, gives no picture', () => {
+    const around = fc.array(segment, { maxLength: 3 });
+    const dotted = fc
+      .tuple(around, fc.constantFrom(...DOTS), around)
+      .map(([before, dots, after]) => [...before, dots, ...after].join('/'));
+    const schemed = fc
+      .tuple(fc.constantFrom('http:', 'javascript:', 'data:', 'HTTPS:', 'file:'), path)
+      .map(([scheme, rest]) => scheme + rest);
+    fc.assert(
+      fc.property(fc.constantFrom(...HOSTS), fc.oneof(dotted, schemed), (hostURL, flag) => {
+        expect(flagUrl(hostURL, flag)).toBeNull();
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+/** A picture's address stays on the base's origin and below its path, once a URL parser has resolved it. */
+function staysOnPath(hostURL: string, url: string): string | undefined {
+  const base = new URL(hostURL);
+  const parsed = new URL(url);
+  if (parsed.origin !== base.origin) return `${url} goes to ${parsed.origin}`;
+  if (!parsed.pathname.startsWith(base.pathname)) return `${url} leaves ${base.pathname}`;
+  return undefined;
+}

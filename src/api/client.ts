@@ -1,8 +1,28 @@
 // The one GET client. Every request ends in a tagged result and never throws.
 
-export type Result<T> = { ok: true; value: T } | { ok: false; reason: string };
+/**
+ * Why a request failed. Callers switch on the kind, never on a message; the
+ * detail (a status code, the key that was missing) is only for the log.
+ * - `timeout`: no answer within the time-out;
+ * - `network`: no connection to the server (refused, offline, aborted);
+ * - `status`: an answer outside 200–299 (the detail holds the code);
+ * - `not json`: a body that is not JSON text;
+ * - `wrong shape`: JSON, but not what the resource returns (not an object,
+ *   a key missing or of the wrong kind, an empty list where element 0 is
+ *   taken, an id that cannot name a resource).
+ */
+export type FailureKind = 'timeout' | 'network' | 'status' | 'not json' | 'wrong shape';
 
-export const fail = <T = never>(reason: string): Result<T> => ({ ok: false, reason });
+export interface Failure {
+  ok: false;
+  reason: FailureKind;
+  detail?: string;
+}
+
+export type Result<T> = { ok: true; value: T } | Failure;
+
+export const fail = <T = never>(reason: FailureKind, detail?: string): Result<T> =>
+  detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
 export const succeed = <T>(value: T): Result<T> => ({ ok: true, value });
 
 export type Fetch = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<{
@@ -44,19 +64,24 @@ export async function getJsonObject(url: string, options: HttpOptions): Promise<
     } catch {
       return fail('network');
     }
-    if (!(response.status >= 200 && response.status <= 299)) return fail(`status ${response.status}`);
+    if (!(response.status >= 200 && response.status <= 299)) {
+      // The body of a failed answer is never read: let the connection go
+      // rather than leave it open until the server ends it.
+      controller.abort();
+      return fail('status', String(response.status));
+    }
     let body: unknown;
     try {
       body = JSON.parse(await response.text());
     } catch {
       return fail('not json');
     }
-    return isObject(body) ? succeed(body) : fail('not an object');
+    return isObject(body) ? succeed(body) : fail('wrong shape', 'not an object');
   })();
   try {
     return await Promise.race([request, timedOut]);
   } catch {
-    return fail('unexpected');
+    return fail('network', 'unexpected');
   } finally {
     clearTimeout(timer);
   }
@@ -68,17 +93,17 @@ export async function getJsonObject(url: string, options: HttpOptions): Promise<
  */
 export function takeList<T>(body: JsonObject, key: string): Result<T[]> {
   const v = body[key];
-  return Array.isArray(v) ? succeed(v.filter(isObject) as T[]) : fail(`${key} is not a list`);
+  return Array.isArray(v) ? succeed(v.filter(isObject) as T[]) : fail('wrong shape', `${key} is not a list`);
 }
 
 /** The top-level key as an object; anything else is a failure. */
 export function takeObject<T>(body: JsonObject, key: string): Result<T> {
   const v = body[key];
-  return isObject(v) ? succeed(v as T) : fail(`${key} is not an object`);
+  return isObject(v) ? succeed(v as T) : fail('wrong shape', `${key} is not an object`);
 }
 
 /** Element 0 of a list of records; an empty list is a failure. */
 export function takeFirst<T>(list: Result<T[]>): Result<T> {
   if (!list.ok) return list;
-  return list.value.length > 0 ? succeed(list.value[0]) : fail('empty list');
+  return list.value.length > 0 ? succeed(list.value[0]) : fail('wrong shape', 'empty list');
 }

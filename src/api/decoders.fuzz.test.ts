@@ -91,3 +91,29 @@ describe.each(CASES)('%s decoder', (_, name, args, key, shapeOk) => {
     );
   });
 });
+
+// Values nested 10,000 deep, written as JSON text (JSON.stringify of them would overflow the stack).
+const DEEP_ARRAY = '['.repeat(10_000) + ']'.repeat(10_000);
+const DEEP_OBJECT = '{"name":'.repeat(10_000) + '{}' + '}'.repeat(10_000);
+const FIELDS = ['id', 'name', 'short_name', 'flag', 'match_number', 'message', 'player', 'team', 'teams', 'role'];
+const deepRecord = (deep: string) => `{${FIELDS.map((f) => `"${f}":${deep}`).join(',')}}`;
+
+describe.each(CASES)('%s decoder, values 10,000 deep', (_, name, args, key, shapeOk) => {
+  it.each([
+    ['an array', DEEP_ARRAY],
+    ['an object', DEEP_OBJECT],
+  ])('never throws on %s under the key or in every field of its records', async (_kind, deep) => {
+    const bodies = [
+      `{"${key}":${deep}}`,
+      `{"${key}":[${deepRecord(deep)},${deepRecord(deep)}]}`,
+      `{"${key}":${deepRecord(deep)}}`,
+      `{"${key}":[[${deepRecord(deep)}],[${deepRecord(deep)}]]}`,
+      `{"${key}":{"player":[${deepRecord(deep)}],"teams":[${deepRecord(deep)}],"role":${deep},"upcoming_match":[${deepRecord(deep)}],"match_today":${deep}}}`,
+    ];
+    for (const body of bodies) {
+      const result = await (apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean; value?: unknown }>)(...args);
+      expect(typeof result.ok).toBe('boolean');
+      if (result.ok) expect(shapeOk(result.value)).toBe(true);
+    }
+  });
+});

@@ -1,8 +1,9 @@
 // The web page's early Home requests, run as the page runs them (the very
 // script text index.html carries), and their claim by the first load step.
+import { makeEndpoints } from '../config/ApiEndpoints';
+import { EARLY_MAX_AGE_MS, claimEarlyAnswers } from './early.web';
 import { EARLY_GLOBAL, earlyPageScript } from './earlyAnswers';
 import type { EarlyStore } from './earlyAnswers';
-import { claimEarlyAnswers, EARLY_MAX_AGE_MS } from './early.web';
 
 const HOST = 'http://h.test/api/';
 const URLS = {
@@ -11,11 +12,7 @@ const URLS = {
   score: `${HOST}live/score/`,
   paths: ['/', '/index.html'],
 };
-const ENDPOINTS = {
-  upComming7ScheduleURL: URLS.coming,
-  liveMatch: URLS.latest,
-  liveScoreData: URLS.score,
-};
+const ENDPOINTS = makeEndpoints(HOST);
 
 type Body = unknown;
 const response = (status: number, body: Body) => ({
@@ -178,17 +175,17 @@ describe('claiming the early answers', () => {
   });
 
   it.each([
-    { name: 'a status outside 200–299', answer: [503, {}] as [number, Body], reason: 'status 503' },
+    { name: 'a status outside 200–299', answer: [503, {}] as [number, Body], reason: 'status' },
     {
       name: 'a body without its list',
       answer: [200, { nothing: 1 }] as [number, Body],
-      reason: 'match is not a list',
+      reason: 'wrong shape',
     },
   ])('an early failure is the request’s failure, not asked again: $name', async ({ answer, reason }) => {
     const page = fakePage({ answers: { [URLS.coming]: answer } });
     await runPageScript(page);
     const early = claim(page)!;
-    expect(await early.api.comingMatches()).toEqual({ ok: false, reason });
+    expect(await early.api.comingMatches()).toMatchObject({ ok: false, reason });
     expect(page.requested.filter((u) => u === URLS.coming)).toHaveLength(1);
   });
 

@@ -72,6 +72,30 @@ describe('decoding', () => {
     await expect(api.comingMatches()).resolves.toMatchObject({ ok: false });
   });
 
+  it.each<[string, Answer, object]>([
+    ['a refused connection', { throws: true }, { reason: 'network' }],
+    ['status 503', { status: 503, body: { match: [] } }, { reason: 'status', detail: '503' }],
+    ['a body that is not JSON', { raw: '<html>oops' }, { reason: 'not json' }],
+    ['a JSON list', { body: [] }, { reason: 'wrong shape' }],
+    ['a missing key', { body: { matches: [] } }, { reason: 'wrong shape', detail: 'match is not a list' }],
+  ])('%s fails with its kind', async (_, answer, kind) => {
+    const { api } = apiWith(answer);
+    await expect(api.comingMatches()).resolves.toMatchObject({ ok: false, ...kind });
+  });
+
+  it('lets go of a failed answer without reading its body', async () => {
+    let signal: AbortSignal | undefined;
+    const read = jest.fn(() => Promise.resolve('{}'));
+    const fetch: Fetch = (_url, init) => {
+      signal = init.signal;
+      return Promise.resolve({ status: 500, text: read });
+    };
+    const api = createApi({ endpoints: makeEndpoints(HOST), fetch, timeoutMs: 1000 });
+    await expect(api.comingMatches()).resolves.toMatchObject({ ok: false, reason: 'status' });
+    expect(signal?.aborted).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('accepts status 299 and an empty list, and ignores other keys', async () => {
     const { api } = apiWith({ status: 299, body: { match: [], extra: 1 } });
     await expect(api.comingMatches()).resolves.toEqual({ ok: true, value: [] });

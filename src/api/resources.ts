@@ -1,5 +1,6 @@
 // One function per server resource: the URL, the GET, and the key read from the body.
 import { ApiEndpoints, settings } from '../config';
+import type { EndpointKey } from '../config';
 import { fail, getJsonObject, isObject, succeed, takeFirst, takeList, takeObject } from './client';
 import type { Fetch, JsonObject, Result } from './client';
 import type {
@@ -24,7 +25,7 @@ import type {
 import { buildUrl } from './url';
 
 export interface ApiOptions {
-  endpoints?: Readonly<Record<string, string>>;
+  endpoints?: Readonly<Record<EndpointKey, string>>;
   fetch?: Fetch;
   timeoutMs?: number;
 }
@@ -33,17 +34,17 @@ const records = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter(isObject
 
 /** Creates the api, by default against the built-in server address and the global fetch. */
 export function createApi(options: ApiOptions = {}) {
-  const ep = (options.endpoints ?? ApiEndpoints) as Readonly<Record<string, string>>;
+  const ep = options.endpoints ?? ApiEndpoints;
   const http = { fetch: options.fetch, timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs };
 
   async function get<T>(url: string | null, read: (body: JsonObject) => Result<T>): Promise<Result<T>> {
-    if (url === null) return fail('not an id');
+    if (url === null) return fail('wrong shape', 'not an id');
     const body = await getJsonObject(url, http);
     if (!body.ok) return body;
     try {
       return read(body.value);
     } catch {
-      return fail('unreadable');
+      return fail('wrong shape', 'unreadable');
     }
   }
 
@@ -74,7 +75,7 @@ export function createApi(options: ApiOptions = {}) {
     gameTypes: () =>
       get(ep.gameTypeURL, (b) => {
         const list = takeList<GameType>(b, 'game_types');
-        return list.ok && list.value.length === 0 ? fail<GameType[]>('empty list') : list;
+        return list.ok && list.value.length === 0 ? fail<GameType[]>('wrong shape', 'empty list') : list;
       }),
     /**
      * A player's statistics for one game type: element 0 the batting rows,
@@ -83,7 +84,7 @@ export function createApi(options: ApiOptions = {}) {
     stats: (playerId: Id, gameTypeId: Id) =>
       get(buildUrl(ep.playerInfoURL, 'stats', playerId, gameTypeId), (b): Result<PlayerStats> => {
         const v = b.player_stats;
-        if (!Array.isArray(v) || v.length === 0 || !Array.isArray(v[0])) return fail('player_stats');
+        if (!Array.isArray(v) || v.length === 0 || !Array.isArray(v[0])) return fail('wrong shape', 'player_stats');
         const batting = records(v[0]) as BattingStatsRow[];
         if (v.length < 2 || !Array.isArray(v[1])) return succeed([batting]);
         return succeed([batting, records(v[1]) as BowlingStatsRow[]]);
@@ -114,4 +115,3 @@ export function createApi(options: ApiOptions = {}) {
 }
 
 export type Api = ReturnType<typeof createApi>;
-export { isObject };

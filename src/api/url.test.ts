@@ -18,6 +18,15 @@ describe('buildUrl', () => {
     expect(buildUrl(base, 'stats', id, 3)).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['a list', [12]],
+    ['an object', { id: 12 }],
+    ['a list nested 5,000 deep', Array.from({ length: 5000 }).reduce<unknown>((v) => [v], [])],
+  ])('gives no URL for an id that is %s (a damaged record), and never turns it into text', (_, id) => {
+    expect(buildUrl(base, id as never)).toBeNull();
+    expect(buildUrl(base, 'stats', 7, id as never)).toBeNull();
+  });
+
   it.each([['../../admin'], ['5?x=1'], ['5#frag'], ['a/b'], ['...']])('keeps %p inside one path segment', (id) => {
     const url = new URL(buildUrl(base, id) as string);
     expect(url.pathname.startsWith('/api/player_info/')).toBe(true);

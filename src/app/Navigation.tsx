@@ -3,7 +3,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
@@ -17,6 +18,12 @@ import type { TabName } from './routes';
 import { SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator();
+
+// A tab's screens stay mounted while another tab is shown (the Home screen
+// from the start). On the web they are then taken out of the page's layout and
+// of what assistive technology reads, as on the phone, instead of lying hidden
+// under the shown tab.
+if (Platform.OS === 'web') enableScreens(true);
 
 const ICONS: Readonly<Record<TabName, { image: ImageName; size: number }>> = {
   [TABS[0]]: { image: 'home', size: 22 },
@@ -72,6 +79,9 @@ export function Tabs() {
         const icon = ICONS[route.name as TabName];
         return {
           headerShown: false,
+          // The Home screen is created at start, whatever address the app opens at,
+          // so its load step and pollers run from the first moment; the other tabs wait for their first visit.
+          lazy: route.name !== TABS[0],
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: Palette.grey,
           tabBarStyle: { backgroundColor: Palette.themeColor },

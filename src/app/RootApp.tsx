@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,9 @@ const hideNativeSplash = () => {
   SplashScreen.hideAsync().catch(() => {});
 };
 
+// Development builds run under StrictMode, which rehearses every effect.
+const Checks = __DEV__ ? StrictMode : Fragment;
+
 /** The app: the navigation container with the tab bar and its five stacks. */
 export function RootApp({ services: given }: { services?: Services } = {}) {
   const [services] = useState(() => given ?? createServices());
@@ -28,17 +31,19 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <ServicesContext.Provider value={services}>
-        <OpenRouteContext.Provider value={openRoute}>
-          <View style={styles.root}>
-            <AppNavigation />
-            <AlertHost />
-            <SplashOverlay onShown={hideNativeSplash} createdAt={createdAt} />
-          </View>
-        </OpenRouteContext.Provider>
-      </ServicesContext.Provider>
-    </SafeAreaProvider>
+    <Checks>
+      <SafeAreaProvider>
+        <ServicesContext.Provider value={services}>
+          <OpenRouteContext.Provider value={openRoute}>
+            <View style={styles.root}>
+              <AppNavigation />
+              <AlertHost />
+              <SplashOverlay onShown={hideNativeSplash} createdAt={createdAt} />
+            </View>
+          </OpenRouteContext.Provider>
+        </ServicesContext.Provider>
+      </SafeAreaProvider>
+    </Checks>
   );
 }
 

@@ -5,8 +5,8 @@
 import type { Result } from '../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../common/alertTexts';
 import type { Model } from '../common/model';
-import { createFakeNav, createFakeServices, flush } from '../common/testing';
-import type { FakeServices } from '../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
+import type { FakeServices } from '../testing/fakes';
 import { HomeModel } from '../screens/home/HomeModel';
 import { PlayerRankingModel } from '../screens/rankings/PlayerRankingModel';
 import { TeamRankingModel } from '../screens/rankings/TeamRankingModel';

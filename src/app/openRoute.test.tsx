@@ -2,13 +2,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { RouteName, RouteParams } from '../common/navigation';
+import type { NavigationLike, RouteName, RouteParams } from '../common/navigation';
 import { Tabs } from './Navigation';
 import { openRoute } from './openRoute';
 import { TABS } from './routes';
 
 // Every route draws a probe that hands its navigation to the test.
-const mockHandles = new Map<string, unknown>();
+const mockHandles = new Map<string, NavigationLike>();
 jest.mock('./screens', () => {
   const names = ['Home', 'Player', 'Playerlist', 'PlayerStatistics', 'Team', 'Tournament', 'Schedule', 'Ranking', 'More'];
   const { Text: RNText } = require('react-native');
@@ -45,7 +45,7 @@ function openFromTop(route: RouteName, params?: RouteParams) {
   const tab = tabState().routes[tabState().index];
   const s = tab.state as NavigationState;
   const top = s.routes[s.index ?? s.routes.length - 1];
-  act(() => openRoute(mockHandles.get(top.key), route, params));
+  act(() => openRoute(mockHandles.get(top.key)!, route, params));
 }
 
 function topKey(tab: string): string {
@@ -86,7 +86,7 @@ describe('opening a route by name', () => {
     openFromTop('Schedule', { id: 4, name: 'Bangla League' });
     expect(selectedTab()).toBe(TOURNAMENT);
     expect(stack(TOURNAMENT)).toEqual(['Tournament', 'Schedule:4']);
-    expect(screen.getByText('Schedule {"id":4,"name":"Bangla League"}')).toBeTruthy();
+    expect(screen.getByText('Schedule {"id":4,"name":"Bangla League"}')).toBeOnTheScreen();
   });
 
   it('goes back to the same schedule, closing what lies above it, without re-creating it', () => {
@@ -142,5 +142,25 @@ describe('opening a route by name', () => {
     openFromTop('Playerlist', { id: 1, name: 'A' });
     expect(stack(HOME)).toEqual(['Home', 'Playerlist:1']);
     expect(topKey(HOME)).toBe(key);
+  });
+});
+
+describe('parameters read from damaged records', () => {
+  function nested(depth: number): unknown {
+    let v: unknown = [];
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  }
+
+  it.each<[string, unknown, unknown, string]>([
+    ['a name nested 5,000 deep', 3, nested(5000), 'Playerlist {"id":3,"name":""}'],
+    ['a name that is an object', 3, { bn: 'দল' }, 'Playerlist {"id":3,"name":""}'],
+    ['an id that is a list', [3], 'বাংলাদেশ', 'Playerlist {"name":"বাংলাদেশ"}'],
+  ])('%s: the squad opens with a text name and a plain id, twice without throwing', (_, id, name, drawn) => {
+    const params = { id, name } as unknown as RouteParams;
+    openFromTop('Playerlist', params);
+    // The second opening compares the parameters with those of the screen already open.
+    openFromTop('Playerlist', params);
+    expect(screen.getByText(drawn)).toBeOnTheScreen();
   });
 });

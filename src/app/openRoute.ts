@@ -7,31 +7,27 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RouteName, RouteParams } from '../common/navigation';
-import { STACKS, TABS, homeTabOf } from './routes';
+import { idOf, text } from '../common/display';
+import type { NavigationLike, RouteName, RouteParams } from '../common/navigation';
+import { STACKS, homeTabOf } from './routes';
 import type { TabName } from './routes';
 
 export const TAB_NAVIGATOR_ID = 'tabs';
 
-interface NavigationLike {
-  getParent(id?: string): NavigationLike | undefined;
-  getState(): NavigationState | undefined;
-  navigate(name: string, params?: object): void;
-  dispatch(action: object): void;
-}
-
 type StackState = NavigationState | PartialState<NavigationState>;
 
 export function sameParams(a: RouteParams | undefined, b: RouteParams | undefined): boolean {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return text(a?.id) === text(b?.id) && text(a?.name) === text(b?.name);
 }
 
 function cleanParams(params?: RouteParams): RouteParams | undefined {
   if (!params) return undefined;
   const out: RouteParams = {};
-  if (params.id !== undefined) out.id = params.id;
-  if (params.name !== undefined) out.name = params.name;
+  // Parameters come from server records: an id is a string or a number, a
+  // name is text; anything else (a list, an object) is left out or blank.
+  const id = idOf(params.id);
+  if (id !== undefined) out.id = id;
+  if (params.name !== undefined) out.name = text(params.name);
   return out;
 }
 
@@ -53,8 +49,7 @@ function tabsOf(navigation: NavigationLike): NavigationLike {
   return navigation.getParent(TAB_NAVIGATOR_ID) ?? navigation;
 }
 
-export function openRoute(nav: unknown, route: RouteName, params?: RouteParams): void {
-  const navigation = nav as NavigationLike;
+export function openRoute(navigation: NavigationLike, route: RouteName, params?: RouteParams): void {
   const tabs = tabsOf(navigation);
   const tabState = tabs.getState();
   if (!tabState) return;
@@ -81,5 +76,3 @@ export function openRoute(nav: unknown, route: RouteName, params?: RouteParams):
     target: stack.key,
   });
 }
-
-export { TABS };

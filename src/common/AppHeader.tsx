@@ -1,15 +1,23 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
 import { Palette } from '../config';
 import { useNav } from './navigation';
 import { Text } from './Text';
 
-/** The bar at the top of every screen; a tap leads back to the Home screen. */
+/**
+ * The bar at the top of every screen; a tap leads back to the Home screen.
+ * On the phone the app draws edge to edge: the bar's 50 start below the
+ * status bar, whose room above them is filled in the bar's colour. A browser
+ * keeps its own chrome, so nothing is added there.
+ */
 export function AppHeader() {
   const nav = useNav();
+  const insetTop = useSafeAreaInsets().top;
+  const top = Platform.OS === 'web' ? 0 : insetTop;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, top > 0 && { height: BAR_HEIGHT + top, paddingTop: top }]}>
       <Pressable
         onPress={() => nav.open('Home')}
         role="button"
@@ -32,8 +40,10 @@ export function AppHeader() {
 // Android's own Roboto; browsers without it take the nearest sans-serif.
 const ROBOTO = Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto';
 
+const BAR_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  bar: { height: 50, width: '100%', backgroundColor: Palette.themeColor, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: BAR_HEIGHT, width: '100%', backgroundColor: Palette.themeColor, alignItems: 'center', justifyContent: 'center' },
   touch: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 120 },
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -2,11 +2,33 @@
 
 const BENGALI_ZERO = 0x09e6;
 
+/**
+ * A number in plain decimal, in its shortest form, at any magnitude: 1e21
+ * gives 1000000000000000000000 and 1e-7 gives 0.0000001 (String() would
+ * write both with an exponent). Not-a-number and the infinities hold no digits.
+ */
+export function plainDecimal(n: number): string {
+  if (!Number.isFinite(n)) return '';
+  const text = String(n);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, e);
+  const exponent = Number(text.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  // Where the decimal point falls, counted in digits from the left.
+  const at = (point < 0 ? mantissa.length : point) + exponent;
+  if (at <= 0) return `${sign}0.${'0'.repeat(-at)}${digits}`;
+  if (at >= digits.length) return sign + digits + '0'.repeat(at - digits.length);
+  return `${sign}${digits.slice(0, at)}.${digits.slice(at)}`;
+}
+
 /** Bengali digits of a number or numeric text; "/" and "." stay, every other character is dropped. */
 export function convertDigit(value: unknown): string {
   let text: string;
   if (typeof value === 'string') text = value;
-  else if (typeof value === 'number') text = String(value);
+  else if (typeof value === 'number') text = plainDecimal(value);
   else return '';
   let out = '';
   for (const ch of text) {
@@ -53,29 +75,96 @@ export function convertDay(abbreviation: unknown): string {
   return own(DAYS, abbreviation) ? DAYS[abbreviation] : (abbreviation as string);
 }
 
+// The texts read as dates, by our own code: the engine's date parser reads
+// some forms differently (an offset "+06", years 0000 to 0099), and Hermes
+// and V8 do not agree on every form.
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // A date and time with a zone designator: Z or ±hh:mm / ±hhmm / ±hh.
-const DATE_TIME_ZONED = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)$/i;
+const DATE_TIME_ZONED =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)$/i;
 // A date and time without a zone is read as the phone's local time.
-const DATE_TIME_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+const DATE_TIME_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/;
+
+const INVALID = () => new Date(NaN);
+
+const daysIn = (year: number, month: number) =>
+  month === 2
+    ? year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+      ? 29
+      : 28
+    : [4, 6, 9, 11].includes(month)
+      ? 30
+      : 31;
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+/** The fields of a date (and time), or undefined when one is out of its range. */
+function fields(parts: Array<string | undefined>): Fields | undefined {
+  const [y, mo, d, h = '0', mi = '0', sec = '0', frac = ''] = parts;
+  const f: Fields = {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: Number(h),
+    minute: Number(mi),
+    second: Number(sec),
+    // Milliseconds: the first three digits of the fraction.
+    ms: Number(frac.slice(0, 3).padEnd(3, '0')),
+  };
+  if (f.month < 1 || f.month > 12 || f.day < 1 || f.day > daysIn(f.year, f.month)) return undefined;
+  if (f.hour > 23 || f.minute > 59 || f.second > 59) return undefined;
+  return f;
+}
+
+/** Milliseconds since 1970 of these fields read in UTC; every year keeps its number (no 1900 shift). */
+function utcMs(f: Fields): number {
+  const d = new Date(0);
+  d.setUTCFullYear(f.year, f.month - 1, f.day);
+  d.setUTCHours(f.hour, f.minute, f.second, f.ms);
+  return d.getTime();
+}
 
 function readInstant(value: unknown): Date {
   if (value === null) return new Date(0);
   if (typeof value === 'number') return new Date(value);
-  if (typeof value !== 'string') return new Date(NaN);
+  if (typeof value !== 'string') return INVALID();
   const text = value.trim();
+
   const dateOnly = DATE_ONLY.exec(text);
   if (dateOnly) {
-    const [, y, m, d] = dateOnly;
-    const ms = Date.UTC(Number(y), Number(m) - 1, Number(d));
-    const check = new Date(ms);
-    // 2019-02-30 is not a date, even though Date.UTC would roll it over.
-    return check.getUTCDate() === Number(d) && check.getUTCMonth() === Number(m) - 1 ? check : new Date(NaN);
+    const f = fields(dateOnly.slice(1));
+    return f ? new Date(utcMs(f)) : INVALID();
   }
-  if (DATE_TIME_ZONED.test(text) || DATE_TIME_LOCAL.test(text)) {
-    return new Date(text.replace(' ', 'T'));
+
+  const zoned = DATE_TIME_ZONED.exec(text);
+  if (zoned) {
+    const f = fields(zoned.slice(1, 8));
+    if (!f) return INVALID();
+    const [z, sign, oh, om = '00'] = zoned.slice(8);
+    if (z) return new Date(utcMs(f));
+    const offsetMinutes = Number(oh) * 60 + Number(om);
+    if (Number(oh) > 23 || Number(om) > 59) return INVALID();
+    return new Date(utcMs(f) - (sign === '-' ? -1 : 1) * offsetMinutes * 60000);
   }
-  return new Date(NaN);
+
+  const local = DATE_TIME_LOCAL.exec(text);
+  if (local) {
+    const f = fields(local.slice(1));
+    if (!f) return INVALID();
+    const d = new Date(0);
+    d.setFullYear(f.year, f.month - 1, f.day);
+    d.setHours(f.hour, f.minute, f.second, f.ms);
+    return d;
+  }
+  return INVALID();
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

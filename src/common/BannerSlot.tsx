@@ -9,7 +9,7 @@ import type { AdUnitKey } from '../config';
 export function BannerSlot({ unit }: { unit: AdUnitKey }) {
   return (
     <View style={{ alignItems: 'center' }}>
-      <BannerAd unitId={AdUnits[unit]} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />
+      <BannerAd unitId={AdUnits[unit]} size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER} />
     </View>
   );
 }

@@ -3,6 +3,8 @@ import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
+import { ServicesContext } from './services';
+import type { Services } from './services';
 import { Text } from './Text';
 
 export const SCREEN_ERROR_TEXT = 'দুঃখিত, এই পাতাটি দেখানো যাচ্ছে না।';
@@ -18,14 +20,17 @@ interface State {
  * shows a short message with a retry, and the other tabs keep working.
  */
 export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+  static contextType = ServicesContext;
   state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(_error: Error, _info: ErrorInfo): void {
-    // The screen's message is the report; nothing is logged.
+  /** The crash leaves a trace in the app's log: the error and where in the component tree it was thrown. */
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    const services = this.context as Services | null;
+    services?.log.error('screen failed to draw', error, info.componentStack ?? '');
   }
 
   private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import type { BackButton } from './services';
 
@@ -11,3 +11,10 @@ export const backButton: BackButton = {
 };
 
 export const exitApp = () => BackHandler.exitApp();
+
+/**
+ * Hands a back press that something else took (a modal's onRequestClose) to
+ * the ordinary back chain: the newest handler first (the Home screen's exit
+ * confirmation, the navigation's closing of the top screen), then the app's exit.
+ */
+export const passBackPress = () => DeviceEventEmitter.emit('hardwareBackPress');

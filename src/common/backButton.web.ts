@@ -8,3 +8,6 @@ export const backButton: BackButton = {
 };
 
 export const exitApp = () => {};
+
+/** The browser's own Back is the navigation's: nothing to pass on. */
+export const passBackPress = () => {};

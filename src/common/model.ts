@@ -10,6 +10,7 @@ export class Model<S extends object> {
   private current: S;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  private holds = 0;
 
   constructor(initial: S) {
     this.current = initial;
@@ -42,10 +43,36 @@ export class Model<S extends object> {
   /** Runs when the view mounts. */
   start(): void {}
 
+  /**
+   * A view's hold on the model; returns its release. When the last hold is
+   * released and none is taken again before the current task's work is done,
+   * the model is torn down. So a view that React unmounts and mounts again at
+   * once (StrictMode's rehearsal of effects, a frozen screen shown again)
+   * keeps its live model, and a view that really goes tears it down.
+   */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0) return;
+      void Promise.resolve().then(() => {
+        if (this.holds === 0) this.teardown();
+      });
+    };
+  }
+
   teardown(): void {
     this.disposed = true;
     this.listeners.clear();
   }
+}
+
+/** What every screen model's state holds: `animating` is true while the loading overlay shows. */
+export interface OverlayState {
+  animating: boolean;
 }
 
 /** A model that talks to the server and raises the standard alerts. */
@@ -70,9 +97,11 @@ export class ScreenModel<S extends object> extends Model<S> {
    * failure alert. Offline: the offline alert, and nothing is asked. Online:
    * the overlay shows while the request runs; the load step does not wait for
    * it. On success the answer is applied as the overlay goes; on failure the
-   * alert is raised, then the overlay goes, and what was held stays.
+   * alert is raised, then the overlay goes, and what was held stays. Only a
+   * model whose state has `animating` (the overlay) may use it.
    */
   protected async loadWithImmediateAlert<T>(
+    this: ScreenModel<S & OverlayState>,
     request: () => Promise<Result<T>>,
     apply: (value: T) => Partial<S>,
   ): Promise<void> {
@@ -82,7 +111,7 @@ export class ScreenModel<S extends object> extends Model<S> {
       return;
     }
     if (this.isTornDown) return;
-    const overlay = (animating: boolean) => ({ animating }) as unknown as Partial<S>;
+    const overlay = (animating: boolean) => ({ animating }) as Partial<S & OverlayState>;
     this.setState(overlay(true));
     void request().then((result) => {
       if (result.ok) {

@@ -3,8 +3,8 @@
 // refresh or a poller, and a failure among them ends as any failure does.
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { HomeModel, SCORE_POLL_MS } from './HomeModel';
 
 const coming = [{ match_number: '1' } as ScheduledMatch];

@@ -4,7 +4,7 @@
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import type { Result } from '../../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { HomeModel, LATEST_MATCH_POLL_MS, SCORE_POLL_MS } from './HomeModel';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -74,7 +74,7 @@ describe('HomeModel over 24 hours', () => {
         const failP = phase === 'poll' ? 0.3 : 0.2;
         if (!firstRun && random() < failP) {
           if (phase === 'load') runFailed = true;
-          return { ok: false, reason: 'status 500' };
+          return { ok: false, reason: 'status', detail: '500' };
         }
         serial++;
         if (name === 'comingMatches') {

@@ -1,8 +1,8 @@
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import type { Result } from '../../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { HomeModel, LATEST_MATCH_POLL_MS, SCORE_POLL_MS } from './HomeModel';
 
 const match = (n: number): ScheduledMatch => ({
@@ -341,7 +341,7 @@ describe('HomeModel pollers', () => {
     expect(fake.alertsRaised).toEqual([]);
   });
 
-  it('stops both pollers in the background, and on return asks the score at once, then every 15 s', async () => {
+  it('stops both pollers in the background; on return asks at once what fell due away, then keeps the schedule', async () => {
     const { fake, model } = setup();
     model.start();
     await answerLoad(fake, {});
@@ -353,27 +353,40 @@ describe('HomeModel pollers', () => {
     jest.advanceTimersByTime(DAY_MS);
     expect(counts()).toEqual([1, 1]);
 
+    // A day away: both fell due, each is asked once, at once.
     fake.setActive(true);
-    expect(counts()).toEqual([2, 1]);
+    expect(counts()).toEqual([2, 2]);
     fake.setActive(true);
-    expect(counts()).toEqual([2, 1]);
+    expect(counts()).toEqual([2, 2]);
     jest.advanceTimersByTime(SCORE_POLL_MS - 1);
-    expect(counts()).toEqual([2, 1]);
+    expect(counts()).toEqual([2, 2]);
     jest.advanceTimersByTime(1);
-    expect(counts()).toEqual([3, 1]);
+    expect(counts()).toEqual([3, 2]);
     jest.advanceTimersByTime(LATEST_MATCH_POLL_MS - SCORE_POLL_MS);
-    expect(counts()).toEqual([22, 2]);
+    expect(counts()).toEqual([22, 3]);
+
+    // A 10 s trip away over a due score: asked at the return, and the next one on the original schedule.
+    jest.advanceTimersByTime(SCORE_POLL_MS - 5000);
+    fake.setActive(false);
+    jest.advanceTimersByTime(10000);
+    fake.setActive(true);
+    expect(counts()).toEqual([23, 3]);
+    jest.advanceTimersByTime(SCORE_POLL_MS - 5000);
+    expect(counts()).toEqual([24, 3]);
   });
 
-  it('a load step that ends in the background starts the pollers only when the app returns', async () => {
+  it('a load step that ends in the background starts the pollers on their schedule when the app returns', async () => {
     const { fake, model } = setup();
     model.start();
     fake.setActive(false);
     await answerLoad(fake, {});
     expect(jest.getTimerCount()).toBe(0);
+    // Back at once: the score the load step just brought is not asked again.
     fake.setActive(true);
-    expect(fake.callsOf('score')).toHaveLength(2);
+    expect(fake.callsOf('score')).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(2);
+    jest.advanceTimersByTime(SCORE_POLL_MS);
+    expect(fake.callsOf('score')).toHaveLength(2);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
 import type { PaletteKey } from '../../config';
 import { EXIT_CONFIRM } from './homeTexts';
+import { PhasedPoller } from './PhasedPoller';
 
 /** The latest match is asked for again every five minutes. */
 export const LATEST_MATCH_POLL_MS = 300000;
@@ -67,12 +68,11 @@ export function initialHomeState(): HomeState {
 }
 
 export class HomeModel extends ScreenModel<HomeState> {
-  /** Set by the first load step that finds the phone online; the pollers run from then on. */
-  private pollersStarted = false;
+  /** Started by the first load step that finds the phone online; they run from then on. */
+  private readonly latestPoller: PhasedPoller;
+  private readonly scorePoller: PhasedPoller;
   /** Only the first load step may take answers the web page asked for before the app ran. */
   private firstLoad = true;
-  private latestPoller: unknown = undefined;
-  private scorePoller: unknown = undefined;
   private removeBackHandler: (() => void) | undefined;
   private unsubscribeActivity: (() => void) | undefined;
   /** False while the app is in the background: the pollers are stopped then. */
@@ -83,10 +83,12 @@ export class HomeModel extends ScreenModel<HomeState> {
     private readonly nav: Nav,
   ) {
     super(services, initialHomeState());
+    this.latestPoller = new PhasedPoller(services.timers, LATEST_MATCH_POLL_MS, this.pollLatestMatch);
+    this.scorePoller = new PhasedPoller(services.timers, SCORE_POLL_MS, this.pollScore);
   }
 
   start(): void {
-    if (this.isTornDown) return;
+    if (this.isTornDown || this.unsubscribeActivity) return;
     this.unsubscribeActivity = this.services.appActivity.subscribe(this.onActivity);
     void this.load();
   }
@@ -185,37 +187,29 @@ export class HomeModel extends ScreenModel<HomeState> {
 
   /** Starts both pollers once; the test and the start happen together, with no wait between. */
   private startPollers(): void {
-    if (this.isTornDown || this.pollersStarted) return;
-    this.pollersStarted = true;
-    if (this.foreground) this.runPollers();
-  }
-
-  private runPollers(): void {
-    const { timers } = this.services;
-    this.latestPoller = timers.setInterval(this.pollLatestMatch, LATEST_MATCH_POLL_MS);
-    this.scorePoller = timers.setInterval(this.pollScore, SCORE_POLL_MS);
+    if (this.isTornDown || this.scorePoller.started) return;
+    this.latestPoller.start(this.foreground);
+    this.scorePoller.start(this.foreground);
   }
 
   private stopPollers(): void {
-    const { timers } = this.services;
-    if (this.latestPoller !== undefined) timers.clearInterval(this.latestPoller);
-    if (this.scorePoller !== undefined) timers.clearInterval(this.scorePoller);
-    this.latestPoller = undefined;
-    this.scorePoller = undefined;
+    this.latestPoller.stop();
+    this.scorePoller.stop();
   }
 
-  /** A phone in a pocket spends no data: the pollers pause in the background. */
+  /**
+   * A phone in a pocket spends no data: the pollers pause in the background.
+   * They keep their phase: back in front, a request that fell due while the
+   * app was away goes out at once (the score after 15 s, the latest match
+   * after 300 s), and the others go out when their period comes round.
+   */
   private onActivity = (active: boolean): void => {
     if (this.isTornDown || active === this.foreground) return;
     this.foreground = active;
-    if (!this.pollersStarted) return;
-    if (!active) {
-      this.stopPollers();
-      return;
+    for (const poller of [this.latestPoller, this.scorePoller]) {
+      if (active) poller.resume();
+      else poller.pause();
     }
-    // Back in front: the score at once, then both cadences afresh.
-    this.pollScore();
-    this.runPollers();
   };
 
   private pollLatestMatch = (): void => {

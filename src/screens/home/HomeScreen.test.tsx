@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { RANKING_LABEL } from '../../common/labels';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { Palette } from '../../config';
 import HomeScreen from './HomeScreen';
 import {
@@ -92,15 +92,15 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 describe('Home live card', () => {
   it('draws the latest match with its score in Bengali digits and the batting colours', async () => {
     await showHome();
-    expect(screen.getByText(LATEST_HEADING.trim())).toBeTruthy();
-    expect(screen.getByText('Bay Cup (12-T20)')).toBeTruthy();
-    expect(screen.getByText('১৪৫/৩')).toBeTruthy();
-    expect(screen.getByText('(২০/২০)')).toBeTruthy();
-    expect(screen.getByText('৬১/২')).toBeTruthy();
-    expect(screen.getByText('(৭.৪/২০)')).toBeTruthy();
-    expect(screen.getByText(/১৪৬$/)).toBeTruthy();
-    expect(screen.getByText('Nepal need 85 runs')).toBeTruthy();
-    expect(screen.getByText(/Chattogram/)).toBeTruthy();
+    expect(screen.getByText(LATEST_HEADING.trim())).toBeOnTheScreen();
+    expect(screen.getByText('Bay Cup (12-T20)')).toBeOnTheScreen();
+    expect(screen.getByText('১৪৫/৩')).toBeOnTheScreen();
+    expect(screen.getByText('(২০/২০)')).toBeOnTheScreen();
+    expect(screen.getByText('৬১/২')).toBeOnTheScreen();
+    expect(screen.getByText('(৭.৪/২০)')).toBeOnTheScreen();
+    expect(screen.getByText(/১৪৬$/)).toBeOnTheScreen();
+    expect(screen.getByText('Nepal need 85 runs')).toBeOnTheScreen();
+    expect(screen.getByText(/Chattogram/)).toBeOnTheScreen();
     // Team 2 bats: its name and runs in the theme colour, its overs black; team 1 grey.
     expect(colorOf('NEP')).toBe(Palette.themeColor);
     expect(colorOf('৬১/২')).toBe(Palette.themeColor);
@@ -116,7 +116,7 @@ describe('Home live card', () => {
     await showHome(opts);
     expect(screen.queryByText(LATEST_HEADING.trim())).toBeNull();
     expect(screen.queryByText('Bay Cup (12-T20)')).toBeNull();
-    expect(screen.getByText(PLAYER_SHORTCUT)).toBeTruthy();
+    expect(screen.getByText(PLAYER_SHORTCUT)).toBeOnTheScreen();
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('Home live card', () => {
   ])('isLive %p shows the live mark: %p', async (isLive, shown) => {
     await showHome({ live: liveMatch(isLive) });
     expect(screen.queryByText(LIVE_MARK) !== null).toBe(shown);
-    expect(screen.getByText('Bay Cup (12-T20)')).toBeTruthy();
+    expect(screen.getByText('Bay Cup (12-T20)')).toBeOnTheScreen();
   });
 
   it.each([
@@ -142,16 +142,16 @@ describe('Home live card', () => {
     ['not a number', 'abc'],
   ])('team 2 with played overs %s leaves its half empty, team 1 still shows', async (_, played) => {
     await showHome({ score: score({ team2PlayedOver: played, team2Run: 0, team2Wicket: 0 }) });
-    expect(screen.getByText('১৪৫/৩')).toBeTruthy();
+    expect(screen.getByText('১৪৫/৩')).toBeOnTheScreen();
     expect(screen.queryByText('০/০')).toBeNull();
-    expect(screen.queryByText(/\/২০\)$/)).toBeTruthy();
+    expect(screen.queryByText(/\/২০\)$/)).toBeOnTheScreen();
     expect(screen.queryAllByText(/\/২০\)$/)).toHaveLength(1);
   });
 
   it('played overs "0.1" shows, with the dot kept', async () => {
     await showHome({ score: score({ team1PlayedOver: '0.1', team1Run: '4', team1Wicket: '0' }) });
-    expect(screen.getByText('৪/০')).toBeTruthy();
-    expect(screen.getByText('(০.১/২০)')).toBeTruthy();
+    expect(screen.getByText('৪/০')).toBeOnTheScreen();
+    expect(screen.getByText('(০.১/২০)')).toBeOnTheScreen();
   });
 
   it.each([
@@ -175,7 +175,7 @@ describe('Home live card', () => {
 
   it('draws a latest match that lacks its teams and venue without crashing', async () => {
     await showHome({ live: { id: 5, isLive: true } as unknown as LiveMatchEntry });
-    expect(screen.getByText(' (-)')).toBeTruthy();
+    expect(screen.getByText(' (-)')).toBeOnTheScreen();
   });
 });
 
@@ -193,7 +193,7 @@ describe('Home shortcuts and list', () => {
 
   it('lists the coming matches under their heading; their cards open schedules', async () => {
     const { opened } = await showHome();
-    expect(screen.getByText(UPCOMING_HEADING)).toBeTruthy();
+    expect(screen.getByText(UPCOMING_HEADING)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Delta Trophy'));
     expect(opened).toEqual([{ route: 'Schedule', params: { id: 7, name: 'Delta Trophy' } }]);
   });
@@ -202,7 +202,7 @@ describe('Home shortcuts and list', () => {
     await showHome({ coming: [] });
     expect(screen.queryByText(UPCOMING_HEADING)).toBeNull();
     for (const label of [PLAYER_SHORTCUT, TEAM_SHORTCUT, SCHEDULE_SHORTCUT, RANKING_LABEL]) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
     }
   });
 });

@@ -9,12 +9,12 @@ import type { ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { MatchCard } from '../tournaments/MatchCard';
+import { ListScreen } from '../../ui/ListScreen';
+import { MatchCard } from '../../ui/MatchCard';
 import { HomeModel } from './HomeModel';
 import type { HomeState } from './HomeModel';
 import { UPCOMING_HEADING } from './homeTexts';
@@ -68,22 +68,19 @@ export default function HomeScreen(_props: ScreenProps) {
   );
 
   return (
-    <ScreenFrame banner="bn_homepage">
-      <RefreshFlatList
-        data={state.match}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={FIRST_BATCH}
-        refreshing={state.refreshing}
-        onRefresh={model.refresh}
-        ListHeaderComponent={<HomeHeader state={state} nav={nav} />}
-        contentContainerStyle={styles.content}
-      />
-    </ScreenFrame>
+    <ListScreen
+      banner="bn_homepage"
+      data={state.match}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={FIRST_BATCH}
+      refreshing={state.refreshing}
+      onRefresh={model.refresh}
+      header={<HomeHeader state={state} nav={nav} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 12 },
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 6 },
 });

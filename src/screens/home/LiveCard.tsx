@@ -6,11 +6,11 @@ import type { Figure, LiveMatchEntry, LiveScore } from '../../api';
 import { isTruthy } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
-import { flagUrl, shown } from '../../common/display';
+import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
-import { RoundFlag, TeamName } from '../tournaments/MatchCard';
+import { RoundFlag, TeamName } from '../../ui/MatchCard';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
 import { isNonZeroNumber } from './liveFigures';
@@ -52,7 +52,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
   const team1Color = Palette[colours.team1color];
   const team2Color = Palette[colours.team2color];
   const title =
-    shown(m?.tournament?.name) + ' (' + shown(m?.match_number) + '-' + shown(m?.game_type?.name) + ')';
+    shownText(m?.tournament?.name) + ' (' + shown(m?.match_number) + '-' + shownText(m?.game_type?.name) + ')';
   const showTarget = isNonZeroNumber(liveData.target);
   const showCrr = isNonZeroNumber(liveData.crr);
   const showRrr = isNonZeroNumber(liveData.rrr);
@@ -131,7 +131,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
 
         <View style={styles.venueRow}>
           <Image source={images.location} style={styles.locationIcon} />
-          <Text style={styles.venue}> {shown(m?.venue?.name)}</Text>
+          <Text style={styles.venue}> {shownText(m?.venue?.name)}</Text>
         </View>
       </View>
     </View>
@@ -186,5 +186,4 @@ const styles = StyleSheet.create({
   venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 10, height: 10 },
   venue: { color: Palette.black, fontSize: 12 },
-  pressed: { opacity: 0.5 },
 });

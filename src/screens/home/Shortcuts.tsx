@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
 import { RANKING_LABEL } from '../../common/labels';
-import type { Nav, RouteName } from '../../common/navigation';
+import type { Nav, PlainRouteName } from '../../common/navigation';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { PLAYER_SHORTCUT, SCHEDULE_SHORTCUT, TEAM_SHORTCUT } from './homeTexts';
@@ -13,7 +13,7 @@ import { PLAYER_SHORTCUT, SCHEDULE_SHORTCUT, TEAM_SHORTCUT } from './homeTexts';
 interface Shortcut {
   label: string;
   picture: ImageSourcePropType;
-  route: RouteName;
+  route: PlainRouteName;
 }
 
 const ROWS: Shortcut[][] = [

@@ -1,6 +1,6 @@
 import { OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { ApiEndpoints, storeLinks } from '../../config';
 import { MoreModel } from './MoreModel';
 import { OPEN_ERROR_LOG, PRIVACY_PATH, PRIVACY_TITLE, RATE_ALERT, RATE_TITLE } from './moreTexts';

@@ -1,8 +1,8 @@
 import type { GameType, PlayerRankingEntry, Role } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { recordOverlayAndAlerts } from '../../common/pickerSearch.testing';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { keptRoles, PlayerRankingModel } from './PlayerRankingModel';
 
 const TYPES: GameType[] = [

@@ -4,8 +4,8 @@
 // the ranking of the chosen pair.
 import type { GameType, Id, PlayerRankingEntry, Role } from '../../api';
 import type { Nav } from '../../common/navigation';
-import { findByName, pickerEntries, PickerSearchModel } from '../../common/pickerSearch';
-import type { PickerEntry } from '../../common/pickerSearch';
+import { findByName, pickerEntries, PickerSearchModel } from '../../common/PickerSearchModel';
+import type { PickerEntry } from '../../common/PickerSearchModel';
 import type { Services } from '../../common/services';
 import { KEPT_ROLES } from './rankingTexts';
 
@@ -50,7 +50,8 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
 
   protected async requestsInTurn(): Promise<void> {
     await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
-    // The roles are asked for whatever became of the game types.
+    // The roles are asked for whatever became of the game types, unless the panel was discarded meanwhile.
+    if (this.isTornDown) return;
     const roles = await this.services.api.roles();
     const kept = roles.ok ? keptRoles(roles.value) : [];
     const first = kept[0];

@@ -7,13 +7,15 @@ import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
-import { GameTypePicker, RolePicker, SearchButton } from '../../common/PickerSearch';
+import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { PlayerRankingModel } from './PlayerRankingModel';
 import type { PlayerRankingState } from './PlayerRankingModel';
-import { Detail, nameOf, RankItem, Rating, SmallIcon } from './rankParts';
+import { shownText } from '../../common/display';
+import { Icon } from '../../ui/Card';
+import { Detail, RankItem, Rating, SMALL_ICON } from './rankParts';
 
 /** The medium round picture: the app's placeholder, the same for every player. */
 const AVATAR = 50;
@@ -22,7 +24,7 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
   return (
     <RankItem
       rank={entry.rank}
-      name={nameOf(entry.player?.name)}
+      name={shownText(entry.player?.name)}
       onPress={onPress}
       picture={
         <View style={styles.avatar}>
@@ -31,8 +33,8 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
       }
       details={
         <>
-          <SmallIcon source={images.location} />
-          <Detail>{nameOf(entry.player?.country?.name)}</Detail>
+          <Icon source={images.location} size={SMALL_ICON} />
+          <Detail>{shownText(entry.player?.country?.name)}</Detail>
           <Rating points={entry.rating_point} />
         </>
       }

@@ -1,5 +1,5 @@
 import { OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { RankingModel } from './RankingModel';
 
 const PLAYER = { isPlayer: true, playerButtonColor: 'themeColor', teamButtonColor: 'deepGrey' };

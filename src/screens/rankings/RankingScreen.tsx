@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { RANKING_LABEL } from '../../common/labels';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { PillButtons } from '../../common/PillButtons';
+import { PillButtons } from '../../ui/PillButtons';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';

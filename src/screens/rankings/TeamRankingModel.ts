@@ -3,8 +3,8 @@
 // of the chosen game type.
 import type { GameType, Id, TeamRankingEntry } from '../../api';
 import type { Nav } from '../../common/navigation';
-import { findByName, PickerSearchModel } from '../../common/pickerSearch';
-import type { PickerEntry } from '../../common/pickerSearch';
+import { findByName, PickerSearchModel } from '../../common/PickerSearchModel';
+import type { PickerEntry } from '../../common/PickerSearchModel';
 import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
 

@@ -6,14 +6,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { TeamRankingEntry } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
-import { GameTypePicker, SearchButton } from '../../common/PickerSearch';
+import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { nameOf, RankItem, Rating } from './rankParts';
+import { RankItem, Rating } from './rankParts';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
-import { flagUrl } from '../../common/display';
+import { flagUrl, shownText } from '../../common/display';
 
 const FRAME = 60;
 
@@ -29,7 +29,7 @@ function TeamItem({ entry, hostURL, onPress }: { entry: TeamRankingEntry; hostUR
   return (
     <RankItem
       rank={entry.rank}
-      name={nameOf(entry.team?.name)}
+      name={shownText(entry.team?.name)}
       onPress={onPress}
       picture={<Flag hostURL={hostURL} flag={entry.team?.flag} />}
       details={<Rating points={entry.rating_point} />}

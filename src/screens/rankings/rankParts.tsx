@@ -2,18 +2,15 @@
 // touchable area without press feedback, the rank badge, the bold name with
 // its leading space, and the star before the rating points.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Figure } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
+import { CardButton, Icon } from '../../ui/Card';
 import { RATING_PREFIX } from './rankingTexts';
-
-/** Name texts from the wire: a text as it is, anything else as nothing. */
-export const nameOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * One ranked entry: rank badge, a picture, and the name over a line of
@@ -33,7 +30,7 @@ export function RankItem({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="button" onPress={onPress} style={styles.item}>
+    <CardButton onPress={onPress} style={styles.item}>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{convertDigit(rank)}</Text>
       </View>
@@ -44,20 +41,18 @@ export function RankItem({
         </Text>
         <View style={styles.line}>{details}</View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 
-/** A 10 by 10 icon before a text. */
-export function SmallIcon({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.icon} accessibilityIgnoresInvertColors />;
-}
+/** The 10 by 10 icon before a detail. */
+export const SMALL_ICON = 10;
 
 /** The star, then "রেটিং: " and the points in Bengali digits. */
 export function Rating({ points }: { points: Figure }) {
   return (
     <>
-      <SmallIcon source={images.star} />
+      <Icon source={images.star} size={SMALL_ICON} />
       <Detail>{RATING_PREFIX + convertDigit(points)}</Detail>
     </>
   );
@@ -69,17 +64,7 @@ export function Detail({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Palette.themeColor,
-    borderRadius: 5,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 6,
-    backgroundColor: Palette.white,
-  },
+  item: { alignItems: 'center' },
   badge: {
     width: 30,
     height: 30,
@@ -93,6 +78,5 @@ const styles = StyleSheet.create({
   textColumn: { flex: 1, justifyContent: 'center' },
   name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 3 },
-  icon: { width: 10, height: 10, marginRight: 3 },
   detail: { color: Palette.black, fontSize: 13, marginRight: 8, flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import type { PlayerListEntry } from '../../api';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 
 const players = (...names: string[]): PlayerListEntry[] =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
 import PlayerDirectoryScreen from './PlayerDirectoryScreen';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
@@ -34,9 +34,9 @@ describe('PlayerDirectoryScreen', () => {
   it('shows the national-team label only for a player with a team', async () => {
     await open();
     expect(screen.getAllByText(NATIONAL_TEAM_LABEL, asIs)).toHaveLength(1);
-    expect(screen.getByText(`${AGE_LABEL}৩৩  ${NATIONAL_TEAM_LABEL}বাংলাদেশ`, asIs)).toBeTruthy();
-    expect(screen.getByText(`${AGE_LABEL}২৯`, asIs)).toBeTruthy();
-    expect(screen.getByText(`${AGE_LABEL}২০`, asIs)).toBeTruthy();
+    expect(screen.getByText(`${AGE_LABEL}৩৩  ${NATIONAL_TEAM_LABEL}বাংলাদেশ`, asIs)).toBeOnTheScreen();
+    expect(screen.getByText(`${AGE_LABEL}২৯`, asIs)).toBeOnTheScreen();
+    expect(screen.getByText(`${AGE_LABEL}২০`, asIs)).toBeOnTheScreen();
   });
 
   it('typing narrows the list in either case; clearing restores it', async () => {
@@ -59,7 +59,7 @@ describe('PlayerDirectoryScreen', () => {
 
   it('records with missing fields draw without failing', async () => {
     await open([{}, { id: 5 }, { id: 6, name: 'Nafis', age: null, team: {} }]);
-    expect(screen.getByText(' Nafis', asIs)).toBeTruthy();
+    expect(screen.getByText(' Nafis', asIs)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'n');
     expect(shownNames()).toEqual([' Nafis']);
   });

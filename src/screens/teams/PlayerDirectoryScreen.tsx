@@ -12,15 +12,15 @@ import { fonts } from '../../common/fonts';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
+import { ListScreen } from '../../ui/ListScreen';
 import { sortedByName } from './directorySearch';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
-import { PlayerCard, rowStyles, shown } from './playerParts';
+import { PlayerCard, rowStyles, shownText } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
 /** Every row has the same height, so the list places rows without measuring them. */
@@ -46,7 +46,7 @@ export const DirectoryRow = memo(function DirectoryRow({
           <>
             {'  '}
             <Text style={rowStyles.bold}>{NATIONAL_TEAM_LABEL}</Text>
-            {shown(player.team?.name)}
+            {shownText(player.team?.name)}
           </>
         ) : null}
       </Text>
@@ -114,29 +114,24 @@ export default function PlayerDirectoryScreen(_props: ScreenProps) {
   );
 
   return (
-    <ScreenFrame banner="bn_general">
-      <RefreshFlatList
-        data={players as PlayerListEntry[]}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        refreshing={state.refreshing}
-        onRefresh={model.refresh}
-        ListHeaderComponent={
-          <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
-        }
-        contentContainerStyle={styles.content}
-      />
-    </ScreenFrame>
+    <ListScreen
+      banner="bn_general"
+      data={players as PlayerListEntry[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      refreshing={state.refreshing}
+      onRefresh={model.refresh}
+      header={<Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 12 },
   header: { alignItems: 'center' },
   search: {
     height: 40,

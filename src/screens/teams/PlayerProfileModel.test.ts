@@ -1,6 +1,6 @@
 import type { PlayerDetail, PlayerInfo } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { PlayerProfileModel, roleText, styleFlag, teamText } from './PlayerProfileModel';
 import { CAPTAIN, LEFT_HAND, RIGHT_HAND } from './teamTexts';
 

@@ -1,6 +1,7 @@
 // A player's profile: details, roles and teams, and (once the phone was found
 // online) the statistics panel below them.
 import type { Id, PlayerDetail, PlayerInfo } from '../../api';
+import { text as nameText } from '../../common/display';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -23,8 +24,6 @@ export interface PlayerProfileState {
   refreshing: boolean;
   pull: boolean;
 }
-
-const nameText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** The team names, in the order received, joined with ", ". */
 export function teamText(teams: PlayerInfo['teams']): string {
@@ -91,7 +90,7 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
     const { playerId } = this.state;
     const answer =
       playerId === undefined || playerId === null
-        ? ({ ok: false, reason: 'no player' } as const)
+        ? ({ ok: false, reason: 'wrong shape', detail: 'no player' } as const)
         : await this.services.api.profile(playerId);
     if (answer.ok) {
       const info = answer.value;

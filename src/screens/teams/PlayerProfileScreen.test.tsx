@@ -1,23 +1,28 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderWithApp } from '../../common/renderWithApp';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { dateConvertion } from '../../common/BanglaFormat';
-import { createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import PlayerProfileScreen from './PlayerProfileScreen';
 import { AGE_LABEL, BIRTH_LABEL, CAPTAIN, LEFT_HAND, RIGHT_HAND, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 
-// The statistics panel is drawn by its own module: here only its creation counts.
+// The statistics panel is drawn by its own module: here only its creation counts
+// (one entry per panel instance; StrictMode's rehearsal of effects is not a creation).
 const panelMounts: unknown[] = [];
+const mockPanelsSeen = new WeakSet<object>();
 jest.mock('./PlayerStatsPanel', () => {
-  const { useEffect } = require('react');
+  const { useEffect, useState } = require('react');
   const { Text } = require('react-native');
   return {
     PlayerStatsPanel: ({ playerId }: { playerId: unknown }) => {
+      const [instance] = useState(() => ({}));
       useEffect(() => {
+        if (mockPanelsSeen.has(instance)) return;
+        mockPanelsSeen.add(instance);
         panelMounts.push(playerId);
-      }, [playerId]);
+      }, [instance, playerId]);
       return <Text>stats panel</Text>;
     },
   };
@@ -66,21 +71,21 @@ afterEach(() => jest.useRealTimers());
 describe('PlayerProfileScreen', () => {
   it('before the answer: the name from the route, the bare age label, no style lines, no right column', async () => {
     await open();
-    expect(screen.getByText('Sohel Uddin')).toBeTruthy();
-    expect(screen.getByText(AGE_LABEL, asIs)).toBeTruthy();
+    expect(screen.getByText('Sohel Uddin')).toBeOnTheScreen();
+    expect(screen.getByText(AGE_LABEL, asIs)).toBeOnTheScreen();
     expect(screen.queryByText(BIRTH_LABEL)).toBeNull();
     expect(screen.queryByText(RIGHT_HAND)).toBeNull();
   });
 
   it('a full profile: age, country, both styles, birth date, roles and teams', async () => {
     await open(info(full));
-    expect(screen.getByText(AGE_LABEL + '৩১', asIs)).toBeTruthy();
-    expect(screen.getByText('বাংলাদেশ')).toBeTruthy();
-    expect(screen.getByText(RIGHT_HAND)).toBeTruthy();
-    expect(screen.getByText(`${LEFT_HAND}, অফ স্পিন`)).toBeTruthy();
-    expect(screen.getByText(`${BIRTH_LABEL} ${dateConvertion('1995-11-29')}`)).toBeTruthy();
-    expect(screen.getByText(`${ROLE_LABEL} Opener, ${CAPTAIN}(বাংলাদেশ)`)).toBeTruthy();
-    expect(screen.getByText(`${TEAMS_LABEL} বাংলাদেশ, Red Falcons`)).toBeTruthy();
+    expect(screen.getByText(AGE_LABEL + '৩১', asIs)).toBeOnTheScreen();
+    expect(screen.getByText('বাংলাদেশ')).toBeOnTheScreen();
+    expect(screen.getByText(RIGHT_HAND)).toBeOnTheScreen();
+    expect(screen.getByText(`${LEFT_HAND}, অফ স্পিন`)).toBeOnTheScreen();
+    expect(screen.getByText(`${BIRTH_LABEL} ${dateConvertion('1995-11-29')}`)).toBeOnTheScreen();
+    expect(screen.getByText(`${ROLE_LABEL} Opener, ${CAPTAIN}(বাংলাদেশ)`)).toBeOnTheScreen();
+    expect(screen.getByText(`${TEAMS_LABEL} বাংলাদেশ, Red Falcons`)).toBeOnTheScreen();
   });
 
   it.each([
@@ -91,21 +96,21 @@ describe('PlayerProfileScreen', () => {
     const player: Record<string, unknown> = { ...full, dob };
     if (dob === undefined) delete player.dob;
     await open(info(player));
-    expect(screen.getByText(RIGHT_HAND)).toBeTruthy();
+    expect(screen.getByText(RIGHT_HAND)).toBeOnTheScreen();
     for (const label of [BIRTH_LABEL, ROLE_LABEL, TEAMS_LABEL])
       expect(screen.queryByText(label, { exact: false })).toBeNull();
   });
 
   it('empty team and role lists leave the texts empty, the labels still there', async () => {
     await open({ ...info(full), teams: [], role: [] });
-    expect(screen.getByText(`${ROLE_LABEL} `, asIs)).toBeTruthy();
-    expect(screen.getByText(`${TEAMS_LABEL} `, asIs)).toBeTruthy();
+    expect(screen.getByText(`${ROLE_LABEL} `, asIs)).toBeOnTheScreen();
+    expect(screen.getByText(`${TEAMS_LABEL} `, asIs)).toBeOnTheScreen();
   });
 
   it('a hand of another kind hides its line; the other line decides by itself', async () => {
     await open(info({ ...full, batting_style: { hand: 'অজানা' } }));
     expect(screen.queryByText('অজানা')).toBeNull();
-    expect(screen.getByText(`${LEFT_HAND}, অফ স্পিন`)).toBeTruthy();
+    expect(screen.getByText(`${LEFT_HAND}, অফ স্পিন`)).toBeOnTheScreen();
   });
 
   it('the statistics panel is created once for the player, and a refresh does not create it again', async () => {
@@ -130,6 +135,6 @@ describe('PlayerProfileScreen', () => {
       teams: [{}],
       role: [{}],
     });
-    expect(screen.getByText(`${RIGHT_HAND}, `)).toBeTruthy();
+    expect(screen.getByText(`${RIGHT_HAND}, `)).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,7 @@
 // A player's profile: name, placeholder portrait, age, country, batting and
 // bowling style, and (with a date of birth) birth date, roles and teams; the
 // statistics panel below once the phone was found online.
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { convertDigit, dateConvertion } from '../../common/BanglaFormat';
@@ -14,7 +13,9 @@ import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { AVATAR_LARGE, Icon, RoundAvatar, shown } from './playerParts';
+import { Icon } from '../../ui/Card';
+import { webWhiteSpace } from '../../ui/webStyle';
+import { AVATAR_LARGE, RoundAvatar, shown, shownText } from './playerParts';
 import { PlayerProfileModel, hasDob } from './PlayerProfileModel';
 import type { PlayerProfileState } from './PlayerProfileModel';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
@@ -24,7 +25,7 @@ import { AGE_LABEL, BIRTH_LABEL, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 const { width: W, height: H } = Dimensions.get('window');
 
 // A line of joined names can be very long: on the web, plain wrapping lays it out many times faster than pre-wrap.
-const wrapsPlainly = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+const wrapsPlainly = webWhiteSpace('normal');
 
 function Labelled({ label, value }: { label: string; value: string }) {
   return (
@@ -51,19 +52,19 @@ function Details({ state }: { state: PlayerProfileState }) {
         </View>
         <View style={styles.line}>
           <Icon source={images.location} />
-          <Text style={styles.themed}>{shown(state.country)}</Text>
+          <Text style={styles.themed}>{shownText(state.country)}</Text>
         </View>
         {state.batting_style === 1 ? (
           <View style={styles.line}>
             <Icon source={images.batting} />
-            <Text style={styles.plain}>{shown(batting?.hand)}</Text>
+            <Text style={styles.plain}>{shownText(batting?.hand)}</Text>
           </View>
         ) : null}
         {state.bowling_style === 1 ? (
           <View style={styles.line}>
             <Icon source={images.bowling} />
             <Text style={styles.plain}>
-              {shown(bowling?.hand)}, {shown(bowling?.type)}
+              {shownText(bowling?.hand)}, {shown(bowling?.type)}
             </Text>
           </View>
         ) : null}
@@ -71,8 +72,8 @@ function Details({ state }: { state: PlayerProfileState }) {
       {hasDob(player) ? (
         <View style={styles.right}>
           <Labelled label={BIRTH_LABEL} value={dateConvertion(player.dob)} />
-          <Labelled label={ROLE_LABEL} value={shown(state.roleList)} />
-          <Labelled label={TEAMS_LABEL} value={shown(state.teamList)} />
+          <Labelled label={ROLE_LABEL} value={shownText(state.roleList)} />
+          <Labelled label={TEAMS_LABEL} value={shownText(state.teamList)} />
         </View>
       ) : null}
     </View>
@@ -97,7 +98,7 @@ export default function PlayerProfileScreen({ route }: ScreenProps) {
         <LoadingOverlay visible={state.animating} />
         <View style={styles.nameRow}>
           <Text role="heading" style={styles.name}>
-            {shown(state.playerName)}
+            {shownText(state.playerName)}
           </Text>
         </View>
         <Details state={state} />

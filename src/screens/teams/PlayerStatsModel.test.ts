@@ -1,8 +1,8 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { recordOverlayAndAlerts } from '../../common/pickerSearch.testing';
-import { createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
+import { createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
 

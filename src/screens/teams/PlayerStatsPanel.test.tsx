@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BattingStatsRow, BowlingStatsRow } from '../../api';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../../common/pickerTexts';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
 import { BATTING_HEADERS, BOWLING_HEADERS, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
 
@@ -50,7 +50,7 @@ describe('PlayerStatsPanel', () => {
   it('draws the batting block: labels, Bengali figures and the unbeaten star', async () => {
     await shown([[batting], []]);
     for (const label of BATTING_HEADERS.flat()) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    for (const v of ['১২', '১১', '২', '৩৪৫', '৩৮.৩', '৮১.২', '১০৪*', '১', '৩']) expect(screen.getByText(v)).toBeTruthy();
+    for (const v of ['১২', '১১', '২', '৩৪৫', '৩৮.৩', '৮১.২', '১০৪*', '১', '৩']) expect(screen.getByText(v)).toBeOnTheScreen();
   });
 
   it.each([
@@ -59,27 +59,27 @@ describe('PlayerStatsPanel', () => {
     [{ unbeaten: null }, '১০৪'],
   ])('high score with %p reads %s', async (patch, text) => {
     await shown([[{ ...batting, ...patch }]]);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it.each([[0], [''], [null], [false]])('a batting row with innings %p shows match, innings and dashes', async (innings) => {
     await shown([[{ ...batting, innings }]]);
-    expect(screen.getByText('১২')).toBeTruthy();
+    expect(screen.getByText('১২')).toBeOnTheScreen();
     expect(screen.getAllByText('-')).toHaveLength(7);
     expect(screen.queryByText('১০৪*')).toBeNull();
   });
 
   it('shows the not-found text when there are no batting rows', async () => {
     await shown([[]]);
-    expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+    expect(screen.getByText(NOT_FOUND)).toBeOnTheScreen();
   });
 
   it('draws the pickers with their labels and the search button', async () => {
     await shown([[batting]]);
-    expect(screen.getByLabelText(GAME_TYPE_LABEL)).toBeTruthy();
-    expect(screen.getByLabelText(ROLE_LABEL)).toBeTruthy();
-    expect(screen.getByText(GAME_TYPE_LABEL)).toBeTruthy();
-    expect(screen.getByRole('button', { name: SEARCH_LABEL })).toBeTruthy();
+    expect(screen.getByLabelText(GAME_TYPE_LABEL)).toBeOnTheScreen();
+    expect(screen.getByLabelText(ROLE_LABEL)).toBeOnTheScreen();
+    expect(screen.getByText(GAME_TYPE_LABEL)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: SEARCH_LABEL })).toBeOnTheScreen();
   });
 
   it('after choosing bowling and searching, draws the bowling block with dashes for no innings', async () => {
@@ -95,8 +95,8 @@ describe('PlayerStatsPanel', () => {
     });
     await act(() => fake.pending('stats')[0].succeed([[batting], [bowling]]));
     for (const label of BOWLING_HEADERS.flat()) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    expect(screen.getByText('৭')).toBeTruthy();
-    expect(screen.getByText('০')).toBeTruthy();
+    expect(screen.getByText('৭')).toBeOnTheScreen();
+    expect(screen.getByText('০')).toBeOnTheScreen();
     expect(screen.getAllByText('-')).toHaveLength(10);
     expect(within(screen.root).queryByText('১০৪*')).toBeNull();
   });

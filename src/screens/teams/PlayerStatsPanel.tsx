@@ -8,7 +8,7 @@ import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
-import { GameTypePicker, RolePicker, SearchButton } from '../../common/PickerSearch';
+import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';

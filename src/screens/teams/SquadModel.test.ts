@@ -1,5 +1,5 @@
 import type { SquadEntry } from '../../api';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { SquadModel, sortSquad } from './SquadModel';
 
 const entry = (id: number, name: string, age: unknown = 30): SquadEntry =>

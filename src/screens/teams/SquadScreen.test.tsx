@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
 import SquadScreen from './SquadScreen';
 import { AGE_LABEL } from './teamTexts';
+import { ELLIPSIS, TEXT_LIMIT } from '../../common/display';
 
 const asIs = { normalizer: (s: string) => s };
 const entry = (id: number, name: string, age: unknown, country = 'ওমান') => ({
@@ -25,15 +26,15 @@ afterEach(() => jest.useRealTimers());
 describe('SquadScreen', () => {
   it('shows the team name from the route before any answer, and asks for that team', async () => {
     const { fake } = await open();
-    expect(screen.getByText('ওমান দল')).toBeTruthy();
+    expect(screen.getByText('ওমান দল')).toBeOnTheScreen();
     expect(fake.pending('squad')[0].args).toEqual(['16']);
   });
 
   it('lists players by name with " " + name, age in Bengali digits and country', async () => {
     await open([entry(2, 'Zeeshan', 24), entry(1, 'Aqib', 31, 'বাংলাদেশ')]);
     expect(screen.getAllByText(/^ [A-Z]/, asIs).map((t) => t.props.children)).toEqual([' Aqib', ' Zeeshan']);
-    expect(screen.getByText(AGE_LABEL + '৩১', asIs)).toBeTruthy();
-    expect(screen.getByText('বাংলাদেশ')).toBeTruthy();
+    expect(screen.getByText(AGE_LABEL + '৩১', asIs)).toBeOnTheScreen();
+    expect(screen.getByText('বাংলাদেশ')).toBeOnTheScreen();
   });
 
   it.each([
@@ -41,7 +42,7 @@ describe('SquadScreen', () => {
     ['missing', undefined],
   ])('an age that is %s shows the label with nothing after it', async (_, age) => {
     await open([entry(1, 'Aqib', age)]);
-    expect(screen.getByText(AGE_LABEL, asIs)).toBeTruthy();
+    expect(screen.getByText(AGE_LABEL, asIs)).toBeOnTheScreen();
   });
 
   it('a tap opens the player profile with id and name', async () => {
@@ -52,6 +53,16 @@ describe('SquadScreen', () => {
 
   it('entries without player or country draw without failing', async () => {
     await open([{ age: 3 }, { player: { id: 4, name: 'Bashir' } }, { player: null, age: null }]);
-    expect(screen.getByText(' Bashir', asIs)).toBeTruthy();
+    expect(screen.getByText(' Bashir', asIs)).toBeOnTheScreen();
+  });
+
+  it('draws a megabyte name and country cut with "…", and opens the profile with the full name', async () => {
+    const long = 'ক'.repeat(1_000_000);
+    const { opened } = await open([entry(5, long, 30, long)]);
+    const cut = 'ক'.repeat(TEXT_LIMIT) + ELLIPSIS;
+    expect(screen.getByText(' ' + cut, asIs)).toBeTruthy();
+    expect(screen.getByText(cut, asIs)).toBeTruthy();
+    fireEvent.press(screen.getByText(' ' + cut, asIs));
+    expect(opened).toEqual([{ route: 'PlayerStatistics', params: { id: 5, name: long } }]);
   });
 });

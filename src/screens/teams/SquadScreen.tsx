@@ -2,20 +2,19 @@
 // the player's profile.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SquadEntry } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
-import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
-import { Icon, PlayerCard, rowStyles, shown } from './playerParts';
+import { Icon } from '../../ui/Card';
+import { ListHeader, ListScreen } from '../../ui/ListScreen';
+import { PlayerCard, rowStyles, shownText, text } from './playerParts';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { AGE_LABEL } from './teamTexts';
@@ -37,24 +36,13 @@ const SquadRow = memo(function SquadRow({
       <View style={rowStyles.gap} />
       <Icon source={images.location} />
       <Text style={rowStyles.small} numberOfLines={1}>
-        {shown(player?.country?.name)}
+        {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>
   );
 });
 
-function Header({ state }: { state: SquadState }) {
-  return (
-    <View>
-      <Text role="heading" style={styles.title}>
-        {shown(state.teamName)}
-      </Text>
-      <LoadingOverlay visible={state.animating} />
-    </View>
-  );
-}
-
-const keyOf = (entry: SquadEntry, index: number) => `${index}:${shown(entry?.player?.id)}`;
+const keyOf = (entry: SquadEntry, index: number) => `${index}:${text(entry?.player?.id)}`;
 
 export default function SquadScreen({ route }: ScreenProps) {
   const nav = useNav();
@@ -71,27 +59,14 @@ export default function SquadScreen({ route }: ScreenProps) {
   );
 
   return (
-    <ScreenFrame banner="bn_general">
-      <RefreshFlatList
-        data={squad}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={state.refreshing}
-        onRefresh={model.refresh}
-        ListHeaderComponent={<Header state={state} />}
-        contentContainerStyle={styles.content}
-      />
-    </ScreenFrame>
+    <ListScreen
+      banner="bn_general"
+      data={squad}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      refreshing={state.refreshing}
+      onRefresh={model.refresh}
+      header={<ListHeader title={shownText(state.teamName)} animating={state.animating} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 12 },
-  title: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    color: Palette.themeColor,
-    fontSize: 18,
-    marginVertical: 6,
-  },
-});

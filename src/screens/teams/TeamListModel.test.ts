@@ -1,5 +1,5 @@
 import type { TeamListEntry } from '../../api';
-import { createFakeNav, createFakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices } from '../../testing/fakes';
 import { ApiEndpoints } from '../../config';
 import { TeamListModel, sortTeams } from './TeamListModel';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 
 import type { TeamListEntry } from '../../api';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
 import TeamListScreen from './TeamListScreen';
 import { TEAM_LIST_TITLE } from './teamTexts';
 
@@ -30,18 +30,18 @@ afterEach(() => jest.useRealTimers());
 describe('TeamListScreen', () => {
   it('shows the title and the teams by name, each rank as its game type and Bengali digits', async () => {
     await shown(teams);
-    expect(screen.getByText(TEAM_LIST_TITLE)).toBeTruthy();
+    expect(screen.getByText(TEAM_LIST_TITLE)).toBeOnTheScreen();
     const names = screen.getAllByText(/-land$/).map((n) => n.props.children);
     expect(names).toEqual(['A-land', 'B-land', 'C-land']);
-    expect(screen.getByText('Test')).toBeTruthy();
-    expect(screen.getByText('৪')).toBeTruthy();
-    expect(screen.getByText('১২')).toBeTruthy();
-    expect(screen.getByText('৭')).toBeTruthy();
+    expect(screen.getByText('Test')).toBeOnTheScreen();
+    expect(screen.getByText('৪')).toBeOnTheScreen();
+    expect(screen.getByText('১২')).toBeOnTheScreen();
+    expect(screen.getByText('৭')).toBeOnTheScreen();
   });
 
   it('draws rank labels only for a team whose ranks are not empty', async () => {
     await shown([teams[1]]);
-    expect(screen.getByText('A-land')).toBeTruthy();
+    expect(screen.getByText('A-land')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(ScrollView).filter((s) => s.props.horizontal)).toEqual([]);
   });
 
@@ -58,8 +58,8 @@ describe('TeamListScreen', () => {
       { id: 6, name: 'E-land', flag: null, team_rankings: [{}, { game_type: null, rank: null }] },
       { id: 7, name: 'F-land', team_rankings: 'none' },
     ]);
-    expect(screen.getByText('D-land')).toBeTruthy();
-    expect(screen.getByText('E-land')).toBeTruthy();
+    expect(screen.getByText('D-land')).toBeOnTheScreen();
+    expect(screen.getByText('E-land')).toBeOnTheScreen();
   });
 
   it('draws the flag from the server base and the flag path', async () => {

@@ -6,19 +6,18 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TeamListEntry, TeamRankBrief } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
-import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { CardButton, shown } from './playerParts';
+import { CardButton } from '../../ui/Card';
+import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
 import { TEAM_LIST_TITLE } from './teamTexts';
-import { flagUrl } from '../../common/display';
+import { flagUrl, shownText, text } from '../../common/display';
 
 /** The round frame and the larger picture it clips, so that the frame shows the picture's middle. */
 const FRAME = 60;
@@ -31,7 +30,7 @@ function RankLabel({ rank }: { rank: TeamRankBrief }) {
     <View style={styles.rank}>
       <View style={styles.rankName}>
         <Text style={styles.rankText} numberOfLines={1}>
-          {shown(rank?.game_type?.name)}
+          {shownText(rank?.game_type?.name)}
         </Text>
       </View>
       <View style={styles.rankValue}>
@@ -62,7 +61,7 @@ const TeamRow = memo(function TeamRow({
         </View>
       </View>
       <View style={styles.info}>
-        <Text style={styles.name}>{shown(team.name)}</Text>
+        <Text style={styles.name}>{shownText(team.name)}</Text>
         {ranks.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.ranks}>
             {ranks.map((rank, i) => (
@@ -75,18 +74,7 @@ const TeamRow = memo(function TeamRow({
   );
 });
 
-function Header({ state }: { state: TeamListState }) {
-  return (
-    <View>
-      <Text role="heading" style={styles.title}>
-        {TEAM_LIST_TITLE}
-      </Text>
-      <LoadingOverlay visible={state.animating} />
-    </View>
-  );
-}
-
-const keyOf = (team: TeamListEntry, index: number) => `${index}:${shown(team?.id)}`;
+const keyOf = (team: TeamListEntry, index: number) => `${index}:${text(team?.id)}`;
 
 export default function TeamListScreen(_props: ScreenProps) {
   const nav = useNav();
@@ -102,29 +90,18 @@ export default function TeamListScreen(_props: ScreenProps) {
   );
 
   return (
-    <ScreenFrame>
-      <RefreshFlatList
-        data={teams}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={state.refreshing}
-        onRefresh={model.refresh}
-        ListHeaderComponent={<Header state={state} />}
-        contentContainerStyle={styles.content}
-      />
-    </ScreenFrame>
+    <ListScreen
+      data={teams}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      refreshing={state.refreshing}
+      onRefresh={model.refresh}
+      header={<ListHeader title={TEAM_LIST_TITLE} animating={state.animating} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 12 },
-  title: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    color: Palette.themeColor,
-    fontSize: 18,
-    marginVertical: 6,
-  },
   flagCell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
   flagFrame: {
     width: FRAME,

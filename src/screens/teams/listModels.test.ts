@@ -1,8 +1,8 @@
 // The load step shared by the team list, the squad and the player directory:
 // connectivity check, one request, immediate failure alert, pull-to-refresh.
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import { SquadModel } from './SquadModel';
 import { TeamListModel } from './TeamListModel';

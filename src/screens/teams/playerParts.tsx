@@ -1,21 +1,21 @@
 // Pieces the squad, the directory and the profile draw alike: the round
 // placeholder avatar, the small icons before a text, the framed tappable row.
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
-import { shown } from '../../common/display';
+import { shown, shownText, text } from '../../common/display';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
-import { LocalPicture } from './LocalPicture';
+import { CardButton, Icon } from '../../ui/Card';
+import { LocalPicture } from '../../ui/LocalPicture';
+import { webWhiteSpace } from '../../ui/webStyle';
 
 /** Avatar sizes: medium in the lists, large on the profile. */
 export const AVATAR_MEDIUM = 50;
 export const AVATAR_LARGE = 75;
-export const ICON_SIZE = 12;
-
-export { shown };
+export { shown, shownText, text };
 
 /** The app's own placeholder picture in a round frame; nothing is fetched for players. */
 export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: number }) {
@@ -26,29 +26,6 @@ export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: 
     >
       <LocalPicture source={images.playerDemo} width="100%" height="100%" />
     </View>
-  );
-}
-
-export function Icon({ source }: { source: ImageSourcePropType }) {
-  return <LocalPicture source={source} width={ICON_SIZE} height={ICON_SIZE} marginRight={3} />;
-}
-
-/** A framed box that is one touchable area without press feedback. */
-export function CardButton({
-  label,
-  onPress,
-  style,
-  children,
-}: {
-  label?: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.card, style]}>
-      {children}
-    </Pressable>
   );
 }
 
@@ -75,7 +52,7 @@ export function PlayerCard({
       </View>
       <View style={rowStyles.textCell}>
         <Text style={rowStyles.name} numberOfLines={1}>
-          {' ' + shown(name)}
+          {' ' + shownText(name)}
         </Text>
         <View style={rowStyles.line}>
           <Icon source={images.calendar} />
@@ -86,11 +63,8 @@ export function PlayerCard({
   );
 }
 
-/**
- * One line that keeps its spaces: on the web a one-line text does not wrap
- * and would collapse the space that leads a player's name.
- */
-const oneLineKeepingSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+/** One line that keeps the space that leads a player's name, on the web too. */
+const oneLineKeepingSpaces = webWhiteSpace('pre');
 
 export const rowStyles = StyleSheet.create({
   /** A fifth of the row: the avatar. */
@@ -111,15 +85,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  card: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: Palette.themeColor,
-    borderRadius: 5,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 6,
-    backgroundColor: Palette.white,
   },
 });

@@ -10,7 +10,7 @@ import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { FullScheduleModel } from './FullScheduleModel';
 import type { FullScheduleState } from './FullScheduleModel';
-import { MatchCard } from './MatchCard';
+import { MatchCard } from '../../ui/MatchCard';
 import { sortByText } from '../../common/textOrder';
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);

@@ -1,7 +1,7 @@
 import type { ScheduledMatch } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { FullScheduleModel } from './FullScheduleModel';
 import { ScheduleModel } from './ScheduleModel';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';

@@ -3,9 +3,9 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
 import { OFFLINE_ALERT } from '../../common/alertTexts';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
-import type { FakeServices } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
+import type { FakeServices } from '../../testing/fakes';
 import { Palette } from '../../config';
 import ScheduleScreen from './ScheduleScreen';
 import { FULL_BUTTON, TODAY_HEADING, UPCOMING_BUTTON, UPCOMING_HEADING } from './tournamentTexts';
@@ -55,7 +55,7 @@ function fill(label: string) {
 describe('ScheduleScreen', () => {
   it('shows the name given, the upcoming button filled, and loads the upcoming view at once', async () => {
     const { fake } = await open();
-    expect(screen.getByText('Bay Cup')).toBeTruthy();
+    expect(screen.getByText('Bay Cup')).toBeOnTheScreen();
     expect(fill(UPCOMING_BUTTON)).toBe(Palette.themeColor);
     expect(fill(FULL_BUTTON)).toBe(Palette.deepGrey);
     expect(fake.callsOf('tournamentMatches').map((c) => c.args)).toEqual([['7']]);
@@ -112,7 +112,7 @@ describe('ScheduleScreen', () => {
     await answerAll(fake, { ...EMPTY, upcoming: [match('2026-03-02', 'Kept')] });
     await pull();
     expect(fetches(fake)).toBe(1);
-    expect(screen.getByText(/Kept/)).toBeTruthy();
+    expect(screen.getByText(/Kept/)).toBeOnTheScreen();
     expect(fake.alertsRaised).toEqual([]);
   });
 
@@ -139,7 +139,7 @@ describe('ScheduleScreen', () => {
     expect(screen.queryByText(/Stale/)).toBeNull();
     expect(screen.queryByText(UPCOMING_HEADING)).toBeNull();
     await answerAll(fake, { ...EMPTY, upcoming: [match('2026-03-03', 'Fresh')] });
-    expect(screen.getByText(/Fresh/)).toBeTruthy();
+    expect(screen.getByText(/Fresh/)).toBeOnTheScreen();
   });
 
   it('upcoming view: today’s list above the upcoming one, each by date text, headings only over filled lists', async () => {

@@ -2,9 +2,10 @@
 // view shown, and under it an empty area that carries pull-to-refresh.
 import { StyleSheet, View } from 'react-native';
 
+import { shownText } from '../../common/display';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { PillButtons } from '../../common/PillButtons';
+import { PillButtons } from '../../ui/PillButtons';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
@@ -25,7 +26,7 @@ export default function ScheduleScreen({ route }: ScreenProps) {
   return (
     <ScreenFrame banner="bn_general">
       <Text role="heading" style={styles.title}>
-        {state.tournamentname ?? ''}
+        {shownText(state.tournamentname)}
       </Text>
       <PillButtons
         pills={[

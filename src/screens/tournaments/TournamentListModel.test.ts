@@ -1,6 +1,6 @@
 import type { TournamentEntry } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../common/testing';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { TournamentListModel } from './TournamentListModel';
 
 const cup: TournamentEntry = { id: 7, name: 'Bay Cup', start_date: '2026-03-01', end_date: '2026-03-09' };

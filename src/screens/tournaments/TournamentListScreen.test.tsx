@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
-import { renderWithApp } from '../../common/renderWithApp';
-import { createFakeServices, flush } from '../../common/testing';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { createFakeServices, flush } from '../../testing/fakes';
 import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
 import TournamentListScreen from './TournamentListScreen';
 
@@ -36,7 +36,7 @@ const names = () => items().map((b) => {
 describe('TournamentListScreen', () => {
   it('lists by name as plain text: upper-case Latin, then lower-case, then Bengali; each after one space', async () => {
     await open([entry(1, 'হিমালয় কাপ'), entry(2, 'tri-nation'), entry(3, 'Desert Cup'), entry(4, 'Bay Cup'), entry(5, 'emerald')]);
-    expect(screen.getByText(LIST_TITLE)).toBeTruthy();
+    expect(screen.getByText(LIST_TITLE)).toBeOnTheScreen();
     expect(names()).toEqual([' Bay Cup', ' Desert Cup', ' emerald', ' tri-nation', ' হিমালয় কাপ']);
   });
 
@@ -44,8 +44,8 @@ describe('TournamentListScreen', () => {
     await open([entry(1, 'Bay Cup')]);
     const start = START_LABEL + dateConvertion('2026-03-01');
     expect(start).toMatch(/মার্চ/);
-    expect(screen.getByText(start)).toBeTruthy();
-    expect(screen.getByText(END_LABEL + dateConvertion('2026-03-09'))).toBeTruthy();
+    expect(screen.getByText(start)).toBeOnTheScreen();
+    expect(screen.getByText(END_LABEL + dateConvertion('2026-03-09'))).toBeOnTheScreen();
   });
 
   it('a tap on an item opens the schedule with its id and its name without the space', async () => {
@@ -56,7 +56,7 @@ describe('TournamentListScreen', () => {
 
   it('an empty list shows the title alone', async () => {
     await open([]);
-    expect(screen.getByText(LIST_TITLE)).toBeTruthy();
+    expect(screen.getByText(LIST_TITLE)).toBeOnTheScreen();
     expect(items()).toHaveLength(0);
   });
 

@@ -2,24 +2,22 @@
 // first and last days; a tap anywhere on an item opens its schedule.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
-import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { RefreshFlatList, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
+import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
+import { shownText, text } from '../../common/display';
 import { sortByText } from '../../common/textOrder';
 import { TournamentListModel } from './TournamentListModel';
 import type { TournamentListState } from './TournamentListModel';
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** One tournament: the whole framed box is the touchable area, with no press feedback. */
 export const TournamentItem = memo(function TournamentItem({
@@ -31,7 +29,7 @@ export const TournamentItem = memo(function TournamentItem({
 }) {
   return (
     <Pressable role="button" onPress={() => onOpen(entry)} style={styles.item}>
-      <Text style={styles.name}>{' ' + text(entry.name)}</Text>
+      <Text style={styles.name}>{' ' + shownText(entry.name)}</Text>
       <Text style={styles.date}>{START_LABEL + dateConvertion(entry.start_date)}</Text>
       <Text style={styles.date}>{END_LABEL + dateConvertion(entry.end_date)}</Text>
     </Pressable>
@@ -52,30 +50,20 @@ export default function TournamentListScreen(_props: ScreenProps) {
   );
 
   return (
-    <ScreenFrame banner="bn_general">
-      <RefreshFlatList
-        data={sorted}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        refreshing={state.refreshing}
-        onRefresh={model.refresh}
-        ListHeaderComponent={
-          <View>
-            <Text role="heading" style={styles.title}>
-              {LIST_TITLE}
-            </Text>
-            <LoadingOverlay visible={state.animating} />
-          </View>
-        }
-        contentContainerStyle={styles.content}
-      />
-    </ScreenFrame>
+    <ListScreen
+      banner="bn_general"
+      data={sorted}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      refreshing={state.refreshing}
+      onRefresh={model.refresh}
+      header={<ListHeader title={LIST_TITLE} animating={state.animating} titleStyle={styles.title} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 12 },
-  title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 18, marginVertical: 8 },
+  title: { marginVertical: 8 },
   item: {
     borderWidth: 1,
     borderColor: Palette.themeColor,

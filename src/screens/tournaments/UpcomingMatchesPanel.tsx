@@ -11,7 +11,7 @@ import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { MatchCard } from './MatchCard';
+import { MatchCard } from '../../ui/MatchCard';
 import { sortByText } from '../../common/textOrder';
 import { TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';

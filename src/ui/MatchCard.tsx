@@ -4,13 +4,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { ScheduledMatch, TeamBrief } from '../../api';
-import { images } from '../../assets/images';
-import { dateConvertion } from '../../common/BanglaFormat';
-import type { Nav } from '../../common/navigation';
-import { Text } from '../../common/Text';
-import { ApiEndpoints, Palette } from '../../config';
-import { flagUrl, shown, teamLabel } from '../../common/display';
+import type { ScheduledMatch, TeamBrief } from '../api';
+import { images } from '../assets/images';
+import { dateConvertion } from '../common/BanglaFormat';
+import type { Nav } from '../common/navigation';
+import { Text } from '../common/Text';
+import { ApiEndpoints, Palette } from '../config';
+import { flagUrl, shown, shownText, teamLabel } from '../common/display';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
@@ -41,14 +41,14 @@ export function TeamName({
   nav: Nav;
   textStyle?: StyleProp<TextStyle>;
 }) {
-  const name = shown(team?.short_name);
+  const name = shownText(team?.short_name);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={teamLabel(name, shown(team?.name))}
-      hitSlop={8}
+      accessibilityLabel={teamLabel(name, shownText(team?.name))}
       onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
-      style={({ pressed }) => pressed && styles.pressed}
+      // Its touch area is its own box, as high as its row: never over the flag beside it.
+      style={({ pressed }) => [styles.nameTouch, pressed && styles.pressed]}
     >
       <Text style={textStyle ?? styles.teamName}>{name}</Text>
     </Pressable>
@@ -57,7 +57,7 @@ export function TeamName({
 
 function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.hostURL }: MatchCardProps) {
   const tournament = match.tournament;
-  const tournamentName = shown(tournament?.name);
+  const tournamentName = shownText(tournament?.name);
   return (
     <View style={styles.card}>
       <View style={styles.upper}>
@@ -66,9 +66,9 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
             <Pressable
               role="link"
               accessibilityLabel={tournamentName}
-              hitSlop={{ top: 14, bottom: 8 }}
               onPress={() => nav.open('Schedule', { id: tournament?.id, name: tournament?.name })}
-              style={({ pressed }) => pressed && styles.pressed}
+              // Its box takes the free room above the name, and ends where the venue row begins.
+              style={({ pressed }) => [styles.tournamentTouch, pressed && styles.pressed]}
             >
               <Text style={styles.tournament} numberOfLines={1}>
                 {tournamentName}
@@ -85,9 +85,11 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
             <Image source={images.location} style={styles.icon} />
             <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
               {' '}
-              {shown(match.venue?.name)}
+              {shownText(match.venue?.name)}
             </Text>
           </View>
+          {/* As much room below as the link takes above, so the two lines stay centred. */}
+          {isTournamentLink ? <View style={styles.balance} /> : null}
         </View>
         <View style={styles.upperRight}>
           <Image source={images.calendar} style={styles.icon} />
@@ -126,7 +128,10 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   upper: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  upperLeft: { flex: 7 },
+  upperLeft: { flex: 7, alignSelf: 'stretch', justifyContent: 'center' },
+  tournamentTouch: { flexGrow: 1, justifyContent: 'flex-end' },
+  balance: { flexGrow: 1 },
+  nameTouch: { alignSelf: 'stretch', justifyContent: 'center' },
   upperRight: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
   tournament: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 14 },
@@ -136,10 +141,10 @@ const styles = StyleSheet.create({
   countIcon: { width: 12, height: 8 },
   icon: { width: 10, height: 10 },
   lower: { flexDirection: 'row', alignItems: 'center' },
-  team1: { flex: 4 },
+  team1: { flex: 4, alignSelf: 'stretch' },
   versus: { flex: 2 },
   versusText: { color: Palette.black, fontSize: 13 },
-  team2: { flex: 3.5, justifyContent: 'flex-end' },
+  team2: { flex: 3.5, alignSelf: 'stretch', justifyContent: 'flex-end' },
   teamName: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 17, marginHorizontal: 5 },
   flagFrame: {
     width: 20,

@@ -1,8 +1,8 @@
 // Test doubles of the services every model receives: an api whose answers a
 // test hands out one by one, a network switch, recorded alerts and a log.
 import type { Api } from '../api';
-import type { Result } from '../api/client';
-import type { AlertButton, Services } from './services';
+import type { FailureKind, Result } from '../api/client';
+import type { AlertButton, Services } from '../common/services';
 
 export interface RaisedAlert {
   title: string;
@@ -20,7 +20,7 @@ export interface PendingCall {
   /** Answers with success carrying `value`. */
   succeed(value: unknown): Promise<void>;
   /** Answers with a failure. */
-  fail(reason?: string): Promise<void>;
+  fail(reason?: FailureKind): Promise<void>;
   settled: boolean;
 }
 
@@ -69,7 +69,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
               await flush();
             },
             succeed: (value) => call.resolve({ ok: true, value }),
-            fail: (reason = 'failed') => call.resolve({ ok: false, reason }),
+            fail: (reason: FailureKind = 'network') => call.resolve({ ok: false, reason }),
           };
           calls.push(call);
           const auto = fake.autoAnswer?.(prop as ApiName, args);
@@ -104,6 +104,10 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     timers: {
       setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
       clearInterval: (h: unknown) => clearInterval(h as ReturnType<typeof setInterval>),
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+      clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
+      // Jest's fake timers move Date.now with them.
+      now: () => Date.now(),
     },
     log: {
       info: (...args: unknown[]) => fake.logged.push(args),

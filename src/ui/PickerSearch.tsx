@@ -4,10 +4,11 @@ import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
-import { fonts } from './fonts';
-import type { PickerEntry } from './pickerSearch';
-import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from './pickerTexts';
-import { Text } from './Text';
+import { bounded } from '../common/display';
+import { fonts } from '../common/fonts';
+import type { PickerEntry } from '../common/PickerSearchModel';
+import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
+import { Text } from '../common/Text';
 
 /**
  * A drop-down picker under its label, showing `value`. The list opens at its
@@ -41,7 +42,7 @@ export function LabelledPicker({
         dropdownIconColor={Palette.themeColor}
       >
         {entries.map((e, i) => (
-          <Picker.Item key={`${i}:${e.value}`} label={e.value} value={e.value} />
+          <Picker.Item key={i} label={bounded(e.value)} value={e.value} />
         ))}
       </Picker>
     </View>

@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import type { RouteName, RouteParams, ScreenProps } from './navigation';
-import { OpenRouteContext } from './navigation';
-import { ServicesContext } from './services';
-import type { Services } from './services';
+import type { RouteName, RouteParams, ScreenProps } from '../common/navigation';
+import { OpenRouteContext } from '../common/navigation';
+import { ServicesContext } from '../common/services';
+import type { Services } from '../common/services';
 
 export interface Opened {
   route: RouteName;

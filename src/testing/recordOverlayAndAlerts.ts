@@ -1,7 +1,7 @@
 // A test aid for the picker-and-search panels: the order in which the
 // overlay goes off and the failure alert is raised.
-import type { Model } from './model';
-import type { FakeServices } from './testing';
+import type { Model } from '../common/model';
+import type { FakeServices } from './fakes';
 
 /** From now on, records each change of `animating` and each alert raised through `errorAlert`, in order. */
 export function recordOverlayAndAlerts(fake: FakeServices, model: Model<{ animating: boolean }>): string[] {

@@ -4,6 +4,7 @@
 // the first one and fetches its data at once, with one failure alert at the end.
 import type { GameType, Id } from '../api';
 import type { Result } from '../api/client';
+import { text } from './display';
 import { ScreenModel } from './model';
 
 /** One entry of a drop-down picker: the text it shows, which is also its value. */
@@ -11,14 +12,17 @@ export interface PickerEntry {
   value: string;
 }
 
-/** One picker entry per record, in the given order, each showing the record's `name`. */
+/**
+ * One picker entry per record, in the given order, each showing the record's
+ * `name` in full; a name that is not text (an array, an object) is the empty text.
+ */
 export function pickerEntries(records: ReadonlyArray<{ name?: unknown }>): PickerEntry[] {
-  return records.map((r) => ({ value: typeof r.name === 'string' ? r.name : String(r.name ?? '') }));
+  return records.map((r) => ({ value: text(r?.name) }));
 }
 
-/** The first record whose `name` is exactly `name`: when two share a name, the first wins. */
+/** The first record whose `name` reads exactly as `name`: when two share a name, the first wins. */
 export function findByName<T extends { name?: unknown }>(records: ReadonlyArray<T>, name: string): T | undefined {
-  return records.find((r) => r.name === name);
+  return records.find((r) => text(r?.name) === name);
 }
 
 /** The fields every picker-and-search panel keeps: the scaffold's, and the game type chosen. */
@@ -58,11 +62,14 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     if (this.state.error) this.failureAlert();
   }
 
-  /** Asks the network; offline, raises the offline alert and answers false. */
+  /**
+   * Asks the network; offline, raises the offline alert and answers false.
+   * A panel discarded while the check was out answers false too: it sends nothing more.
+   */
   protected async isOnline(): Promise<boolean> {
     const online = await this.services.checkNetwork();
     if (!online) this.offlineAlert();
-    return online;
+    return online && !this.isTornDown;
   }
 
   /**
@@ -81,7 +88,7 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
       [fields.entries]: pickerEntries(result.value),
       [fields.records]: result.value,
       gameTypeId: first.id,
-      gameTypeName: first.name,
+      gameTypeName: text(first.name),
     } as Partial<S>);
   }
 

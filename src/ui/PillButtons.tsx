@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
 import type { PaletteKey } from '../config';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export interface Pill {
   label: string;

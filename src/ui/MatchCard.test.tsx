@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScheduledMatch } from '../../api';
-import { createFakeNav } from '../../common/testing';
+import type { ScheduledMatch } from '../api';
+import { createFakeNav } from '../testing/fakes';
 import { MatchCard } from './MatchCard';
 
 const match: ScheduledMatch = {
@@ -37,8 +37,8 @@ describe('MatchCard', () => {
   it('shows the match number as sent, the date in Bengali, and flags from the base URL', () => {
     const nav = createFakeNav();
     render(<MatchCard match={match} isTournamentLink nav={nav} hostURL="https://x.test/" />);
-    expect(screen.getByText('12')).toBeTruthy();
-    expect(screen.getByText(/মার্চ, .*২০১৯/)).toBeTruthy();
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByText(/মার্চ, .*২০১৯/)).toBeOnTheScreen();
     const uris = screen.UNSAFE_root.findAll(
       (n: { props: { source?: { uri?: string } } }) => n.props.source?.uri !== undefined,
     );
@@ -51,6 +51,6 @@ describe('MatchCard', () => {
     const nav = createFakeNav();
     const broken = { date: 'x' } as unknown as ScheduledMatch;
     render(<MatchCard match={broken} isTournamentLink nav={nav} />);
-    expect(screen.getByText('বনাম')).toBeTruthy();
+    expect(screen.getByText('বনাম')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,20 @@
+// Demo server figures on loopback: (a) slow readers: 200 sockets that ask for
+// the large directory (--players 50000, 5.5 MB) and never read, with the live
+// score's time and the server's memory meanwhile; (b) requests per second of
+// the app page, the bundle and API answers, against the web build in dist/
+// when there is one. Each starts and stops its own server.
+import { existsSync } from 'node:fs';
+
+import { run } from '../scripts/lib.mjs';
+
+const tsx = ['--import', 'tsx'];
+let failed = 0;
+console.log('slow readers:');
+if ((await run('node', [...tsx, 'server/slowReadersBench.ts', '200', '8000'])) !== 0) failed++;
+if (existsSync('dist/index.html')) {
+  console.log('\nthroughput (web build in dist/):');
+  if ((await run('node', [...tsx, 'server/throughputBench.ts', 'dist'])) !== 0) failed++;
+} else {
+  console.log('\nthroughput: skipped, no web build in dist/ (npm run build:web)');
+}
+process.exit(failed ? 1 : 0);

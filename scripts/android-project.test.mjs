@@ -1,0 +1,238 @@
+// The Android project that `expo prebuild` generates from the app config,
+// checked without an Android SDK: it is generated into temporary copies of
+// the project (never into the worktree, since prebuild also rewrites files
+// there), then its manifest and Gradle properties are read.
+//   node --test scripts/android-project.test.mjs     (npm run test:android-project)
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The template of the installed Expo SDK; the newest template does not match it.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// A release-shaped build names an https server; this one is never reached.
+const HTTPS_PLACEHOLDER = 'https://pitchlark.invalid/api/';
+const SAMPLE_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+const made = [];
+
+/** A copy of the project's files (tracked and new, not ignored) with node_modules linked in. */
+function projectCopy() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pitchlark-prebuild-'));
+  made.push(dir);
+  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: ROOT,
+  })
+    .toString()
+    .split('\0')
+    .filter((f) => f && existsSync(path.join(ROOT, f)));
+  for (const f of files) cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Runs prebuild for Android in a fresh copy with these settings. */
+function prebuild(settings) {
+  const dir = projectCopy();
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const k of [
+    'EXPO_PUBLIC_HOST_URL',
+    'PITCHLARK_CLEARTEXT_HOST',
+    'PITCHLARK_ADMOB_APP_ID',
+    'PITCHLARK_ANDROID_PACKAGE',
+  ]) {
+    delete env[k];
+  }
+  Object.assign(env, settings);
+  const r = spawnSync(
+    process.execPath,
+    [
+      'node_modules/expo/bin/cli',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      TEMPLATE,
+    ],
+    { cwd: dir, env, encoding: 'utf8', timeout: 180000 },
+  );
+  const read = (p) => readFileSync(path.join(dir, 'android', p), 'utf8');
+  return {
+    dir,
+    status: r.status,
+    output: `${r.stdout}\n${r.stderr}`,
+    read,
+    has: (p) => existsSync(path.join(dir, 'android', p)),
+  };
+}
+
+/** The permissions a manifest asks for, and those it removes. */
+function permissions(manifest) {
+  const asked = [];
+  const removed = [];
+  for (const m of manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)) {
+    const name = /android:name="([^"]+)"/.exec(m[1])[1];
+    (/tools:node="remove"/.test(m[1]) ? removed : asked).push(name);
+  }
+  return { asked: asked.sort(), removed: removed.sort() };
+}
+
+const gradleProperties = (text) =>
+  Object.fromEntries(
+    text
+      .split('\n')
+      .filter((l) => l.trim() && !l.startsWith('#'))
+      .map((l) => [l.slice(0, l.indexOf('=')).trim(), l.slice(l.indexOf('=') + 1).trim()]),
+  );
+
+const adAppId = (manifest) =>
+  /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]+)"/.exec(
+    manifest,
+  )?.[1];
+
+const application = (manifest) => /<application\b[^>]*>/.exec(manifest)[0];
+
+let release;
+let emulator;
+
+before(() => {
+  release = prebuild({ EXPO_PUBLIC_HOST_URL: HTTPS_PLACEHOLDER });
+  emulator = prebuild({
+    EXPO_PUBLIC_HOST_URL: 'http://10.0.2.2:8787/api/',
+    PITCHLARK_CLEARTEXT_HOST: '10.0.2.2',
+    PITCHLARK_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    PITCHLARK_ANDROID_PACKAGE: 'org.example.larkcheck',
+  });
+});
+
+after(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the generated Android project', () => {
+  it('generates, for a release-shaped build and for the emulator', () => {
+    assert.equal(release.status, 0, release.output);
+    assert.equal(emulator.status, 0, emulator.output);
+  });
+
+  it('asks only for the permissions the app uses, and removes those the template and libraries add', () => {
+    for (const build of [release, emulator]) {
+      const p = permissions(build.read('app/src/main/AndroidManifest.xml'));
+      assert.deepEqual(p.asked, ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+      assert.deepEqual(p.removed, [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]);
+    }
+  });
+
+  it('takes the ad app id and the package identifier from the settings', () => {
+    for (const [build, appId, pkg] of [
+      [release, SAMPLE_AD_APP_ID, 'com.pitchlark.app'],
+      [emulator, 'ca-app-pub-1111111111111111~2222222222', 'org.example.larkcheck'],
+    ]) {
+      assert.equal(adAppId(build.read('app/src/main/AndroidManifest.xml')), appId);
+      const gradle = build.read('app/build.gradle');
+      assert.match(gradle, new RegExp(`applicationId '${pkg.replace(/\./g, '\\.')}'`));
+      assert.match(gradle, new RegExp(`namespace '${pkg.replace(/\./g, '\\.')}'`));
+    }
+  });
+
+  it('opens pitchlark:// links in the app', () => {
+    const manifest = release.read('app/src/main/AndroidManifest.xml');
+    assert.match(manifest, /<data android:scheme="pitchlark"\/>/);
+  });
+
+  it('allows no plain HTTP in a release build; the emulator setting allows it to its one host only', () => {
+    const main = release.read('app/src/main/AndroidManifest.xml');
+    assert.doesNotMatch(application(main), /usesCleartextTraffic="true"/);
+    assert.doesNotMatch(application(main), /networkSecurityConfig/);
+    assert.equal(release.has('app/src/main/res/xml/network_security_config.xml'), false);
+    // Only the debug source sets of the template (for the development server) allow it.
+    const sourceSets = readdirSync(path.join(release.dir, 'android/app/src'));
+    for (const set of sourceSets.filter((s) => !s.startsWith('debug'))) {
+      const file = `app/src/${set}/AndroidManifest.xml`;
+      if (release.has(file)) assert.doesNotMatch(release.read(file), /usesCleartextTraffic="true"/, file);
+    }
+
+    const emu = emulator.read('app/src/main/AndroidManifest.xml');
+    assert.match(application(emu), /android:networkSecurityConfig="@xml\/network_security_config"/);
+    const xml = emulator.read('app/src/main/res/xml/network_security_config.xml');
+    assert.match(xml, /<base-config cleartextTrafficPermitted="false" \/>/);
+    assert.deepEqual(
+      [...xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]),
+      ['10.0.2.2'],
+    );
+  });
+
+  it('draws edge to edge with Hermes, as the app expects', () => {
+    const props = gradleProperties(release.read('gradle.properties'));
+    assert.equal(props.edgeToEdgeEnabled, 'true');
+    assert.equal(props.hermesEnabled, 'true');
+  });
+});
+
+describe('an Android build refuses a server address it cannot use', () => {
+  const cases = [
+    ['no address (the demo server on 127.0.0.1)', {}],
+    ['a plain-HTTP address', { EXPO_PUBLIC_HOST_URL: 'http://api.example.org/' }],
+    [
+      'plain HTTP to another host than the one allowed',
+      { EXPO_PUBLIC_HOST_URL: 'http://192.168.1.5:8787/api/', PITCHLARK_CLEARTEXT_HOST: '10.0.2.2' },
+    ],
+  ];
+  for (const [name, settings] of cases) {
+    it(name, () => {
+      const r = prebuild(settings);
+      assert.notEqual(r.status, 0);
+      assert.match(r.output, /EXPO_PUBLIC_HOST_URL/);
+      assert.match(r.output, /https:\/\/|PITCHLARK_CLEARTEXT_HOST/);
+      assert.equal(r.has('app/src/main/AndroidManifest.xml'), false);
+    });
+  }
+});
+
+describe('which Expo commands build for Android', async () => {
+  const { isAndroidBuild, androidHostProblem } = (await import('../plugins/androidHost.js')).default;
+  const table = [
+    [['export', '--platform', 'android'], true],
+    [['export', '-p', 'android', '--output-dir', 'x'], true],
+    [['export', '--platform=android'], true],
+    [['export'], true],
+    [['export:embed', '--platform', 'android'], true],
+    [['prebuild', '--platform', 'android'], true],
+    [['run:android'], true],
+    [['export', '--platform', 'web'], false],
+    [['prebuild', '--platform', 'ios'], false],
+    [['start'], false],
+    [['config', '--type', 'public'], false],
+  ];
+  for (const [argv, expected] of table) {
+    it(`${argv.join(' ')}: ${expected ? 'checked' : 'not checked'}`, () =>
+      assert.equal(isAndroidBuild(argv), expected));
+  }
+
+  const hosts = [
+    ['https://api.pitchlark.example/', undefined, true],
+    ['http://10.0.2.2:8787/api/', '10.0.2.2', true],
+    ['http://127.0.0.1:8787/api/', undefined, false],
+    ['http://10.0.2.2:8787/api/', undefined, false],
+    ['http://10.0.2.2.evil.example/api/', '10.0.2.2', false],
+    ['ftp://files.example/', '10.0.2.2', false],
+    ['not an address/', undefined, false],
+  ];
+  for (const [host, allowed, ok] of hosts) {
+    it(`${host} with ${allowed ?? 'no'} plain-HTTP host: ${ok ? 'accepted' : 'refused'}`, () => {
+      const problem = androidHostProblem(host, allowed);
+      if (ok) assert.equal(problem, undefined);
+      else assert.match(problem, /EXPO_PUBLIC_HOST_URL/);
+    });
+  }
+});

@@ -1,0 +1,69 @@
+// Prints how the demo server holds slow readers: a server of its own with the
+// large directory (--players 50000), SOCKETS sockets that ask for /api/player/
+// and never read, the live score's time meanwhile, and the server's resident
+// memory before, at most, and after they close.
+//   npx tsx server/slowReadersBench.ts [SOCKETS] [HOLD_MS]
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import { percentile, slowReaders } from './testing/slowReaders';
+
+const SOCKETS = Number(process.argv[2] ?? 200);
+const HOLD_MS = Number(process.argv[3] ?? 8000);
+const SETTLE_MS = 5000;
+
+function rssOf(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) * 1024 : NaN;
+}
+
+async function main(): Promise<void> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--players', '50000', '--dist', '/nonexistent'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once('exit', () => reject(new Error('the demo server stopped')));
+  });
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    // Warm up: the directory once, read in full, and the live match's id.
+    const dir = await fetch(`${base}/api/player/`);
+    const bytes = (await dir.arrayBuffer()).byteLength;
+    const live = (await (await fetch(`${base}/api/live/`)).json()) as { live_matches: { id: number }[] };
+    const probePath = `/api/live/score/${live.live_matches[0].id}`;
+    for (let i = 0; i < 20; i++) await (await fetch(base + probePath)).arrayBuffer();
+    await new Promise((r) => setTimeout(r, 1000));
+
+    for (const acceptEncoding of [undefined, 'gzip, deflate, br']) {
+      const f = await slowReaders({
+        port,
+        path: '/api/player/',
+        probePath,
+        sockets: SOCKETS,
+        holdMs: HOLD_MS,
+        settleMs: SETTLE_MS,
+        rss: () => rssOf(child.pid!),
+        acceptEncoding,
+      });
+      const mb = (b: number) => `${(b / 1e6).toFixed(0)} MB`;
+      console.log(
+        `${SOCKETS} unread sockets on /api/player/ (${(bytes / 1e6).toFixed(2)} MB, Accept-Encoding: ${acceptEncoding ?? 'none'}) for ${HOLD_MS / 1000} s:\n` +
+          `  server RSS: start ${mb(f.rssStart)}, peak ${mb(f.rssPeak)}, ${SETTLE_MS / 1000} s after they close ${mb(f.rssAfter)} (${(f.rssAfter / f.rssStart).toFixed(2)} x start)\n` +
+          `  live score meanwhile: ${f.probeMs.length} requests, median ${percentile(f.probeMs, 50)} ms, p95 ${percentile(f.probeMs, 95)} ms, max ${Math.max(...f.probeMs)} ms, ${f.probeFailures} failed\n` +
+          `  first probes (ms): ${f.probeMs.slice(0, 12).join(' ')}`,
+      );
+    }
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+void main();

@@ -1,0 +1,107 @@
+// Slow and greedy clients against a running demo server: many sockets that ask
+// for a large answer and never read it, while one ordinary client keeps asking
+// for the live score. Loopback only; the number of sockets and the time held
+// are bounded by the caller.
+import http from 'node:http';
+import net from 'node:net';
+
+export interface SlowReaderOptions {
+  port: number;
+  /** The large answer the sockets ask for. */
+  path: string;
+  /** The small answer whose time is measured meanwhile. */
+  probePath: string;
+  sockets: number;
+  /** How long the sockets stay open, unread, in ms. */
+  holdMs: number;
+  /** How long to watch memory after they close, in ms. */
+  settleMs: number;
+  /** Resident memory of the server, in bytes. */
+  rss: () => number;
+  /** Sent with each slow request, e.g. "gzip, br". */
+  acceptEncoding?: string;
+  /** Requests sent at once on each socket (default 1). */
+  pipelined?: number;
+  /** The connections the server holds open (a socket that does not read never sees its close). */
+  serverConnections?: () => Promise<number>;
+}
+
+export interface SlowReaderFigures {
+  rssStart: number;
+  rssPeak: number;
+  rssAfter: number;
+  /** Times of the probe while the sockets were held, in ms, in order of asking. */
+  probeMs: number[];
+  /** Probes that got no 200 answer. */
+  probeFailures: number;
+  /** Connections the server still held at the end of the hold, when it tells. */
+  heldAtEnd?: number;
+}
+
+const MAX_SOCKETS = 2000;
+const MAX_HOLD_MS = 120_000;
+
+function probe(port: number, path: string, agent: http.Agent): Promise<{ ms: number; ok: boolean }> {
+  const t0 = performance.now();
+  return new Promise((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path, agent, timeout: 10_000 }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ ms: performance.now() - t0, ok: res.statusCode === 200 }));
+      res.on('error', () => resolve({ ms: performance.now() - t0, ok: false }));
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve({ ms: performance.now() - t0, ok: false }));
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigures> {
+  if (o.sockets > MAX_SOCKETS || o.holdMs > MAX_HOLD_MS) throw new Error('slow-reader load out of bounds');
+  const rssStart = o.rss();
+  let rssPeak = rssStart;
+  const sockets: net.Socket[] = [];
+  const request = (
+    `GET ${o.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    (o.acceptEncoding ? `Accept-Encoding: ${o.acceptEncoding}\r\n` : '') +
+    '\r\n'
+  ).repeat(Math.max(1, Math.min(20, o.pipelined ?? 1)));
+  for (let i = 0; i < o.sockets; i++) {
+    const s = net.connect({ port: o.port, host: '127.0.0.1' });
+    // Never read: the answer piles up on the server's side.
+    s.on('connect', () => s.write(request));
+    s.pause();
+    s.on('error', () => {});
+    sockets.push(s);
+  }
+
+  const agent = new http.Agent({ keepAlive: false });
+  const probeMs: number[] = [];
+  let probeFailures = 0;
+  const end = performance.now() + o.holdMs;
+  while (performance.now() < end) {
+    const p = await probe(o.port, o.probePath, agent);
+    probeMs.push(Math.round(p.ms * 10) / 10);
+    if (!p.ok) probeFailures++;
+    rssPeak = Math.max(rssPeak, o.rss());
+    await sleep(100);
+  }
+  const heldAtEnd = o.serverConnections ? await o.serverConnections() : undefined;
+  for (const s of sockets) s.destroy();
+  agent.destroy();
+
+  const settleEnd = performance.now() + o.settleMs;
+  let rssAfter = o.rss();
+  while (performance.now() < settleEnd) {
+    await sleep(100);
+    rssAfter = o.rss();
+    rssPeak = Math.max(rssPeak, rssAfter);
+  }
+  return { rssStart, rssPeak, rssAfter, probeMs, probeFailures, heldAtEnd };
+}
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
