@@ -23,8 +23,7 @@ if (isAndroidBuild(process.argv.slice(2))) {
 
 const androidPackage = process.env.PITCHLARK_ANDROID_PACKAGE || 'com.pitchlark.app';
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withCleartextHost(appConfig(config), cleartextHost);
+export default ({ config }: ConfigContext): ExpoConfig => withCleartextHost(appConfig(config), cleartextHost);
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
@@ -52,7 +51,12 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#303f9f' },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#303f9f',
+      },
     ],
     'expo-font',
     [

@@ -4,14 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: [
-      'dist/*',
-      'dist-*/*',
-      'bench/out/*',
-      'test-results/*',
-      'playwright-report/*',
-      '.expo/*',
-    ],
+    ignores: ['dist/*', 'dist-*/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
     rules: {

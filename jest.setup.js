@@ -1,7 +1,12 @@
 /* global jest, __dirname */
 // Platform modules without a JS side in tests.
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -19,8 +24,9 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: mobileAds,
     BannerAd: (props) => React.createElement(View, { testID: 'banner-ad', ...props }),
     // The library's own size names, so a size it no longer has shows up as undefined.
-    BannerAdSize: jest.requireActual(`${__dirname}/node_modules/react-native-google-mobile-ads/lib/commonjs/BannerAdSize.js`)
-      .BannerAdSize,
+    BannerAdSize: jest.requireActual(
+      `${__dirname}/node_modules/react-native-google-mobile-ads/lib/commonjs/BannerAdSize.js`,
+    ).BannerAdSize,
     MaxAdContentRating: { G: 'G' },
     TestIds: { BANNER: 'test-banner' },
   };

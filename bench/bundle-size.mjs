@@ -1,7 +1,7 @@
 // The web bundle's size (raw and gzip) beside that of the floor app: the
 // smallest app built the same way from the same packages (five tabs, each a
 // stack holding one screen with one text).
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,11 +27,15 @@ const floorDir = `${out}/floor-web`;
 rmSync(out, { recursive: true, force: true });
 
 if ((await buildWeb(appDir, 'http://127.0.0.1:8787/api/')) !== 0) process.exit(1);
-const floorCode = await run('node', ['../../node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', `../../${floorDir}`], {
-  cwd: 'bench/floor',
-  env: expoEnv(),
-  stdio: 'ignore',
-});
+const floorCode = await run(
+  'node',
+  ['../../node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', `../../${floorDir}`],
+  {
+    cwd: 'bench/floor',
+    env: expoEnv(),
+    stdio: 'ignore',
+  },
+);
 if (floorCode !== 0) process.exit(floorCode);
 
 const app = jsSize(appDir);

@@ -8,7 +8,6 @@
 //      first task after that frame's paint.
 // Starts and stops its own server; leaves only bench/out/.
 import { mkdirSync } from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/lib.mjs';

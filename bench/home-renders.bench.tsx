@@ -7,8 +7,8 @@ import { ScrollView } from 'react-native';
 
 import type { LiveScore, ScheduledMatch } from '../src/api';
 import type { ScreenProps } from '../src/common/navigation';
-import { renderWithApp } from '../src/testing/renderWithApp';
 import { createFakeServices, flush } from '../src/testing/fakes';
+import { renderWithApp } from '../src/testing/renderWithApp';
 
 const mockCounts = { matchCard: 0, liveCard: 0 };
 

@@ -7,7 +7,6 @@
 //      resource timing (goal: within 50 ms of that sum).
 // Starts and stops its own server; leaves only bench/out/.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
 import { freePort, run } from '../scripts/lib.mjs';
@@ -35,7 +34,8 @@ for (let i = 0; i < RENDER_TRIES && renderRuns.length < 2; i++) {
     ['node_modules/jest/bin/jest.js', '--config', 'bench/home-jest.config.js', '--silent', '--runInBand'],
     { env: { ...process.env, HOME_BENCH_OUT: rendersFile }, stdio: ['ignore', 'ignore', 'ignore'] },
   );
-  if (jestCode === 0 && existsSync(rendersFile)) renderRuns.push(JSON.parse(readFileSync(rendersFile, 'utf8')));
+  if (jestCode === 0 && existsSync(rendersFile))
+    renderRuns.push(JSON.parse(readFileSync(rendersFile, 'utf8')));
   else renderFailures++;
 }
 if (renderRuns.length === 0) {
@@ -150,7 +150,9 @@ try {
 }
 
 const ms = (v) => `${Math.round(v)} ms`;
-console.log(`\n(b) Page load to live card, Chromium 412×860, medians of ${RUNS} runs (after one warm-up), spread min–max`);
+console.log(
+  `\n(b) Page load to live card, Chromium 412×860, medians of ${RUNS} runs (after one warm-up), spread min–max`,
+);
 console.log('bundle ready = DOMContentLoaded (the bundle fetched and run); round trips from resource timing');
 console.log(
   '| added latency | bundle fetched | bundle ready | ready → first request | round trips coming / latest / score | sum of 3 | answer → next request | live card shown | card − (ready + 3 trips) | card − last answer |',

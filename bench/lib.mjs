@@ -2,9 +2,8 @@
 // and a demo server they start, wait for and stop themselves.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb, expoEnv, run } from '../scripts/lib.mjs';
@@ -15,7 +14,9 @@ export async function buildWebAgainst(dist, base) {
   const code = await buildWeb(dist, `${base}/api/`, {}, { stdio: ['ignore', 'ignore', 'inherit'] });
   if (code !== 0) process.exit(code);
   const bundleDir = join(dist, '_expo/static/js/web');
-  if (!readdirSync(bundleDir).some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(`${base}/api/`))) {
+  if (
+    !readdirSync(bundleDir).some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(`${base}/api/`))
+  ) {
     console.error(`the web build does not hold the server address ${base}/api/`);
     process.exit(1);
   }
@@ -82,7 +83,8 @@ export function startStaticServer(port, dist) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(dist, path.endsWith('/') ? `${path}index.html` : path);
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dist, 'index.html');
     const ext = file.slice(file.lastIndexOf('.'));
     const body = readFileSync(file);
     const etag = `"${statSync(file).size}-${statSync(file).mtimeMs}"`;
@@ -110,7 +112,9 @@ export function startStaticServer(port, dist) {
     res.end(req.method === 'HEAD' ? undefined : out);
   });
   return new Promise((resolve) =>
-    server.listen(port, '127.0.0.1', () => resolve({ stop: () => new Promise((r) => server.close(() => r())) })),
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ stop: () => new Promise((r) => server.close(() => r())) }),
+    ),
   );
 }
 

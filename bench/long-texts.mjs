@@ -5,7 +5,6 @@
 // time a tab switch takes to answer. Each wait is capped (LONG_TEXT_CAP_MS).
 // Starts and stops its own server; leaves only bench/out/.
 import { mkdirSync } from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/lib.mjs';

@@ -15,7 +15,6 @@
 // stops its own servers; leaves only bench/out/.
 import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/lib.mjs';

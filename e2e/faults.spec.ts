@@ -458,7 +458,9 @@ for (const row of ROWS) {
             // The long texts are drawn cut, and the page still answers at once: the More tab opens.
             await expect(visible(page.getByText(ELLIPSIS, { exact: false })).first()).toBeVisible();
             await tab(page, TAB_LABELS[4]).click();
-            await expect(visible(page.getByRole('button', { name: 'রেটিং দিন', exact: true }))).toBeVisible({ timeout: 5_000 });
+            await expect(visible(page.getByRole('button', { name: 'রেটিং দিন', exact: true }))).toBeVisible({
+              timeout: 5_000,
+            });
           }
           const note = `${row.name} × ${fault.kind}: ${rowsBefore} rows drawn before, ${shown} after`;
           test.info().annotations.push({ type: 'records', description: note });

@@ -2,13 +2,24 @@
 // document, and the connection check before either.
 import type { Page } from '@playwright/test';
 
-import { OFFLINE, TAB_LABELS, alertDialog, expect, expectAccessible, expectAlert, openApp, tab, test } from './support';
+import {
+  OFFLINE,
+  TAB_LABELS,
+  alertDialog,
+  expect,
+  expectAccessible,
+  expectAlert,
+  openApp,
+  tab,
+  test,
+} from './support';
 
 const MORE_TAB = TAB_LABELS[4];
 const RATE = 'রেটিং দিন';
 const PRIVACY = 'প্রাইভেসি পলিসি দেখুন';
 
-const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const entry = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Records every address the app asks the browser to open, instead of opening it. */
 async function recordOpened(page: Page) {
@@ -63,7 +74,10 @@ test('the rating alert can be closed without its button on the web', async ({ pa
   expect(await opened(page)).toEqual([]);
 });
 
-test('the privacy policy opens the document of the server, with no alert before it', async ({ page, baseURL }) => {
+test('the privacy policy opens the document of the server, with no alert before it', async ({
+  page,
+  baseURL,
+}) => {
   await entry(page, PRIVACY).click();
   await expect.poll(() => opened(page)).toEqual([`${baseURL}/api/docs/privacy-policy.pdf`]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

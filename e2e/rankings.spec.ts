@@ -4,7 +4,18 @@
 import type { Page } from '@playwright/test';
 
 import { convertDigit } from '../src/common/BanglaFormat';
-import { FAILURE, OFFLINE, TAB_LABELS, expect, expectAccessible, expectAlert, homeLoaded, openApp, tab, test } from './support';
+import {
+  FAILURE,
+  OFFLINE,
+  TAB_LABELS,
+  expect,
+  expectAccessible,
+  expectAlert,
+  homeLoaded,
+  openApp,
+  tab,
+  test,
+} from './support';
 
 const RANKING_TAB = TAB_LABELS[3];
 const PLAYER = 'প্লেয়ার';
@@ -39,18 +50,26 @@ const visible = (page: Page, role: 'button' | 'combobox' | 'heading', name: stri
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 /** The ranked items: each one button whose text holds the rating line. */
-const items = (page: Page) => page.getByRole('button').filter({ hasText: 'রেটিং: ' }).filter({ visible: true });
+const items = (page: Page) =>
+  page.getByRole('button').filter({ hasText: 'রেটিং: ' }).filter({ visible: true });
 
 const fillOf = (page: Page, name: string) =>
   visible(page, 'button', name).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 const optionsOf = (page: Page, label: string) =>
-  visible(page, 'combobox', label).locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+  visible(page, 'combobox', label)
+    .locator('option')
+    .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
 
 /** What a ranked item shows, as the server's entry gives it. */
 function itemText(e: Ranked): RegExp {
   const name = e.player?.name ?? e.team?.name ?? '';
-  const parts = [convertDigit(e.rank), name, ...(e.player ? [e.player.country.name] : []), `রেটিং: ${convertDigit(e.rating_point)}`];
+  const parts = [
+    convertDigit(e.rank),
+    name,
+    ...(e.player ? [e.player.country.name] : []),
+    `রেটিং: ${convertDigit(e.rating_point)}`,
+  ];
   return new RegExp(parts.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*'));
 }
 
@@ -64,7 +83,9 @@ async function openRankings(page: Page, controls = {}) {
   await expect(visible(page, 'heading', RANKING_TAB)).toBeVisible();
 }
 
-test('the player ranking of the first game type and the first kept role, in the server order', async ({ page }) => {
+test('the player ranking of the first game type and the first kept role, in the server order', async ({
+  page,
+}) => {
   await openRankings(page);
   await expect(tab(page, RANKING_TAB)).toHaveAttribute('aria-selected', 'true');
   // Roles come as উইকেটরক্ষক, অধিনায়ক, বোলার, সহ-অধিনায়ক, ব্যাটসম্যান, অলরাউন্ডার: বোলার (2) is the first kept.
@@ -81,7 +102,9 @@ test('the player ranking of the first game type and the first kept role, in the 
   await page.screenshot({ path: '/tmp/picker-player-ranking.png' });
 });
 
-test('another role and game type through the search button; picking alone changes nothing', async ({ page }) => {
+test('another role and game type through the search button; picking alone changes nothing', async ({
+  page,
+}) => {
   await openRankings(page);
   await expectList(page, await playerRanking(page, 1, 2));
   const before = await items(page).allTextContents();
@@ -137,7 +160,9 @@ test('a tap on a team opens its squad inside the Ranking tab', async ({ page }) 
   await expectAccessible(page, 'squad from the ranking');
 });
 
-test('a tap on a player opens the profile inside the Ranking tab; its statistics switch to bowling on search', async ({ page }) => {
+test('a tap on a player opens the profile inside the Ranking tab; its statistics switch to bowling on search', async ({
+  page,
+}) => {
   await openRankings(page);
   const [first] = await playerRanking(page, 1, 2);
   await items(page).first().click();
@@ -163,7 +188,9 @@ test('a tap on a player opens the profile inside the Ranking tab; its statistics
   await page.screenshot({ path: '/tmp/picker-stats-bowling.png' });
 });
 
-test('statistics with one element: the load step shows batting, the search raises the failure alert', async ({ page }) => {
+test('statistics with one element: the load step shows batting, the search raises the failure alert', async ({
+  page,
+}) => {
   await openApp(page, '/rankings/player/1001', { fault: 'stats:single' });
   await expect(visible(page, 'heading', STATS_TITLE)).toBeVisible();
   await expect(page.getByText('স্ট্রাইক রেট', { exact: true }).filter({ visible: true }).first()).toBeVisible();
@@ -174,7 +201,9 @@ test('statistics with one element: the load step shows batting, the search raise
   await expect(page.getByText('স্ট্রাইক রেট', { exact: true }).filter({ visible: true })).toHaveCount(0);
 });
 
-test('roles without any kept one: one failure alert, empty list, and the search does nothing', async ({ page }) => {
+test('roles without any kept one: one failure alert, empty list, and the search does nothing', async ({
+  page,
+}) => {
   await openRankings(page, { fault: 'roles:nokept' });
   await expectAlert(page, FAILURE.message);
   await expect(items(page)).toHaveCount(0);

@@ -1,5 +1,15 @@
 // The app shell: tabs, the header's way Home, and the two standard alerts.
-import { FAILURE, OFFLINE, TAB_LABELS, expect, expectAccessible, expectAlert, openApp, tab, test } from './support';
+import {
+  FAILURE,
+  OFFLINE,
+  TAB_LABELS,
+  expect,
+  expectAccessible,
+  expectAlert,
+  openApp,
+  tab,
+  test,
+} from './support';
 
 /** What each tab's first screen shows as its title or first entry. */
 const FIRST_SCREENS: Array<[string, string, string]> = [
@@ -66,7 +76,8 @@ test('the web build talks to its own server only', async ({ page, baseURL }) => 
   const foreign: string[] = [];
   page.on('request', (r) => {
     const url = r.url();
-    if (!url.startsWith(`${baseURL}/`) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+    if (!url.startsWith(`${baseURL}/`) && !url.startsWith('data:') && !url.startsWith('blob:'))
+      foreign.push(url);
   });
   await openApp(page);
   await expect(page.getByText('সাম্প্রতিকতম ম্যাচ', { exact: false })).toBeVisible();

@@ -1,7 +1,7 @@
 // Shared steps of the browser tests: open the app with test controls, watch
 // for uncaught errors, check accessibility, and read the in-app alerts.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test as base } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 export const OFFLINE = { title: 'ইন্টারনেট নেই', message: 'দয়া করে ইন্টারনেট সংযোগ করুন ..' };
@@ -18,10 +18,16 @@ export interface Controls {
 }
 
 /** Sets the demo server's per-browser test controls (cookies on the app's origin). */
-export async function setControls(context: BrowserContext, baseURL: string, controls: Controls): Promise<void> {
+export async function setControls(
+  context: BrowserContext,
+  baseURL: string,
+  controls: Controls,
+): Promise<void> {
   const cookies: Array<{ name: string; value: string; url: string }> = [];
-  if (controls.fault !== undefined) cookies.push({ name: 'pl_fault', value: encodeURIComponent(controls.fault), url: baseURL });
-  if (controls.ball !== undefined) cookies.push({ name: 'pl_ball', value: String(controls.ball), url: baseURL });
+  if (controls.fault !== undefined)
+    cookies.push({ name: 'pl_fault', value: encodeURIComponent(controls.fault), url: baseURL });
+  if (controls.ball !== undefined)
+    cookies.push({ name: 'pl_ball', value: String(controls.ball), url: baseURL });
   if (controls.live !== undefined) cookies.push({ name: 'pl_live', value: controls.live, url: baseURL });
   if (cookies.length) await context.addCookies(cookies);
 }
@@ -69,7 +75,9 @@ export async function expectAlert(page: Page, message: string, title?: string): 
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(
+    bad.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }
 
 /** The tab bar button of a tab. */

@@ -1,7 +1,19 @@
 // The tournament list and a tournament's schedule with its two views.
-import { dateConvertion } from '../src/common/BanglaFormat';
-import { FAILURE, OFFLINE, TAB_LABELS, expect, expectAccessible, expectAlert, homeLoaded, openApp, tab, test } from './support';
 import type { Page } from '@playwright/test';
+
+import { dateConvertion } from '../src/common/BanglaFormat';
+import {
+  FAILURE,
+  OFFLINE,
+  TAB_LABELS,
+  expect,
+  expectAccessible,
+  expectAlert,
+  homeLoaded,
+  openApp,
+  tab,
+  test,
+} from './support';
 
 // Dates are expected as the phone shows them, in the browser's time zone.
 process.env.TZ = 'Asia/Dhaka';
@@ -32,14 +44,18 @@ async function serverTournaments(page: Page): Promise<Entry[]> {
 /** The list's items, each the one button that shows a tournament's start day. */
 const items = (page: Page) => page.getByRole('button').filter({ hasText: 'শুরু: ' }).filter({ visible: true });
 
-const viewButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const viewButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-const fillOf = (page: Page, name: string) => viewButton(page, name).evaluate((el) => getComputedStyle(el).backgroundColor);
+const fillOf = (page: Page, name: string) =>
+  viewButton(page, name).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
-test('the list is sorted by code unit, each day in Bengali, and a tap opens that schedule', async ({ page }) => {
+test('the list is sorted by code unit, each day in Bengali, and a tap opens that schedule', async ({
+  page,
+}) => {
   await openApp(page, '/tournaments');
   await expect(heading(page, 'টুর্নামেন্ট তালিকা')).toBeVisible();
   const server = await serverTournaments(page);
@@ -53,7 +69,11 @@ test('the list is sorted by code unit, each day in Bengali, and a tap opens that
   const texts = await items(page).allInnerTexts();
   expected.forEach((t, i) => {
     const lines = texts[i].split('\n').map((l) => l.trimEnd());
-    expect(lines).toEqual([' ' + t.name, 'শুরু: ' + dateConvertion(t.start_date), 'শেষ: ' + dateConvertion(t.end_date)].map((l) => l.trimEnd()));
+    expect(lines).toEqual(
+      [' ' + t.name, 'শুরু: ' + dateConvertion(t.start_date), 'শেষ: ' + dateConvertion(t.end_date)].map((l) =>
+        l.trimEnd(),
+      ),
+    );
     expect(lines[1]).not.toMatch(/[0-9]/);
   });
   const upper = expected.findIndex((t) => t.name === 'Monsoon Youth Cup');
@@ -76,7 +96,9 @@ test('the list is sorted by code unit, each day in Bengali, and a tap opens that
   await expect(tab(page, TOURNAMENT_TAB)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the schedule: the upcoming view first, then the full view, with the buttons filled to match', async ({ page }) => {
+test('the schedule: the upcoming view first, then the full view, with the buttons filled to match', async ({
+  page,
+}) => {
   await openApp(page, '/tournaments');
   await items(page).filter({ hasText: 'Bay of Bengal T20 Cup' }).click();
   await expect(heading(page, 'Bay of Bengal T20 Cup')).toBeVisible();
@@ -123,10 +145,14 @@ test('the full view lists every match by its date text, the final last', async (
   await viewButton(page, FULL).click();
   const expected = sorted.map((m) => dateConvertion(m.date));
   const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const dates = page.getByText(new RegExp(`^\\s?(${[...new Set(expected)].map(escape).join('|')})$`)).filter({ visible: true });
+  const dates = page
+    .getByText(new RegExp(`^\\s?(${[...new Set(expected)].map(escape).join('|')})$`))
+    .filter({ visible: true });
   await expect(dates).toHaveCount(expected.length);
   expect((await dates.allInnerTexts()).map((t) => t.trim())).toEqual(expected);
-  await expect(page.getByText(String(sorted[sorted.length - 1].match_number)).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText(String(sorted[sorted.length - 1].match_number)).filter({ visible: true }),
+  ).toBeVisible();
 });
 
 test('a tournament without matches shows the buttons over a blank area', async ({ page }) => {
@@ -156,7 +182,9 @@ test("a team's short name on a schedule opens its squad in the Tournament tab", 
   await expectAccessible(page, 'squad from a schedule');
 });
 
-test("a schedule opened from Home replaces the other tournament's schedule in the Tournament tab", async ({ page }) => {
+test("a schedule opened from Home replaces the other tournament's schedule in the Tournament tab", async ({
+  page,
+}) => {
   await openApp(page, '/tournaments');
   await items(page).filter({ hasText: 'tri-nation ODI series' }).click();
   await expect(heading(page, 'tri-nation ODI series')).toBeVisible();
@@ -190,8 +218,12 @@ test('the tournament list reports a failing server and shows the title alone', a
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test("a failing full schedule: the panel's failure alert, and switching back and forth tries again", async ({ page }) => {
-  await openApp(page, '/tournaments/schedule/7?name=Bay%20of%20Bengal%20T20%20Cup', { fault: 'fullSchedule:status:500' });
+test("a failing full schedule: the panel's failure alert, and switching back and forth tries again", async ({
+  page,
+}) => {
+  await openApp(page, '/tournaments/schedule/7?name=Bay%20of%20Bengal%20T20%20Cup', {
+    fault: 'fullSchedule:status:500',
+  });
   await expect(heading(page, UPCOMING_HEADING)).toBeVisible();
   await viewButton(page, FULL).click();
   await expectAlert(page, FAILURE.message);
@@ -201,7 +233,9 @@ test("a failing full schedule: the panel's failure alert, and switching back and
   await expectAlert(page, FAILURE.message);
 });
 
-test('a schedule opened offline raises the offline alert twice, the screen’s and the panel’s', async ({ page }) => {
+test('a schedule opened offline raises the offline alert twice, the screen’s and the panel’s', async ({
+  page,
+}) => {
   const home = homeLoaded(page);
   await openApp(page, '/tournaments');
   await home;

@@ -7,7 +7,11 @@ export type RGBA = [number, number, number, number];
 /** Parses "#rgb", "#rrggbb" or "#rrggbbaa" into RGBA bytes. */
 export function hex(color: string): RGBA {
   let h = color.replace('#', '');
-  if (h.length === 3) h = h.split('').map((c) => c + c).join('');
+  if (h.length === 3)
+    h = h
+      .split('')
+      .map((c) => c + c)
+      .join('');
   const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
   return [n(0), n(2), n(4), h.length >= 8 ? n(6) : 255];
 }
@@ -106,7 +110,14 @@ export class Canvas {
   }
 
   /** A five-pointed star centred on (cx, cy). */
-  star(cx: number, cy: number, outer: number, inner: number, c: RGBA | string, rotation = -Math.PI / 2): void {
+  star(
+    cx: number,
+    cy: number,
+    outer: number,
+    inner: number,
+    c: RGBA | string,
+    rotation = -Math.PI / 2,
+  ): void {
     const pts: Array<[number, number]> = [];
     for (let i = 0; i < 10; i++) {
       const r = i % 2 === 0 ? outer : inner;

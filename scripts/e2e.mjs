@@ -45,7 +45,9 @@ if (build) {
   process.exit(2);
 }
 // Results go beside the build, so that runs with their own builds do not overwrite each other's.
-const output = rest.some((a) => a === '--output' || a.startsWith('--output=')) ? [] : ['--output', `${out}-results`];
+const output = rest.some((a) => a === '--output' || a.startsWith('--output='))
+  ? []
+  : ['--output', `${out}-results`];
 const code = await run('node', ['node_modules/@playwright/test/cli.js', 'test', ...output, ...rest], {
   env: { ...process.env, PL_PORT: String(port), PL_DIST: out },
 });

@@ -8,10 +8,9 @@
 //     beside itself as file.br and file.gz, for a server to send as they are.
 //
 //   npx tsx scripts/finish-web.ts DIST HOST_URL
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
 import { generateSW } from 'workbox-build';
 
 import { earlyPageScript } from '../src/api/earlyAnswers';

@@ -24,7 +24,12 @@ export function freePort() {
   });
 }
 
-export const expoEnv = (extra = {}) => ({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra });
+export const expoEnv = (extra = {}) => ({
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  ...extra,
+});
 
 /** The server base URL of a build that names none (the demo server). */
 export const DEMO_HOST_URL = 'http://127.0.0.1:8787/api/';
@@ -43,8 +48,12 @@ export async function buildWeb(outDir, hostURL, extraEnv = {}, options = {}) {
     { ...options, env },
   );
   if (exported !== 0) return exported;
-  return run('node', ['node_modules/tsx/dist/cli.mjs', 'scripts/finish-web.ts', outDir, hostURL || DEMO_HOST_URL], {
-    ...options,
-    env,
-  });
+  return run(
+    'node',
+    ['node_modules/tsx/dist/cli.mjs', 'scripts/finish-web.ts', outDir, hostURL || DEMO_HOST_URL],
+    {
+      ...options,
+      env,
+    },
+  );
 }

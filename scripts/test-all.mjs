@@ -9,7 +9,11 @@ const steps = [
   ['type check', 'node', ['node_modules/typescript/bin/tsc', '--noEmit']],
   ['lint', 'node', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['unit and component tests', 'node', ['node_modules/jest/bin/jest.js', '--ci']],
-  ['Android native project (prebuild into a temporary copy)', 'node', ['--test', 'scripts/android-project.test.mjs']],
+  [
+    'Android native project (prebuild into a temporary copy)',
+    'node',
+    ['--test', 'scripts/android-project.test.mjs'],
+  ],
   [
     'Android bundle',
     'node',

@@ -1,9 +1,9 @@
 import { buildServer } from './app';
-import { check, RESOURCE_KINDS } from './testing/contract';
 import type { Dataset } from './data';
 import { hasDesign } from './data/flags';
 import { ALL_ROUNDER, BATSMAN, BOWLER, CAPTAIN, LEFT_HAND, RIGHT_HAND } from './data/texts';
-import { startServer, type TestServer } from './testing/testClient';
+import { RESOURCE_KINDS, check } from './testing/contract';
+import { type TestServer, startServer } from './testing/testClient';
 
 type Json = Record<string, any>;
 

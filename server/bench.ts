@@ -1,7 +1,7 @@
 // Prints start-up figures of the demo server: npx tsx server/bench.ts
 import { Dataset } from './data';
-import { drawFlag } from './data/flags';
 import { ALL_TEAMS } from './data/catalogue';
+import { drawFlag } from './data/flags';
 
 function time<T>(f: () => T): [T, number] {
   const t = process.hrtime.bigint();

@@ -1,6 +1,6 @@
-import { check, RESOURCE_KINDS } from './testing/contract';
-import { applyBodyRule, grow, LONG_TEXT_CHARS, parseRules, planFor, readCookie, SHAPES } from './faults';
-import { startServer, type TestServer } from './testing/testClient';
+import { LONG_TEXT_CHARS, SHAPES, applyBodyRule, grow, parseRules, planFor, readCookie } from './faults';
+import { RESOURCE_KINDS, check } from './testing/contract';
+import { type TestServer, startServer } from './testing/testClient';
 
 describe('fault rule parsing', () => {
   it.each<[string, unknown[]]>([

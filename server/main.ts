@@ -1,7 +1,8 @@
 // Starts the demo server: npx tsx server/main.ts [--port 8787] ...
 import type { AddressInfo } from 'node:net';
+
 import { buildServer } from './app';
-import { displayUrl, parseCli, USAGE } from './options';
+import { USAGE, displayUrl, parseCli } from './options';
 
 async function main(): Promise<void> {
   let opts;

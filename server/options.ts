@@ -1,5 +1,6 @@
 // Command-line flags of the demo server, with environment fallbacks.
 import { parseArgs } from 'node:util';
+
 import type { ServerOptions } from './app';
 
 export interface CliOptions extends ServerOptions {

@@ -5,8 +5,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { safeSegments } from './static';
-import { startServer, type TestServer } from './testing/testClient';
+import { type TestServer, startServer } from './testing/testClient';
 
 const base = mkdtempSync(path.join(tmpdir(), 'pl-hostile-'));
 const dist = path.join(base, 'dist');

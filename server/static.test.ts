@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { safeSegments } from './static';
-import { startServer, type TestServer } from './testing/testClient';
+import { type TestServer, startServer } from './testing/testClient';
 
 const base = mkdtempSync(path.join(tmpdir(), 'pl-static-'));
 const dist = path.join(base, 'dist');

@@ -13,27 +13,27 @@ import {
   ROLE_CAPTAIN,
   ROLE_KEEPER,
   ROLE_VICE_CAPTAIN,
-  T20,
   type Role,
+  T20,
   type Team,
 } from './catalogue';
-import { calendarFor, isoUtc, type Calendar } from './dates';
-import { flagPath, FlagStore } from './flags';
-import { FIRST_LIVE_ID, LiveSimulation, stateAt, BALL_MS } from './live';
-import { buildDirectory, DEFAULT_PLAYERS, type Directory, type Player } from './players';
-import { mixSeed, Rng } from './prng';
-import { buildTeamRankings, playerRanking, type TeamRank } from './rankings';
+import { type Calendar, calendarFor, isoUtc } from './dates';
+import { FlagStore, flagPath } from './flags';
+import { BALL_MS, FIRST_LIVE_ID, LiveSimulation, stateAt } from './live';
+import { DEFAULT_PLAYERS, type Directory, type Player, buildDirectory } from './players';
+import { Rng, mixSeed } from './prng';
+import { type TeamRank, buildTeamRankings, playerRanking } from './rankings';
 import { statsFor } from './stats';
+import { LEFT_HAND, RIGHT_HAND } from './texts';
 import {
+  type Fixture,
   LIVE_TOURNAMENT,
   TOURNAMENTS,
   buildFixtures,
   comingDays,
   splitUpcoming,
   tournamentDates,
-  type Fixture,
 } from './tournaments';
-import { LEFT_HAND, RIGHT_HAND } from './texts';
 
 export { DEFAULT_PLAYERS };
 export const DEFAULT_SEED = 20261223;

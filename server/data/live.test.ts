@@ -3,10 +3,10 @@ import {
   BREAK_STEPS,
   FIRST_LIVE_ID,
   LiveSimulation,
-  phaseAt,
   RESULT_STEPS,
-  stateAt,
   TOSS_STEPS,
+  phaseAt,
+  stateAt,
 } from './live';
 
 const sim = new LiveSimulation(20261223);

@@ -2,9 +2,9 @@
 // BALL_MS, worked out from the number of steps since the server started, so
 // that the same step always shows the same score. When a match ends its
 // result stays up for a while, then the next match begins.
-import { NATIONAL_TEAMS, VENUES, type Team, type Venue } from './catalogue';
+import { NATIONAL_TEAMS, type Team, VENUES, type Venue } from './catalogue';
 import { bn } from './dates';
-import { mixSeed, Rng } from './prng';
+import { Rng, mixSeed } from './prng';
 
 /** One delivery every five seconds: the app's 15 s score poll sees three. */
 export const BALL_MS = 5000;

@@ -1,9 +1,9 @@
 // The player directory: national squads first, then players without a
 // national team. Profiles and figures are derived from each player's id.
-import { COUNTRIES, CLUBS, NATIONAL_TEAMS, type Team } from './catalogue';
-import { ageOn, dhakaDate, type Calendar } from './dates';
+import { CLUBS, COUNTRIES, NATIONAL_TEAMS, type Team } from './catalogue';
+import { type Calendar, ageOn, dhakaDate } from './dates';
 import { bengaliName, latinName } from './names';
-import { mixSeed, Rng } from './prng';
+import { Rng, mixSeed } from './prng';
 import { LEFT_HAND, RIGHT_HAND } from './texts';
 
 export type PlayingRole = 'batsman' | 'bowler' | 'allrounder' | 'keeper';

@@ -1,15 +1,15 @@
 // Team and player rankings per game type, worked out from the generated data.
 import {
   GAME_TYPES,
+  type GameType,
   NATIONAL_TEAMS,
   ROLE_ALL_ROUNDER,
   ROLE_BATSMAN,
   ROLE_BOWLER,
-  type GameType,
   type Team,
 } from './catalogue';
 import type { Directory, Player, PlayingRole } from './players';
-import { mixSeed, Rng } from './prng';
+import { Rng, mixSeed } from './prng';
 import { statsFor } from './stats';
 
 export interface TeamRank {

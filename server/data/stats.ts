@@ -1,8 +1,8 @@
 // Career figures per player and game type, derived from the player's id so
 // that even a directory of 50,000 players costs nothing until asked.
-import { NATIONAL_TEAMS, TEST, type GameType } from './catalogue';
+import { type GameType, NATIONAL_TEAMS, TEST } from './catalogue';
 import type { Player } from './players';
-import { mixSeed, Rng } from './prng';
+import { Rng, mixSeed } from './prng';
 
 export interface BattingStatsRow {
   match: number;

@@ -1,7 +1,7 @@
 // Tournaments and their fixtures, placed around the server's today.
-import { NATIONAL_TEAMS, ODI, T20, TEST, VENUES, type GameType, type Team, type Venue } from './catalogue';
-import { dayOffsetOf, dhakaDate, dhakaTime, type Calendar } from './dates';
-import { mixSeed, Rng } from './prng';
+import { type GameType, NATIONAL_TEAMS, ODI, T20, TEST, type Team, VENUES, type Venue } from './catalogue';
+import { type Calendar, dayOffsetOf, dhakaDate, dhakaTime } from './dates';
+import { Rng, mixSeed } from './prng';
 
 export interface Tournament {
   id: number;

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildServer, type ServerOptions } from '../app';
+
+import { type ServerOptions, buildServer } from '../app';
 
 export interface Answer {
   status: number;

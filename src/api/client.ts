@@ -25,7 +25,10 @@ export const fail = <T = never>(reason: FailureKind, detail?: string): Result<T>
   detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
 export const succeed = <T>(value: T): Result<T> => ({ ok: true, value });
 
-export type Fetch = (url: string, init: { method: 'GET'; signal: AbortSignal }) => Promise<{
+export type Fetch = (
+  url: string,
+  init: { method: 'GET'; signal: AbortSignal },
+) => Promise<{
   ok?: boolean;
   status: number;
   text(): Promise<string>;

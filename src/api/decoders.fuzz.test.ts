@@ -32,10 +32,21 @@ const CASES: Array<[string, keyof Api, unknown[], string, (v: unknown) => boolea
     'profile',
     [1],
     'player_info',
-    (v) => isRecord(v) && recordList((v as any).player) && (v as any).player.length > 0 && recordList((v as any).teams) && recordList((v as any).role),
+    (v) =>
+      isRecord(v) &&
+      recordList((v as any).player) &&
+      (v as any).player.length > 0 &&
+      recordList((v as any).teams) &&
+      recordList((v as any).role),
   ],
   ['game types', 'gameTypes', [], 'game_types', (v) => recordList(v) && (v as unknown[]).length > 0],
-  ['statistics', 'stats', [1, 2], 'player_stats', (v) => Array.isArray(v) && v.length >= 1 && v.length <= 2 && v.every(recordList)],
+  [
+    'statistics',
+    'stats',
+    [1, 2],
+    'player_stats',
+    (v) => Array.isArray(v) && v.length >= 1 && v.length <= 2 && v.every(recordList),
+  ],
   ['roles', 'roles', [], 'role', recordList],
   ['player ranking', 'playerRanking', [1, 2], 'player_ranking', recordList],
   ['team ranking', 'teamRanking', [1], 'team_ranking', recordList],
@@ -72,11 +83,19 @@ const inner = fc.oneof(
 describe.each(CASES)('%s decoder', (_, name, args, key, shapeOk) => {
   it('never throws on arbitrary JSON and keeps its shape on success', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.json(), inner.map((v) => JSON.stringify({ [key]: v }))), async (body) => {
-        const result = await (apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean; value?: unknown }>)(...args);
-        expect(typeof result.ok).toBe('boolean');
-        if (result.ok) expect(shapeOk(result.value)).toBe(true);
-      }),
+      fc.asyncProperty(
+        fc.oneof(
+          fc.json(),
+          inner.map((v) => JSON.stringify({ [key]: v })),
+        ),
+        async (body) => {
+          const result = await (
+            apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean; value?: unknown }>
+          )(...args);
+          expect(typeof result.ok).toBe('boolean');
+          if (result.ok) expect(shapeOk(result.value)).toBe(true);
+        },
+      ),
       { numRuns: RUNS, seed: SEED },
     );
   });
@@ -84,7 +103,9 @@ describe.each(CASES)('%s decoder', (_, name, args, key, shapeOk) => {
   it('never throws on arbitrary text', async () => {
     await fc.assert(
       fc.asyncProperty(fc.string(), async (body) => {
-        const result = await (apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean }>)(...args);
+        const result = await (apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean }>)(
+          ...args,
+        );
         expect(typeof result.ok).toBe('boolean');
       }),
       { numRuns: 100, seed: SEED },
@@ -95,7 +116,18 @@ describe.each(CASES)('%s decoder', (_, name, args, key, shapeOk) => {
 // Values nested 10,000 deep, written as JSON text (JSON.stringify of them would overflow the stack).
 const DEEP_ARRAY = '['.repeat(10_000) + ']'.repeat(10_000);
 const DEEP_OBJECT = '{"name":'.repeat(10_000) + '{}' + '}'.repeat(10_000);
-const FIELDS = ['id', 'name', 'short_name', 'flag', 'match_number', 'message', 'player', 'team', 'teams', 'role'];
+const FIELDS = [
+  'id',
+  'name',
+  'short_name',
+  'flag',
+  'match_number',
+  'message',
+  'player',
+  'team',
+  'teams',
+  'role',
+];
 const deepRecord = (deep: string) => `{${FIELDS.map((f) => `"${f}":${deep}`).join(',')}}`;
 
 describe.each(CASES)('%s decoder, values 10,000 deep', (_, name, args, key, shapeOk) => {
@@ -111,7 +143,9 @@ describe.each(CASES)('%s decoder, values 10,000 deep', (_, name, args, key, shap
       `{"${key}":{"player":[${deepRecord(deep)}],"teams":[${deepRecord(deep)}],"role":${deep},"upcoming_match":[${deepRecord(deep)}],"match_today":${deep}}}`,
     ];
     for (const body of bodies) {
-      const result = await (apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean; value?: unknown }>)(...args);
+      const result = await (
+        apiAnswering(body)[name] as (...a: unknown[]) => Promise<{ ok: boolean; value?: unknown }>
+      )(...args);
       expect(typeof result.ok).toBe('boolean');
       if (result.ok) expect(shapeOk(result.value)).toBe(true);
     }

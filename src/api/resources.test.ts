@@ -10,7 +10,9 @@ function fakeFetch(answer: Answer) {
     urls.push(url);
     if (answer.throws) return Promise.reject(new TypeError('Network request failed'));
     if (answer.hang) {
-      return new Promise((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+      return new Promise((_, reject) =>
+        init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
     }
     const text = answer.raw ?? JSON.stringify(answer.body);
     return Promise.resolve({ status: answer.status ?? 200, text: () => Promise.resolve(text) });
@@ -120,7 +122,9 @@ describe('decoding', () => {
     ['live_matches of one', { live_matches: [{ id: 5 }] }, true],
   ])('latest match: %s', async (_, body, ok) => {
     const { api } = apiWith({ body });
-    expect(await api.latestMatch()).toEqual(ok ? { ok: true, value: { id: 5 } } : expect.objectContaining({ ok: false }));
+    expect(await api.latestMatch()).toEqual(
+      ok ? { ok: true, value: { id: 5 } } : expect.objectContaining({ ok: false }),
+    );
   });
 
   it.each<[string, unknown, boolean]>([

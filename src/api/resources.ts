@@ -53,8 +53,10 @@ export function createApi(options: ApiOptions = {}) {
     comingMatches: () => get(ep.upComming7ScheduleURL, (b) => takeList<ScheduledMatch>(b, 'match')),
     /** The latest match: element 0 of live_matches. */
     latestMatch: () => get(ep.liveMatch, (b) => takeFirst(takeList<LiveMatchEntry>(b, 'live_matches'))),
-    score: (matchId: Id) => get(buildUrl(ep.liveScoreData, matchId), (b) => takeObject<LiveScore>(b, 'score')),
-    teamsOfType: (teamTypeId: Id) => get(buildUrl(ep.teamType, teamTypeId), (b) => takeList<TeamListEntry>(b, 'team')),
+    score: (matchId: Id) =>
+      get(buildUrl(ep.liveScoreData, matchId), (b) => takeObject<LiveScore>(b, 'score')),
+    teamsOfType: (teamTypeId: Id) =>
+      get(buildUrl(ep.teamType, teamTypeId), (b) => takeList<TeamListEntry>(b, 'team')),
     squad: (teamId: Id) =>
       get(buildUrl(ep.playerTeamURL, 'team_no', teamId), (b) => takeList<SquadEntry>(b, 'player_team')),
     players: () => get(ep.playerURL, (b) => takeList<PlayerListEntry>(b, 'players')),
@@ -84,7 +86,8 @@ export function createApi(options: ApiOptions = {}) {
     stats: (playerId: Id, gameTypeId: Id) =>
       get(buildUrl(ep.playerInfoURL, 'stats', playerId, gameTypeId), (b): Result<PlayerStats> => {
         const v = b.player_stats;
-        if (!Array.isArray(v) || v.length === 0 || !Array.isArray(v[0])) return fail('wrong shape', 'player_stats');
+        if (!Array.isArray(v) || v.length === 0 || !Array.isArray(v[0]))
+          return fail('wrong shape', 'player_stats');
         const batting = records(v[0]) as BattingStatsRow[];
         if (v.length < 2 || !Array.isArray(v[1])) return succeed([batting]);
         return succeed([batting, records(v[1]) as BowlingStatsRow[]]);

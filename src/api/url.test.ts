@@ -27,13 +27,16 @@ describe('buildUrl', () => {
     expect(buildUrl(base, 'stats', 7, id as never)).toBeNull();
   });
 
-  it.each([['../../admin'], ['5?x=1'], ['5#frag'], ['a/b'], ['...']])('keeps %p inside one path segment', (id) => {
-    const url = new URL(buildUrl(base, id) as string);
-    expect(url.pathname.startsWith('/api/player_info/')).toBe(true);
-    expect(url.pathname.slice('/api/player_info/'.length)).not.toContain('/');
-    expect(url.search).toBe('');
-    expect(url.hash).toBe('');
-  });
+  it.each([['../../admin'], ['5?x=1'], ['5#frag'], ['a/b'], ['...']])(
+    'keeps %p inside one path segment',
+    (id) => {
+      const url = new URL(buildUrl(base, id) as string);
+      expect(url.pathname.startsWith('/api/player_info/')).toBe(true);
+      expect(url.pathname.slice('/api/player_info/'.length)).not.toContain('/');
+      expect(url.search).toBe('');
+      expect(url.hash).toBe('');
+    },
+  );
 });
 
 describe('endpoint catalogue', () => {
@@ -43,7 +46,9 @@ describe('endpoint catalogue', () => {
     expect(Object.keys(a)).toHaveLength(27);
     for (const [key, value] of Object.entries(b)) {
       expect(value.startsWith('https://b.test/x/')).toBe(true);
-      expect(value.slice('https://b.test/x/'.length)).toBe(a[key as keyof typeof a].slice('https://a.test/'.length));
+      expect(value.slice('https://b.test/x/'.length)).toBe(
+        a[key as keyof typeof a].slice('https://a.test/'.length),
+      );
     }
     expect(b.liveScoreData).toBe('https://b.test/x/live/score/');
     expect(b.upCommingScheduleURL).toBe('https://b.test/x/match/upcoming/match/of/specific/tournament/');

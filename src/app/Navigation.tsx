@@ -1,15 +1,15 @@
-import type React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type React from 'react';
 import { Image, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
-import { fonts } from '../common/fonts';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
+import { fonts } from '../common/fonts';
 import { Palette } from '../config';
 import { linking } from './linking';
 import { TAB_NAVIGATOR_ID } from './openRoute';
@@ -35,7 +35,10 @@ const ICONS: Readonly<Record<TabName, { image: ImageName; size: number }>> = {
 
 // Each screen is guarded by its own error boundary.
 const GUARDED = Object.fromEntries(
-  Object.entries(SCREENS).map(([route, Screen]) => [route, withErrorBoundary(Screen as React.ComponentType<object>)]),
+  Object.entries(SCREENS).map(([route, Screen]) => [
+    route,
+    withErrorBoundary(Screen as React.ComponentType<object>),
+  ]),
 ) as Record<keyof typeof SCREENS, React.ComponentType<object>>;
 
 function makeStack(tab: TabName) {
@@ -61,7 +64,12 @@ const STACK_COMPONENTS = Object.fromEntries(TABS.map((tab) => [tab, makeStack(ta
 
 export const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.themeColor, background: Palette.white, card: Palette.themeColor },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Palette.themeColor,
+    background: Palette.white,
+    card: Palette.themeColor,
+  },
   fonts: {
     regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
     medium: { fontFamily: fonts.regular, fontWeight: 'normal' },
@@ -88,7 +96,11 @@ export function Tabs() {
           tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 11 },
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
-            <Image source={images[icon.image]} style={{ width: icon.size, height: icon.size }} resizeMode="contain" />
+            <Image
+              source={images[icon.image]}
+              style={{ width: icon.size, height: icon.size }}
+              resizeMode="contain"
+            />
           ),
         };
       }}
@@ -102,7 +114,11 @@ export function Tabs() {
 
 export function AppNavigation() {
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: true, formatter: () => 'PitchLark' }}>
+    <NavigationContainer
+      theme={theme}
+      linking={linking}
+      documentTitle={{ enabled: true, formatter: () => 'PitchLark' }}
+    >
       <Tabs />
     </NavigationContainer>
   );

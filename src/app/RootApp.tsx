@@ -9,9 +9,9 @@ import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
 import type { Services } from '../common/services';
 import { AppNavigation } from './Navigation';
+import { SplashOverlay } from './SplashOverlay';
 import { openRoute } from './openRoute';
 import { createServices } from './services';
-import { SplashOverlay } from './SplashOverlay';
 
 const hideNativeSplash = () => {
   SplashScreen.hideAsync().catch(() => {});

@@ -5,8 +5,6 @@
 import type { Result } from '../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../common/alertTexts';
 import type { Model } from '../common/model';
-import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
-import type { FakeServices } from '../testing/fakes';
 import { HomeModel } from '../screens/home/HomeModel';
 import { PlayerRankingModel } from '../screens/rankings/PlayerRankingModel';
 import { TeamRankingModel } from '../screens/rankings/TeamRankingModel';
@@ -18,6 +16,8 @@ import { TeamListModel } from '../screens/teams/TeamListModel';
 import { FullScheduleModel } from '../screens/tournaments/FullScheduleModel';
 import { TournamentListModel } from '../screens/tournaments/TournamentListModel';
 import { UpcomingMatchesModel } from '../screens/tournaments/UpcomingMatchesModel';
+import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
+import type { FakeServices } from '../testing/fakes';
 
 /** Network checks that stay open until the test answers each, in any order. */
 function flappingNetwork() {

@@ -10,7 +10,17 @@ import { TABS } from './routes';
 // Every route draws a probe that hands its navigation to the test.
 const mockHandles = new Map<string, NavigationLike>();
 jest.mock('./screens', () => {
-  const names = ['Home', 'Player', 'Playerlist', 'PlayerStatistics', 'Team', 'Tournament', 'Schedule', 'Ranking', 'More'];
+  const names = [
+    'Home',
+    'Player',
+    'Playerlist',
+    'PlayerStatistics',
+    'Team',
+    'Tournament',
+    'Schedule',
+    'Ranking',
+    'More',
+  ];
   const { Text: RNText } = require('react-native');
   const { useNavigation: useNav } = require('@react-navigation/native');
   const Probe = ({ route }: { route: { key: string; name: string; params?: object } }) => {

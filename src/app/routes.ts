@@ -1,5 +1,5 @@
-import type { RouteName } from '../common/navigation';
 import { RANKING_LABEL } from '../common/labels';
+import type { RouteName } from '../common/navigation';
 
 /** The five tabs, left to right; a tab's label is also its route name. */
 export const TABS = ['হোম', 'টিম', 'টুর্নামেন্ট', RANKING_LABEL, 'অন্যান্য'] as const;

@@ -4,21 +4,75 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { Result } from '../api/client';
-import { renderWithApp } from '../testing/renderWithApp';
 import { SCREEN_ERROR_TEXT, withErrorBoundary } from '../common/ScreenErrorBoundary';
-import { createFakeServices, flush } from '../testing/fakes';
 import type { RouteName } from '../common/navigation';
+import { createFakeServices, flush } from '../testing/fakes';
+import { renderWithApp } from '../testing/renderWithApp';
 import { SCREENS } from './screens';
 
 // The keys the views read, so that arbitrary records hit the drawing code.
 const KEYS = [
-  'id', 'name', 'short_name', 'flag', 'tournament', 'match_number', 'venue', 'date', 'team1', 'team2', 'game_type',
-  'isLive', 'match', 'battingNow', 'team1Run', 'team1Wicket', 'team1PlayedOver', 'team1PlayingOver', 'team2Run',
-  'team2Wicket', 'team2PlayedOver', 'team2PlayingOver', 'target', 'crr', 'rrr', 'message', 'team_rankings', 'rank',
-  'player', 'age', 'country', 'team', 'dob', 'batting_style', 'bowling_style', 'hand', 'type', 'teams', 'role',
-  'innings', 'notout', 'runs', 'avg', 'strike_rate', 'high_score', 'unbeaten', 'hundreds', 'fifties', 'balls',
-  'wicket', 'econ', 'fourW', 'fiveWPlus', 'tenWPlus', 'bbi', 'bbm', 'playerId', 'teamId', 'rating_point',
-  'start_date', 'end_date',
+  'id',
+  'name',
+  'short_name',
+  'flag',
+  'tournament',
+  'match_number',
+  'venue',
+  'date',
+  'team1',
+  'team2',
+  'game_type',
+  'isLive',
+  'match',
+  'battingNow',
+  'team1Run',
+  'team1Wicket',
+  'team1PlayedOver',
+  'team1PlayingOver',
+  'team2Run',
+  'team2Wicket',
+  'team2PlayedOver',
+  'team2PlayingOver',
+  'target',
+  'crr',
+  'rrr',
+  'message',
+  'team_rankings',
+  'rank',
+  'player',
+  'age',
+  'country',
+  'team',
+  'dob',
+  'batting_style',
+  'bowling_style',
+  'hand',
+  'type',
+  'teams',
+  'role',
+  'innings',
+  'notout',
+  'runs',
+  'avg',
+  'strike_rate',
+  'high_score',
+  'unbeaten',
+  'hundreds',
+  'fifties',
+  'balls',
+  'wicket',
+  'econ',
+  'fourW',
+  'fiveWPlus',
+  'tenWPlus',
+  'bbi',
+  'bbm',
+  'playerId',
+  'teamId',
+  'rating_point',
+  'start_date',
+  'end_date',
 ];
 
 /**
@@ -34,7 +88,23 @@ function deep(kind: 'array' | 'object'): unknown {
 const DEEP = [deep('array'), deep('object')];
 
 const scalar = fc.oneof(
-  fc.constantFrom(null, true, false, 0, 1, -1, 0.5, '', '0', '1', '2', '12.3', 'ডানহাতি', 'অধিনায়ক', '2026-12-23T10:00:00Z'),
+  fc.constantFrom(
+    null,
+    true,
+    false,
+    0,
+    1,
+    -1,
+    0.5,
+    '',
+    '0',
+    '1',
+    '2',
+    '12.3',
+    'ডানহাতি',
+    'অধিনায়ক',
+    '2026-12-23T10:00:00Z',
+  ),
   fc.string({ maxLength: 8 }),
   fc.double({ noNaN: true }),
   fc.constantFrom(...DEEP),
@@ -42,7 +112,13 @@ const scalar = fc.oneof(
 );
 
 const { value: anyValue } = fc.letrec((tie) => ({
-  value: fc.oneof({ depthSize: 'small' }, scalar, scalar, tie('record'), fc.array(tie('value'), { maxLength: 3 })),
+  value: fc.oneof(
+    { depthSize: 'small' },
+    scalar,
+    scalar,
+    tie('record'),
+    fc.array(tie('value'), { maxLength: 3 }),
+  ),
   record: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 8, noNullPrototype: true }),
 }));
 const record = fc.dictionary(fc.constantFrom(...KEYS), anyValue, { maxKeys: 12, noNullPrototype: true });
@@ -56,7 +132,11 @@ function answerFor(name: string): fc.Arbitrary<Result<unknown>> {
       case 'score':
         return record;
       case 'profile':
-        return fc.record({ player: fc.array(record, { minLength: 1, maxLength: 2 }), teams: records, role: records });
+        return fc.record({
+          player: fc.array(record, { minLength: 1, maxLength: 2 }),
+          teams: records,
+          role: records,
+        });
       case 'gameTypes':
         return fc.array(record, { minLength: 1, maxLength: 3 });
       case 'stats':
@@ -74,10 +154,25 @@ function answerFor(name: string): fc.Arbitrary<Result<unknown>> {
 }
 
 const NAMES = [
-  'comingMatches', 'latestMatch', 'score', 'teamsOfType', 'squad', 'players', 'profile', 'gameTypes', 'stats',
-  'roles', 'playerRanking', 'teamRanking', 'tournamentMatches', 'fullSchedule', 'tournaments',
+  'comingMatches',
+  'latestMatch',
+  'score',
+  'teamsOfType',
+  'squad',
+  'players',
+  'profile',
+  'gameTypes',
+  'stats',
+  'roles',
+  'playerRanking',
+  'teamRanking',
+  'tournamentMatches',
+  'fullSchedule',
+  'tournaments',
 ];
-const answers = fc.record(Object.fromEntries(NAMES.map((n) => [n, answerFor(n)])) as Record<string, fc.Arbitrary<Result<unknown>>>);
+const answers = fc.record(
+  Object.fromEntries(NAMES.map((n) => [n, answerFor(n)])) as Record<string, fc.Arbitrary<Result<unknown>>>,
+);
 
 const ROUTES = Object.keys(SCREENS) as RouteName[];
 const OVERLAY_LABEL = 'লোড হচ্ছে';
@@ -119,7 +214,10 @@ describe.each(ROUTES)('%s screen', (route) => {
           const fake = createFakeServices();
           fake.autoAnswer = (name) => byName[name];
           const Guarded = withErrorBoundary(SCREENS[route]);
-          const view = renderWithApp({ Screen: Guarded, params: { id: 1, name: 'X' }, routeName: route }, fake);
+          const view = renderWithApp(
+            { Screen: Guarded, params: { id: 1, name: 'X' }, routeName: route },
+            fake,
+          );
           await act(async () => {
             await flush();
             jest.advanceTimersByTime(16000);

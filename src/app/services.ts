@@ -2,9 +2,9 @@ import { AppState, Linking, Platform } from 'react-native';
 
 import { createApi } from '../api';
 import { claimEarlyAnswers } from '../api/early';
+import { NetworkGuard } from '../common/NetworkGuard';
 import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
-import { NetworkGuard } from '../common/NetworkGuard';
 import type { Services } from '../common/services';
 
 /** The real platform behind the services every screen model receives. */

@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
 import { Palette } from '../config';
-import { useNav } from './navigation';
 import { Text } from './Text';
+import { useNav } from './navigation';
 
 /**
  * The bar at the top of every screen; a tap leads back to the Home screen.
@@ -43,7 +43,13 @@ const ROBOTO = Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-se
 const BAR_HEIGHT = 50;
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, width: '100%', backgroundColor: Palette.themeColor, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    height: BAR_HEIGHT,
+    width: '100%',
+    backgroundColor: Palette.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   touch: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 120 },
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -140,7 +140,12 @@ describe('dateConvertion', () => {
       ],
     ],
   ])('at %s, the admitted forms', (tz, cases) => {
-    expect(inZone(tz, cases.map(([v]) => v))).toEqual(cases.map(([, e]) => e));
+    expect(
+      inZone(
+        tz,
+        cases.map(([v]) => v),
+      ),
+    ).toEqual(cases.map(([, e]) => e));
   });
 
   it.each([['not a date'], ['2019-02-30'], [undefined], ['12/03/2019'], [{}], ['']])(

@@ -21,7 +21,10 @@ export function pickerEntries(records: ReadonlyArray<{ name?: unknown }>): Picke
 }
 
 /** The first record whose `name` reads exactly as `name`: when two share a name, the first wins. */
-export function findByName<T extends { name?: unknown }>(records: ReadonlyArray<T>, name: string): T | undefined {
+export function findByName<T extends { name?: unknown }>(
+  records: ReadonlyArray<T>,
+  name: string,
+): T | undefined {
   return records.find((r) => text(r?.name) === name);
 }
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from './navigation';
 import { ScreenFrame } from './ScreenFrame';
 import { Text } from './Text';
+import type { ScreenProps } from './navigation';
 
 /** Stands in for a screen that is not built yet: names its route and parameters. */
 export function Placeholder({ route }: ScreenProps) {

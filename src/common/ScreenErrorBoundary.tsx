@@ -3,9 +3,9 @@ import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
+import { Text } from './Text';
 import { ServicesContext } from './services';
 import type { Services } from './services';
-import { Text } from './Text';
 
 export const SCREEN_ERROR_TEXT = 'দুঃখিত, এই পাতাটি দেখানো যাচ্ছে না।';
 export const RETRY_TEXT = 'আবার চেষ্টা করুন';
@@ -52,7 +52,11 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
       );
     }
     // A new key after a retry creates the screen afresh.
-    return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+    return (
+      <View key={this.state.attempt} style={styles.fill}>
+        {this.props.children}
+      </View>
+    );
   }
 }
 
@@ -71,7 +75,13 @@ export function withErrorBoundary<P extends object>(Screen: ComponentType<P>): C
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.white,
+  },
   text: { fontSize: 16, color: Palette.black, textAlign: 'center', marginBottom: 16 },
   button: {
     backgroundColor: Palette.themeColor,

@@ -1,6 +1,6 @@
+import type { ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { FlatListProps, ScrollViewProps } from 'react-native';
-import type { ReactNode } from 'react';
 
 import { Palette } from '../config';
 import type { AdUnitKey } from '../config';
@@ -25,7 +25,12 @@ interface Refreshable {
 }
 
 /** A vertical scrolling view with pull-to-refresh. */
-export function RefreshScrollView({ refreshing, onRefresh, children, ...rest }: Refreshable & ScrollViewProps) {
+export function RefreshScrollView({
+  refreshing,
+  onRefresh,
+  children,
+  ...rest
+}: Refreshable & ScrollViewProps) {
   const parts = refreshParts(refreshing, onRefresh);
   return (
     <ScrollView {...rest} refreshControl={parts.control}>

@@ -10,5 +10,7 @@ export const FAILURE_ALERT = Object.freeze({
   message: 'কিছু ভুল হয়েছে। পরে আবার চেষ্টা করুন..',
 });
 
-export const offlineAlert = (s: Pick<Services, 'errorAlert'>) => s.errorAlert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
-export const failureAlert = (s: Pick<Services, 'errorAlert'>) => s.errorAlert(FAILURE_ALERT.title, FAILURE_ALERT.message);
+export const offlineAlert = (s: Pick<Services, 'errorAlert'>) =>
+  s.errorAlert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
+export const failureAlert = (s: Pick<Services, 'errorAlert'>) =>
+  s.errorAlert(FAILURE_ALERT.title, FAILURE_ALERT.message);

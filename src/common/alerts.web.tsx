@@ -5,8 +5,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config';
-import type { AlertButton, Alerts } from './services';
 import { Text } from './Text';
+import type { AlertButton, Alerts } from './services';
 
 export interface OpenAlert {
   id: number;
@@ -116,7 +116,14 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
   dialog: {
     width: '86%',
     maxWidth: 360,
@@ -133,7 +140,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
   message: { fontSize: 16, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.themeColor },
 });

@@ -4,12 +4,20 @@ import { createFakeServices, flush } from '../testing/fakes';
 import { ScreenModel } from './model';
 
 class WithOverlay extends ScreenModel<{ animating: boolean; items: number[] }> {
-  load = () => this.loadWithImmediateAlert(() => Promise.resolve({ ok: true as const, value: [1] }), (items) => ({ items }));
+  load = () =>
+    this.loadWithImmediateAlert(
+      () => Promise.resolve({ ok: true as const, value: [1] }),
+      (items) => ({ items }),
+    );
 }
 
 class WithoutOverlay extends ScreenModel<{ items: number[] }> {
-  // @ts-expect-error a state without `animating` cannot show the overlay
-  load = () => this.loadWithImmediateAlert(() => Promise.resolve({ ok: true as const, value: [1] }), (items) => ({ items }));
+  load = () =>
+    // @ts-expect-error a state without `animating` cannot show the overlay
+    this.loadWithImmediateAlert(
+      () => Promise.resolve({ ok: true as const, value: [1] }),
+      (items) => ({ items }),
+    );
 }
 
 it('shows the overlay while the request runs and applies the answer as it goes', async () => {

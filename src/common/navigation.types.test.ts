@@ -19,5 +19,13 @@ function opens(nav: Nav) {
 it('opens routes with the parameters each one takes', () => {
   const calls: unknown[][] = [];
   opens({ open: (...args: unknown[]) => void calls.push(args), isFocused: () => true } as Nav);
-  expect(calls.map((c) => c[0])).toEqual(['Home', 'Playerlist', 'Schedule', 'Playerlist', 'Home', 'PlayerList', 'PlayerStatistics']);
+  expect(calls.map((c) => c[0])).toEqual([
+    'Home',
+    'Playerlist',
+    'Schedule',
+    'Playerlist',
+    'Home',
+    'PlayerList',
+    'PlayerStatistics',
+  ]);
 });

@@ -1,7 +1,7 @@
 // Android: the scrolling view's own pull-to-refresh control.
+import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
-import type { ReactElement } from 'react';
 
 import { Palette } from '../config';
 

@@ -1,7 +1,7 @@
 // The web has no pull gesture: a small refresh button at the top of the
 // scrolling content starts the same refresh.
-import { Pressable, StyleSheet } from 'react-native';
 import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../config';
 import { Text } from './Text';

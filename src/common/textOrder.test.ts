@@ -44,14 +44,29 @@ const dates = (list: Array<{ date?: unknown; n: number }>) => list.map((x) => x.
 
 describe('sortByText', () => {
   it.each([
-    ['upper-case Latin before lower-case', ['tri-nation', 'Bay', 'emerald', 'Desert'], ['Bay', 'Desert', 'emerald', 'tri-nation']],
+    [
+      'upper-case Latin before lower-case',
+      ['tri-nation', 'Bay', 'emerald', 'Desert'],
+      ['Bay', 'Desert', 'emerald', 'tri-nation'],
+    ],
     ['Latin before Bengali', ['হিমালয় কাপ', 'zeta', 'Alpha'], ['Alpha', 'zeta', 'হিমালয় কাপ']],
     // By code unit: ট (U+099F) < প (U+09AA) < শ (U+09B6) < হ (U+09B9).
-    ['Bengali by code unit', ['হিমালয়', 'শীতকালীন', 'পূর্বাঞ্চল', 'টি'], ['টি', 'পূর্বাঞ্চল', 'শীতকালীন', 'হিমালয়']],
+    [
+      'Bengali by code unit',
+      ['হিমালয়', 'শীতকালীন', 'পূর্বাঞ্চল', 'টি'],
+      ['টি', 'পূর্বাঞ্চল', 'শীতকালীন', 'হিমালয়'],
+    ],
     ['a prefix first', ['Cup A', 'Cup'], ['Cup', 'Cup A']],
     ['a name that is not text sorts as empty text', ['b', 7, 'a'], [7, 'a', 'b']],
   ])('%s', (_, given, expected) => {
-    expect(names(sortByText(given.map((name) => ({ name })), 'name'))).toEqual(expected);
+    expect(
+      names(
+        sortByText(
+          given.map((name) => ({ name })),
+          'name',
+        ),
+      ),
+    ).toEqual(expected);
   });
 
   it('orders dates as text, not by the times they stand for', () => {

@@ -4,7 +4,10 @@ import { ScreenModel } from './model';
 import { pullToRefresh } from './pullToRefresh';
 import type { Services } from './services';
 
-export abstract class ViewSwitchModel<S extends { refreshing: boolean }, K extends string> extends ScreenModel<S> {
+export abstract class ViewSwitchModel<
+  S extends { refreshing: boolean },
+  K extends string,
+> extends ScreenModel<S> {
   constructor(
     services: Services,
     initial: S,

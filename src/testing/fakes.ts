@@ -94,7 +94,12 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     callsOf: (name: ApiName) => calls.filter((c) => c.name === name),
     checkNetwork: async () => fake.online,
     errorAlert(title: string, message: string) {
-      fake.alertsRaised.push({ title, message, buttons: [{ text: 'OK', style: 'cancel' }], cancelable: true });
+      fake.alertsRaised.push({
+        title,
+        message,
+        buttons: [{ text: 'OK', style: 'cancel' }],
+        cancelable: true,
+      });
     },
     alerts: {
       show(title: string, message: string, buttons: AlertButton[], options: { cancelable: boolean }) {

@@ -22,15 +22,16 @@ const Stack = createNativeStackNavigator();
  * as that route's content. Returns what route openings it asked for.
  */
 export function renderWithApp(
-  what: { Screen: ComponentType<ScreenProps>; params?: RouteParams; routeName?: string } | { element: ReactElement },
+  what:
+    | { Screen: ComponentType<ScreenProps>; params?: RouteParams; routeName?: string }
+    | { element: ReactElement },
   services: Services,
 ) {
   const opened: Opened[] = [];
   const open = (_nav: unknown, route: RouteName, params?: RouteParams) => {
     opened.push(params ? { route, params } : { route });
   };
-  const Content =
-    'element' in what ? () => what.element : (what.Screen as ComponentType<object>);
+  const Content = 'element' in what ? () => what.element : (what.Screen as ComponentType<object>);
   const routeName = 'element' in what ? 'Test' : (what.routeName ?? 'Test');
   const utils = render(
     <ServicesContext.Provider value={services}>

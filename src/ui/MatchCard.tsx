@@ -7,10 +7,10 @@ import type { StyleProp, TextStyle } from 'react-native';
 import type { ScheduledMatch, TeamBrief } from '../api';
 import { images } from '../assets/images';
 import { dateConvertion } from '../common/BanglaFormat';
-import type { Nav } from '../common/navigation';
 import { Text } from '../common/Text';
-import { ApiEndpoints, Palette } from '../config';
 import { flagUrl, shown, shownText, teamLabel } from '../common/display';
+import type { Nav } from '../common/navigation';
+import { ApiEndpoints, Palette } from '../config';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
@@ -20,7 +20,6 @@ export interface MatchCardProps {
   /** Base of the flag addresses; the built-in server address by default. */
   hostURL?: string;
 }
-
 
 /** A flag in a round frame that crops it. */
 export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColor: string }) {

@@ -3,12 +3,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../config';
+import type { PickerEntry } from '../common/PickerSearchModel';
+import { Text } from '../common/Text';
 import { bounded } from '../common/display';
 import { fonts } from '../common/fonts';
-import type { PickerEntry } from '../common/PickerSearchModel';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
-import { Text } from '../common/Text';
+import { Palette } from '../config';
 
 /**
  * A drop-down picker under its label, showing `value`. The list opens at its
@@ -52,7 +52,9 @@ export function LabelledPicker({
 type ChoicePickerProps = Omit<Parameters<typeof LabelledPicker>[0], 'label'>;
 
 /** The game type picker of every panel. */
-export const GameTypePicker = (props: ChoicePickerProps) => <LabelledPicker label={GAME_TYPE_LABEL} {...props} />;
+export const GameTypePicker = (props: ChoicePickerProps) => (
+  <LabelledPicker label={GAME_TYPE_LABEL} {...props} />
+);
 
 /** The role picker of the statistics panel and the player ranking. */
 export const RolePicker = (props: ChoicePickerProps) => <LabelledPicker label={ROLE_LABEL} {...props} />;

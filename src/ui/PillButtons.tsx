@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../common/Text';
 import { Palette } from '../config';
 import type { PaletteKey } from '../config';
-import { Text } from '../common/Text';
 
 export interface Pill {
   label: string;
@@ -24,7 +24,11 @@ export function PillButtons({ pills }: { pills: Pill[] }) {
           onPress={p.onPress}
           // The pills are 30 high by design; the touch area reaches 44 within the row's margins.
           hitSlop={PILL_HIT_SLOP}
-          style={({ pressed }) => [styles.pill, { backgroundColor: Palette[p.fill] }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.pill,
+            { backgroundColor: Palette[p.fill] },
+            pressed && styles.pressed,
+          ]}
           {...({ 'aria-pressed': p.selected } as object)}
         >
           <Text style={styles.text} numberOfLines={1}>

@@ -3,8 +3,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PillButtons } from './PillButtons';
 import { SearchButton } from './PickerSearch';
+import { PillButtons } from './PillButtons';
 
 type Slop = { top?: number; bottom?: number; left?: number; right?: number } | number | undefined;
 

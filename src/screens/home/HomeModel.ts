@@ -7,8 +7,8 @@ import { pullToRefresh } from '../../common/pullToRefresh';
 import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
 import type { PaletteKey } from '../../config';
-import { EXIT_CONFIRM } from './homeTexts';
 import { PhasedPoller } from './PhasedPoller';
+import { EXIT_CONFIRM } from './homeTexts';
 
 /** The latest match is asked for again every five minutes. */
 export const LATEST_MATCH_POLL_MS = 300000;

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { RANKING_LABEL } from '../../common/labels';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { Palette } from '../../config';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
-import { Palette } from '../../config';
+import { renderWithApp } from '../../testing/renderWithApp';
 import HomeScreen from './HomeScreen';
 import {
   CRR_LABEL,

@@ -7,19 +7,19 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { Text } from '../../common/Text';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { ListScreen } from '../../ui/ListScreen';
 import { MatchCard } from '../../ui/MatchCard';
 import { HomeModel } from './HomeModel';
 import type { HomeState } from './HomeModel';
-import { UPCOMING_HEADING } from './homeTexts';
 import { LiveCard } from './LiveCard';
 import { Shortcuts } from './Shortcuts';
+import { UPCOMING_HEADING } from './homeTexts';
 
 const HomeHeader = memo(function HomeHeader({ state, nav }: { state: HomeState; nav: Nav }) {
   const { liveMatch, liveData, team1color, team2color, team1OverColor, team2OverColor } = state;

@@ -6,9 +6,9 @@ import type { Figure, LiveMatchEntry, LiveScore } from '../../api';
 import { isTruthy } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { Text } from '../../common/Text';
 import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
-import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { RoundFlag, TeamName } from '../../ui/MatchCard';
 import type { BattingColours } from './HomeModel';
@@ -22,7 +22,6 @@ export interface LiveCardProps {
   hostURL: string;
   nav: Nav;
 }
-
 
 /** One side's runs/wickets and overs, or nothing while it has not batted. */
 function SideScore(props: {
@@ -52,7 +51,12 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
   const team1Color = Palette[colours.team1color];
   const team2Color = Palette[colours.team2color];
   const title =
-    shownText(m?.tournament?.name) + ' (' + shown(m?.match_number) + '-' + shownText(m?.game_type?.name) + ')';
+    shownText(m?.tournament?.name) +
+    ' (' +
+    shown(m?.match_number) +
+    '-' +
+    shownText(m?.game_type?.name) +
+    ')';
   const showTarget = isNonZeroNumber(liveData.target);
   const showCrr = isNonZeroNumber(liveData.crr);
   const showRrr = isNonZeroNumber(liveData.rrr);

@@ -4,9 +4,9 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
+import { Text } from '../../common/Text';
 import { RANKING_LABEL } from '../../common/labels';
 import type { Nav, PlainRouteName } from '../../common/navigation';
-import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { PLAYER_SHORTCUT, SCHEDULE_SHORTCUT, TEAM_SHORTCUT } from './homeTexts';
 

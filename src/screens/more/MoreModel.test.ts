@@ -1,7 +1,7 @@
 import { OFFLINE_ALERT } from '../../common/alertTexts';
+import { ApiEndpoints, storeLinks } from '../../config';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
-import { ApiEndpoints, storeLinks } from '../../config';
 import { MoreModel } from './MoreModel';
 import { OPEN_ERROR_LOG, PRIVACY_PATH, PRIVACY_TITLE, RATE_ALERT, RATE_TITLE } from './moreTexts';
 
@@ -22,19 +22,29 @@ describe('MoreModel', () => {
     expect(more().model.state.itemList).toEqual([{ title: RATE_TITLE }, { title: PRIVACY_TITLE }]);
   });
 
-  it.each([RATE_TITLE, PRIVACY_TITLE])('offline, a tap on %s raises the offline alert and nothing else', async (title) => {
-    const { fake, model } = more();
-    fake.online = false;
-    await model.goLink(title);
-    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([[OFFLINE_ALERT.title, OFFLINE_ALERT.message]]);
-    expect(fake.openedURLs).toEqual([]);
-  });
+  it.each([RATE_TITLE, PRIVACY_TITLE])(
+    'offline, a tap on %s raises the offline alert and nothing else',
+    async (title) => {
+      const { fake, model } = more();
+      fake.online = false;
+      await model.goLink(title);
+      expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([
+        [OFFLINE_ALERT.title, OFFLINE_ALERT.message],
+      ]);
+      expect(fake.openedURLs).toEqual([]);
+    },
+  );
 
   it('online, the rating entry shows the rating alert; Rate Here opens the Android store link', async () => {
     const { fake, model } = more('android');
     await model.goLink(RATE_TITLE);
     expect(fake.alertsRaised).toEqual([
-      { title: RATE_ALERT.title, message: RATE_ALERT.message, buttons: [expect.objectContaining({ text: RATE_ALERT.button })], cancelable: false },
+      {
+        title: RATE_ALERT.title,
+        message: RATE_ALERT.message,
+        buttons: [expect.objectContaining({ text: RATE_ALERT.button })],
+        cancelable: false,
+      },
     ]);
     expect(fake.openedURLs).toEqual([]);
     pressRateHere(fake);

@@ -1,11 +1,11 @@
 // The More screen: the header bar and the two framed entries, full width.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { Text } from '../../common/Text';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { MoreModel } from './MoreModel';

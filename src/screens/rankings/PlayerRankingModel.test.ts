@@ -1,9 +1,9 @@
 import type { GameType, PlayerRankingEntry, Role } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
-import { keptRoles, PlayerRankingModel } from './PlayerRankingModel';
+import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
+import { PlayerRankingModel, keptRoles } from './PlayerRankingModel';
 
 const TYPES: GameType[] = [
   { id: 1, name: 'টেস্ট' },
@@ -106,7 +106,8 @@ describe('PlayerRankingModel', () => {
     }
     expect(messages(fake)).toEqual([FAILURE_ALERT.message]);
     expect(model.state).toMatchObject({ animating: false, error: true, players: [] });
-    if (roles === 'none kept') expect(model.state).toMatchObject({ role: [], roleName: '', roleId: undefined });
+    if (roles === 'none kept')
+      expect(model.state).toMatchObject({ role: [], roleName: '', roleId: undefined });
   });
 
   it('offline when created: the offline alert, no overlay, no request', async () => {

@@ -3,9 +3,9 @@
 // offers), then the ranking of the first of each; the search button fetches
 // the ranking of the chosen pair.
 import type { GameType, Id, PlayerRankingEntry, Role } from '../../api';
-import type { Nav } from '../../common/navigation';
-import { findByName, pickerEntries, PickerSearchModel } from '../../common/PickerSearchModel';
+import { PickerSearchModel, findByName, pickerEntries } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
+import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { KEPT_ROLES } from './rankingTexts';
 
@@ -56,7 +56,8 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     const kept = roles.ok ? keptRoles(roles.value) : [];
     const first = kept[0];
     if (first === undefined) this.setState({ error: true });
-    else this.setState({ role: pickerEntries(kept), fetchRole: kept, roleName: first.name, roleId: first.id });
+    else
+      this.setState({ role: pickerEntries(kept), fetchRole: kept, roleName: first.name, roleId: first.id });
 
     const { gameTypeId, roleId } = this.state;
     await this.fetchInTurn(

@@ -6,15 +6,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
-import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
+import { Icon } from '../../ui/Card';
+import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerRankingModel } from './PlayerRankingModel';
 import type { PlayerRankingState } from './PlayerRankingModel';
-import { shownText } from '../../common/display';
-import { Icon } from '../../ui/Card';
 import { Detail, RankItem, Rating, SMALL_ICON } from './rankParts';
 
 /** The medium round picture: the app's placeholder, the same for every player. */
@@ -44,13 +44,20 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
 
 export function PlayerRankingPanel({ nav }: { nav: Nav }) {
   const services = useServices();
-  const [state, model] = useModel<PlayerRankingState, PlayerRankingModel>(() => new PlayerRankingModel(services, nav));
+  const [state, model] = useModel<PlayerRankingState, PlayerRankingModel>(
+    () => new PlayerRankingModel(services, nav),
+  );
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const players = useDeferredValue(state.players);
   return (
     <View>
       <View style={styles.controls}>
-        <GameTypePicker entries={state.gameType} value={state.gameTypeName} width={300} onChange={model.chooseGameType} />
+        <GameTypePicker
+          entries={state.gameType}
+          value={state.gameTypeName}
+          width={300}
+          onChange={model.chooseGameType}
+        />
         <View style={styles.line}>
           <RolePicker entries={state.role} value={state.roleName} width={300} onChange={model.chooseRole} />
           <SearchButton onPress={() => void model.showPlayerRank()} />
@@ -65,7 +72,13 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
 }
 
 const styles = StyleSheet.create({
-  controls: { height: 110, width: 360, alignSelf: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  controls: {
+    height: 110,
+    width: 360,
+    alignSelf: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
   line: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   avatar: {
     width: AVATAR,

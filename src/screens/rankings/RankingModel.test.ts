@@ -65,7 +65,9 @@ describe('RankingModel', () => {
     fake.online = false;
     model.refresh();
     await flush();
-    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([[OFFLINE_ALERT.title, OFFLINE_ALERT.message]]);
+    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([
+      [OFFLINE_ALERT.title, OFFLINE_ALERT.message],
+    ]);
     expect(shown(model)).toEqual(TEAM);
   });
 });

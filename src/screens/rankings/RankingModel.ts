@@ -14,7 +14,9 @@ export interface RankingState {
   refreshing: boolean;
 }
 
-const KINDS: Readonly<Record<RankingKind, Pick<RankingState, 'isPlayer' | 'playerButtonColor' | 'teamButtonColor'>>> = {
+const KINDS: Readonly<
+  Record<RankingKind, Pick<RankingState, 'isPlayer' | 'playerButtonColor' | 'teamButtonColor'>>
+> = {
   player: { isPlayer: true, playerButtonColor: 'themeColor', teamButtonColor: 'deepGrey' },
   team: { isPlayer: false, playerButtonColor: 'deepGrey', teamButtonColor: 'themeColor' },
 };

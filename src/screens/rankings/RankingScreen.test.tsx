@@ -4,12 +4,12 @@ import { Image, RefreshControl, StyleSheet } from 'react-native';
 import type { GameType, PlayerRankingEntry, Role, TeamRankingEntry } from '../../api';
 import { OFFLINE_ALERT } from '../../common/alertTexts';
 import { RANKING_LABEL } from '../../common/labels';
-import { LabelledPicker, SearchButton } from '../../ui/PickerSearch';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../../common/pickerTexts';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { ApiEndpoints, Palette } from '../../config';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
-import { ApiEndpoints, Palette } from '../../config';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { LabelledPicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsPanel } from '../teams/PlayerStatsPanel';
 import RankingScreen from './RankingScreen';
 import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
@@ -27,11 +27,18 @@ const PLAYERS: PlayerRankingEntry[] = [
   { playerId: 41, player: { name: 'আরিফ হোসেন', country: { name: 'নেপাল' } }, rank: 10, rating_point: 812 },
   { playerId: 42, player: { name: 'জুবায়ের', country: { name: 'কেনিয়া' } }, rank: 11, rating_point: 0 },
 ];
-const TEAMS: TeamRankingEntry[] = [{ teamId: 5, team: { name: 'ওমান', flag: 'flags/oman.png' }, rank: 1, rating_point: 0 }];
+const TEAMS: TeamRankingEntry[] = [
+  { teamId: 5, team: { name: 'ওমান', flag: 'flags/oman.png' }, rank: 1, rating_point: 0 },
+];
 
 /** Answers every pending call from a table of resources. */
 async function answerAll(fake: FakeServices) {
-  const table: Record<string, unknown> = { gameTypes: TYPES, roles: ROLES, playerRanking: PLAYERS, teamRanking: TEAMS };
+  const table: Record<string, unknown> = {
+    gameTypes: TYPES,
+    roles: ROLES,
+    playerRanking: PLAYERS,
+    teamRanking: TEAMS,
+  };
   for (let round = 0; round < 4; round++) {
     for (const c of fake.pending()) await act(() => c.succeed(table[c.name]));
   }
@@ -48,7 +55,8 @@ async function press(label: string) {
   await act(flush);
 }
 
-const fill = (label: string) => StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+const fill = (label: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
 
 const loads = (fake: FakeServices) => ({
   gameTypes: fake.callsOf('gameTypes').length,
@@ -59,7 +67,10 @@ const loads = (fake: FakeServices) => ({
 
 /** The entry a picker shows, as the native picker receives it. */
 function pickerValue(label: string) {
-  const { items, selectedIndex } = screen.getByLabelText(label).props as { items: Array<{ value: string }>; selectedIndex: number };
+  const { items, selectedIndex } = screen.getByLabelText(label).props as {
+    items: Array<{ value: string }>;
+    selectedIndex: number;
+  };
   return items[selectedIndex]?.value;
 }
 

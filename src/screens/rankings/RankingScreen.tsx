@@ -2,20 +2,20 @@
 // chosen, all in one scrolling area with pull-to-refresh.
 import { StyleSheet } from 'react-native';
 
+import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
+import { Text } from '../../common/Text';
 import { RANKING_LABEL } from '../../common/labels';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { PillButtons } from '../../ui/PillButtons';
-import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
+import { PillButtons } from '../../ui/PillButtons';
 import { PlayerRankingPanel } from './PlayerRankingPanel';
 import { RankingModel } from './RankingModel';
 import type { RankingState } from './RankingModel';
-import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
 import { TeamRankingPanel } from './TeamRankingPanel';
+import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
 
 export default function RankingScreen(_: ScreenProps) {
   const nav = useNav();
@@ -23,7 +23,11 @@ export default function RankingScreen(_: ScreenProps) {
   const [state, model] = useModel<RankingState, RankingModel>(() => new RankingModel(services, nav));
   return (
     <ScreenFrame banner="bn_general">
-      <RefreshScrollView refreshing={state.refreshing} onRefresh={model.refresh} contentContainerStyle={styles.content}>
+      <RefreshScrollView
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        contentContainerStyle={styles.content}
+      >
         <Text role="heading" style={styles.title}>
           {RANKING_LABEL}
         </Text>
@@ -44,7 +48,11 @@ export default function RankingScreen(_: ScreenProps) {
           ]}
         />
         {/* A key per kind: a switch discards the panel shown, with its model, and creates the other afresh. */}
-        {state.isPlayer ? <PlayerRankingPanel key="player" nav={nav} /> : <TeamRankingPanel key="team" nav={nav} />}
+        {state.isPlayer ? (
+          <PlayerRankingPanel key="player" nav={nav} />
+        ) : (
+          <TeamRankingPanel key="team" nav={nav} />
+        )}
       </RefreshScrollView>
     </ScreenFrame>
   );

@@ -1,9 +1,9 @@
 import type { GameType, TeamRankingEntry } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
+import { ApiEndpoints } from '../../config';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
-import { ApiEndpoints } from '../../config';
+import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
 import { TeamRankingModel } from './TeamRankingModel';
 
 const TYPES: GameType[] = [
@@ -48,20 +48,27 @@ describe('TeamRankingModel, game types named by something other than text', () =
     ['a plain object', { bn: 'টেস্ট' }, ''],
     ['true', true, ''],
     ['a number', 20, '20'],
-  ])('a name that is %s: the load step ends, the overlay goes off, the entry reads %p', async (_, name, entry) => {
-    const { fake, model } = panel();
-    model.start();
-    await flush();
-    await fake.pending('gameTypes')[0].succeed([{ id: 7, name }, ...TYPES]);
-    await fake.pending('teamRanking')[0].succeed([team(1, 'ভারত')]);
-    expect(model.state.data.map((e) => e.value)).toEqual([entry, 'টেস্ট', 'ওয়ানডে', 'ওয়ানডে']);
-    expect([model.state.gameTypeName, model.state.gameTypeId, model.state.animating]).toEqual([entry, 7, false]);
-    expect(fake.alertsRaised).toEqual([]);
-    // A search finds the first game type by the name the picker shows.
-    model.chooseGameType('ওয়ানডে');
-    await model.showTeamRank();
-    expect(fake.pending('teamRanking')[0].args).toEqual([2]);
-  });
+  ])(
+    'a name that is %s: the load step ends, the overlay goes off, the entry reads %p',
+    async (_, name, entry) => {
+      const { fake, model } = panel();
+      model.start();
+      await flush();
+      await fake.pending('gameTypes')[0].succeed([{ id: 7, name }, ...TYPES]);
+      await fake.pending('teamRanking')[0].succeed([team(1, 'ভারত')]);
+      expect(model.state.data.map((e) => e.value)).toEqual([entry, 'টেস্ট', 'ওয়ানডে', 'ওয়ানডে']);
+      expect([model.state.gameTypeName, model.state.gameTypeId, model.state.animating]).toEqual([
+        entry,
+        7,
+        false,
+      ]);
+      expect(fake.alertsRaised).toEqual([]);
+      // A search finds the first game type by the name the picker shows.
+      model.chooseGameType('ওয়ানডে');
+      await model.showTeamRank();
+      expect(fake.pending('teamRanking')[0].args).toEqual([2]);
+    },
+  );
 });
 
 describe('TeamRankingModel', () => {

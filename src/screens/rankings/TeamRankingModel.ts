@@ -2,9 +2,9 @@
 // types and the ranking of the first; the search button fetches the ranking
 // of the chosen game type.
 import type { GameType, Id, TeamRankingEntry } from '../../api';
-import type { Nav } from '../../common/navigation';
-import { findByName, PickerSearchModel } from '../../common/PickerSearchModel';
+import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
+import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
 

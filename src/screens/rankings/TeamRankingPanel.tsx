@@ -5,15 +5,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { TeamRankingEntry } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { flagUrl, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
-import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { RankItem, Rating } from './rankParts';
+import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
-import { flagUrl, shownText } from '../../common/display';
+import { RankItem, Rating } from './rankParts';
 
 const FRAME = 60;
 
@@ -21,11 +21,21 @@ const FRAME = 60;
 function Flag({ hostURL, flag }: { hostURL: string; flag: unknown }) {
   const uri = flagUrl(hostURL, flag);
   return (
-    <View style={styles.frame}>{uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}</View>
+    <View style={styles.frame}>
+      {uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
+    </View>
   );
 }
 
-function TeamItem({ entry, hostURL, onPress }: { entry: TeamRankingEntry; hostURL: string; onPress: () => void }) {
+function TeamItem({
+  entry,
+  hostURL,
+  onPress,
+}: {
+  entry: TeamRankingEntry;
+  hostURL: string;
+  onPress: () => void;
+}) {
   return (
     <RankItem
       rank={entry.rank}
@@ -39,13 +49,20 @@ function TeamItem({ entry, hostURL, onPress }: { entry: TeamRankingEntry; hostUR
 
 export function TeamRankingPanel({ nav }: { nav: Nav }) {
   const services = useServices();
-  const [state, model] = useModel<TeamRankingState, TeamRankingModel>(() => new TeamRankingModel(services, nav));
+  const [state, model] = useModel<TeamRankingState, TeamRankingModel>(
+    () => new TeamRankingModel(services, nav),
+  );
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const teams = useDeferredValue(state.teams);
   return (
     <View>
       <View style={styles.controls}>
-        <GameTypePicker entries={state.data} value={state.gameTypeName} width={300} onChange={model.chooseGameType} />
+        <GameTypePicker
+          entries={state.data}
+          value={state.gameTypeName}
+          width={300}
+          onChange={model.chooseGameType}
+        />
         <SearchButton onPress={() => void model.showTeamRank()} />
       </View>
       <LoadingOverlay visible={state.animating} />

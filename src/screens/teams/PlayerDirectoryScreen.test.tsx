@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../testing/renderWithApp';
 import { createFakeServices, flush } from '../../testing/fakes';
+import { renderWithApp } from '../../testing/renderWithApp';
 import PlayerDirectoryScreen from './PlayerDirectoryScreen';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 

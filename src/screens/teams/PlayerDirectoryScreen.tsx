@@ -8,18 +8,18 @@ import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
-import { fonts } from '../../common/fonts';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { Text } from '../../common/Text';
+import { fonts } from '../../common/fonts';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { ListScreen } from '../../ui/ListScreen';
-import { sortedByName } from './directorySearch';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
+import { sortedByName } from './directorySearch';
 import { PlayerCard, rowStyles, shownText } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
@@ -126,7 +126,9 @@ export default function PlayerDirectoryScreen(_props: ScreenProps) {
       keyboardShouldPersistTaps="handled"
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />}
+      header={
+        <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
+      }
     />
   );
 }

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderWithApp } from '../../testing/renderWithApp';
 import { dateConvertion } from '../../common/BanglaFormat';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
+import { renderWithApp } from '../../testing/renderWithApp';
 import PlayerProfileScreen from './PlayerProfileScreen';
 import { AGE_LABEL, BIRTH_LABEL, CAPTAIN, LEFT_HAND, RIGHT_HAND, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 

@@ -6,19 +6,19 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { images } from '../../assets/images';
 import { convertDigit, dateConvertion } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
+import { Text } from '../../common/Text';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { Icon } from '../../ui/Card';
 import { webWhiteSpace } from '../../ui/webStyle';
-import { AVATAR_LARGE, RoundAvatar, shown, shownText } from './playerParts';
 import { PlayerProfileModel, hasDob } from './PlayerProfileModel';
 import type { PlayerProfileState } from './PlayerProfileModel';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
+import { AVATAR_LARGE, RoundAvatar, shown, shownText } from './playerParts';
 import { AGE_LABEL, BIRTH_LABEL, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 
 /** The window's size, read once when the app starts; the layout is laid out from it. */

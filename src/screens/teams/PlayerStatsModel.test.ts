@@ -1,8 +1,8 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
+import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
 
@@ -112,7 +112,12 @@ describe('PlayerStatsModel', () => {
     await flush();
     await fake.pending('gameTypes')[0].succeed(TYPES);
     await fake.pending('stats')[0].succeed([[bat(7)]]);
-    expect(model.state).toMatchObject({ batting: [bat(7)], battingLength: 1, animating: false, error: false });
+    expect(model.state).toMatchObject({
+      batting: [bat(7)],
+      battingLength: 1,
+      animating: false,
+      error: false,
+    });
     expect(fake.alertsRaised).toEqual([]);
   });
 
@@ -148,7 +153,9 @@ describe('PlayerStatsModel', () => {
     model.subscribe(() => seen.push(model.state.animating));
     model.start();
     await flush();
-    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([[OFFLINE_ALERT.title, OFFLINE_ALERT.message]]);
+    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([
+      [OFFLINE_ALERT.title, OFFLINE_ALERT.message],
+    ]);
     expect(fake.calls).toHaveLength(0);
     expect(seen).toEqual([]);
   });
@@ -191,7 +198,12 @@ describe('PlayerStatsModel', () => {
     await fake.pending('stats')[0].succeed([[bat(1)]]);
     expect(order).toEqual(['alert', 'animating:false']);
     expect(messages(fake)).toEqual([FAILURE_ALERT.message]);
-    expect(model.state).toMatchObject({ batting: [bat(300)], bowling: [], bowlingLength: 1, isBatting: false });
+    expect(model.state).toMatchObject({
+      batting: [bat(300)],
+      bowling: [],
+      bowlingLength: 1,
+      isBatting: false,
+    });
   });
 
   it('showStats failing keeps the previous rows', async () => {

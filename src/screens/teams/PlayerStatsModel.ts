@@ -2,7 +2,7 @@
 // load step fetches the game types and the batting rows of the first one;
 // the search button fetches both kinds of rows for the chosen game type.
 import type { BattingStatsRow, BowlingStatsRow, GameType, Id } from '../../api';
-import { findByName, PickerSearchModel } from '../../common/PickerSearchModel';
+import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
 import type { Services } from '../../common/services';
 import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';

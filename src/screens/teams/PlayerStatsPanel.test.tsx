@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BattingStatsRow, BowlingStatsRow } from '../../api';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../../common/pickerTexts';
-import { renderWithApp } from '../../testing/renderWithApp';
 import { createFakeServices, flush } from '../../testing/fakes';
+import { renderWithApp } from '../../testing/renderWithApp';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
 import { BATTING_HEADERS, BOWLING_HEADERS, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
 
@@ -50,7 +50,8 @@ describe('PlayerStatsPanel', () => {
   it('draws the batting block: labels, Bengali figures and the unbeaten star', async () => {
     await shown([[batting], []]);
     for (const label of BATTING_HEADERS.flat()) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    for (const v of ['১২', '১১', '২', '৩৪৫', '৩৮.৩', '৮১.২', '১০৪*', '১', '৩']) expect(screen.getByText(v)).toBeOnTheScreen();
+    for (const v of ['১২', '১১', '২', '৩৪৫', '৩৮.৩', '৮১.২', '১০৪*', '১', '৩'])
+      expect(screen.getByText(v)).toBeOnTheScreen();
   });
 
   it.each([
@@ -62,12 +63,15 @@ describe('PlayerStatsPanel', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it.each([[0], [''], [null], [false]])('a batting row with innings %p shows match, innings and dashes', async (innings) => {
-    await shown([[{ ...batting, innings }]]);
-    expect(screen.getByText('১২')).toBeOnTheScreen();
-    expect(screen.getAllByText('-')).toHaveLength(7);
-    expect(screen.queryByText('১০৪*')).toBeNull();
-  });
+  it.each([[0], [''], [null], [false]])(
+    'a batting row with innings %p shows match, innings and dashes',
+    async (innings) => {
+      await shown([[{ ...batting, innings }]]);
+      expect(screen.getByText('১২')).toBeOnTheScreen();
+      expect(screen.getAllByText('-')).toHaveLength(7);
+      expect(screen.queryByText('১০৪*')).toBeNull();
+    },
+  );
 
   it('shows the not-found text when there are no batting rows', async () => {
     await shown([[]]);

@@ -8,11 +8,11 @@ import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
-import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
-import { useServices } from '../../common/services';
 import { Text } from '../../common/Text';
+import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
+import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import type { PlayerStatsState } from './PlayerStatsModel';
 import { BATTING_HEADERS, BOWLING_HEADERS, STATS_TITLE } from './PlayerStatsPanelTexts';
@@ -81,13 +81,9 @@ function Results({ state }: { state: PlayerStatsState }) {
   const count = state.isBatting ? state.battingLength : state.bowlingLength;
   if (count === 0) return <Text style={styles.notFound}>{state.notFound}</Text>;
   if (state.isBatting) {
-    return batting.map((row, i) => (
-      <Block key={i} headers={BATTING_HEADERS} values={battingValues(row)} />
-    ));
+    return batting.map((row, i) => <Block key={i} headers={BATTING_HEADERS} values={battingValues(row)} />);
   }
-  return bowling.map((row, i) => (
-    <Block key={i} headers={BOWLING_HEADERS} values={bowlingValues(row)} />
-  ));
+  return bowling.map((row, i) => <Block key={i} headers={BOWLING_HEADERS} values={bowlingValues(row)} />);
 }
 
 export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
@@ -101,7 +97,12 @@ export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
         {STATS_TITLE}
       </Text>
       <View style={styles.controls}>
-        <GameTypePicker entries={state.gameType} value={state.gameTypeName} width={150} onChange={model.chooseGameType} />
+        <GameTypePicker
+          entries={state.gameType}
+          value={state.gameTypeName}
+          width={150}
+          onChange={model.chooseGameType}
+        />
         <RolePicker entries={state.role} value={state.roleName} width={150} onChange={model.chooseRole} />
         <SearchButton onPress={() => void model.showStats()} />
       </View>

@@ -42,7 +42,10 @@ export class SquadModel extends ScreenModel<SquadState> {
     const { teamId } = this.state;
     return this.loadWithImmediateAlert(
       // Opened without a team there is nothing to ask for: that fails at once.
-      () => (teamId === undefined || teamId === null ? Promise.resolve(fail('wrong shape', 'no team')) : this.services.api.squad(teamId)),
+      () =>
+        teamId === undefined || teamId === null
+          ? Promise.resolve(fail('wrong shape', 'no team'))
+          : this.services.api.squad(teamId),
       (playerTeam) => ({ playerTeam }),
     );
   }

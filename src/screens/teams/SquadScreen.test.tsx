@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../testing/renderWithApp';
+import { ELLIPSIS, TEXT_LIMIT } from '../../common/display';
 import { createFakeServices, flush } from '../../testing/fakes';
+import { renderWithApp } from '../../testing/renderWithApp';
 import SquadScreen from './SquadScreen';
 import { AGE_LABEL } from './teamTexts';
-import { ELLIPSIS, TEXT_LIMIT } from '../../common/display';
 
 const asIs = { normalizer: (s: string) => s };
 const entry = (id: number, name: string, age: unknown, country = 'ওমান') => ({

@@ -7,16 +7,16 @@ import { View } from 'react-native';
 import type { SquadEntry } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { Text } from '../../common/Text';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Icon } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
-import { PlayerCard, rowStyles, shownText, text } from './playerParts';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
+import { PlayerCard, rowStyles, shownText, text } from './playerParts';
 import { AGE_LABEL } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({

@@ -1,6 +1,6 @@
 import type { TeamListEntry } from '../../api';
-import { createFakeNav, createFakeServices } from '../../testing/fakes';
 import { ApiEndpoints } from '../../config';
+import { createFakeNav, createFakeServices } from '../../testing/fakes';
 import { TeamListModel, sortTeams } from './TeamListModel';
 
 const team = (id: number, name: string): TeamListEntry => ({

@@ -4,8 +4,8 @@ import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
 import type { Services } from '../../common/services';
-import { ApiEndpoints } from '../../config';
 import { sortedBy } from '../../common/textOrder';
+import { ApiEndpoints } from '../../config';
 
 export interface TeamListState {
   hostURL: string;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 
 import type { TeamListEntry } from '../../api';
-import { renderWithApp } from '../../testing/renderWithApp';
 import { createFakeServices, flush } from '../../testing/fakes';
+import { renderWithApp } from '../../testing/renderWithApp';
 import TeamListScreen from './TeamListScreen';
 import { TEAM_LIST_TITLE } from './teamTexts';
 

@@ -6,10 +6,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TeamListEntry, TeamRankBrief } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
+import { Text } from '../../common/Text';
+import { flagUrl, shownText, text } from '../../common/display';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { CardButton } from '../../ui/Card';
@@ -17,7 +18,6 @@ import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
 import { TEAM_LIST_TITLE } from './teamTexts';
-import { flagUrl, shownText, text } from '../../common/display';
 
 /** The round frame and the larger picture it clips, so that the frame shows the picture's middle. */
 const FRAME = 60;

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import type { PlayerListEntry } from '../../api';
-import { filterPlayers, sortedByName } from './directorySearch';
 import { sortedBy } from '../../common/textOrder';
+import { filterPlayers, sortedByName } from './directorySearch';
 
 const players = (...names: unknown[]): PlayerListEntry[] =>
   names.map((name, i) => ({ id: i + 1, name, age: 20 }) as PlayerListEntry);

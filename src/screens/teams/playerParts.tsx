@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
-import { shown, shownText, text } from '../../common/display';
 import { Text } from '../../common/Text';
+import { shown, shownText, text } from '../../common/display';
 import { Palette } from '../../config';
 import { CardButton, Icon } from '../../ui/Card';
 import { LocalPicture } from '../../ui/LocalPicture';

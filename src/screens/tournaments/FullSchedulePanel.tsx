@@ -7,17 +7,19 @@ import type { Id, ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
+import { sortByText } from '../../common/textOrder';
 import { useModel } from '../../common/useModel';
+import { MatchCard } from '../../ui/MatchCard';
 import { FullScheduleModel } from './FullScheduleModel';
 import type { FullScheduleState } from './FullScheduleModel';
-import { MatchCard } from '../../ui/MatchCard';
-import { sortByText } from '../../common/textOrder';
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
 export function FullSchedulePanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
   const services = useServices();
-  const [state] = useModel<FullScheduleState, FullScheduleModel>(() => new FullScheduleModel(services, nav, tournamentId));
+  const [state] = useModel<FullScheduleState, FullScheduleModel>(
+    () => new FullScheduleModel(services, nav, tournamentId),
+  );
   const sorted = useMemo(() => sortByText(state.match, 'date'), [state.match]);
   const renderItem: ListRenderItem<ScheduledMatch> = useCallback(
     ({ item }) => <MatchCard match={item} isTournamentLink={false} nav={nav} />,

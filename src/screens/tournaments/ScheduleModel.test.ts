@@ -34,7 +34,12 @@ const FULL = { isUpComming: false, playerButtonColor: 'deepGrey', teamButtonColo
 describe('ScheduleModel', () => {
   it('starts with the route parameters, the upcoming view and its button filled', () => {
     const { model } = schedule({ id: 7, name: 'Bay Cup' });
-    expect(model.state).toEqual({ tournamentId: 7, tournamentname: 'Bay Cup', refreshing: false, ...UPCOMING });
+    expect(model.state).toEqual({
+      tournamentId: 7,
+      tournamentname: 'Bay Cup',
+      refreshing: false,
+      ...UPCOMING,
+    });
   });
 
   it.each([

@@ -17,7 +17,9 @@ export interface ScheduleState {
   refreshing: boolean;
 }
 
-const VIEWS: Readonly<Record<ScheduleView, Pick<ScheduleState, 'isUpComming' | 'playerButtonColor' | 'teamButtonColor'>>> = {
+const VIEWS: Readonly<
+  Record<ScheduleView, Pick<ScheduleState, 'isUpComming' | 'playerButtonColor' | 'teamButtonColor'>>
+> = {
   upComming: { isUpComming: true, playerButtonColor: 'themeColor', teamButtonColor: 'deepGrey' },
   fullMatch: { isUpComming: false, playerButtonColor: 'deepGrey', teamButtonColor: 'themeColor' },
 };

@@ -3,10 +3,10 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
 import { OFFLINE_ALERT } from '../../common/alertTexts';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { Palette } from '../../config';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
-import { Palette } from '../../config';
+import { renderWithApp } from '../../testing/renderWithApp';
 import ScheduleScreen from './ScheduleScreen';
 import { FULL_BUTTON, TODAY_HEADING, UPCOMING_BUTTON, UPCOMING_HEADING } from './tournamentTexts';
 
@@ -25,17 +25,23 @@ async function open(fake: FakeServices = createFakeServices()) {
   return { ...utils, fake };
 }
 
-const fetches = (fake: FakeServices) => fake.callsOf('tournamentMatches').length + fake.callsOf('fullSchedule').length;
+const fetches = (fake: FakeServices) =>
+  fake.callsOf('tournamentMatches').length + fake.callsOf('fullSchedule').length;
 
 async function press(label: string) {
   fireEvent.press(screen.getByText(label));
   await act(flush);
 }
 
-async function answerAll(fake: FakeServices, value: { upcoming: ScheduledMatch[]; today: ScheduledMatch[]; full: ScheduledMatch[] }) {
+async function answerAll(
+  fake: FakeServices,
+  value: { upcoming: ScheduledMatch[]; today: ScheduledMatch[]; full: ScheduledMatch[] },
+) {
   for (const c of fake.pending()) {
     await act(() =>
-      c.name === 'tournamentMatches' ? c.succeed({ upcoming_match: value.upcoming, match_today: value.today }) : c.succeed(value.full),
+      c.name === 'tournamentMatches'
+        ? c.succeed({ upcoming_match: value.upcoming, match_today: value.today })
+        : c.succeed(value.full),
     );
   }
 }
@@ -64,7 +70,11 @@ describe('ScheduleScreen', () => {
 
   it.each([
     ['twice full', [FULL_BUTTON, FULL_BUTTON], { tournamentMatches: 0, fullSchedule: 1 }],
-    ['full, upcoming, full', [FULL_BUTTON, UPCOMING_BUTTON, FULL_BUTTON], { tournamentMatches: 1, fullSchedule: 2 }],
+    [
+      'full, upcoming, full',
+      [FULL_BUTTON, UPCOMING_BUTTON, FULL_BUTTON],
+      { tournamentMatches: 1, fullSchedule: 2 },
+    ],
     ['upcoming while shown', [UPCOMING_BUTTON], { tournamentMatches: 0, fullSchedule: 0 }],
   ])('%s: fetches only at each switch', async (_, taps, expected) => {
     const { fake } = await open();
@@ -86,11 +96,13 @@ describe('ScheduleScreen', () => {
     await press(FULL_BUTTON);
     expect(fill(FULL_BUTTON)).toBe(Palette.themeColor);
     expect(fill(UPCOMING_BUTTON)).toBe(Palette.deepGrey);
-    await answerAll(fake, { ...EMPTY, full: [match('2026-03-02T08:00:00Z', 'Later'), match('2026-03-01T08:00:00Z', 'Sooner')] });
-    expect(screen.getAllByText(/Sooner|Later/).map((t) => t.props.children.join?.('') ?? t.props.children)).toEqual([
-      ' Sooner',
-      ' Later',
-    ]);
+    await answerAll(fake, {
+      ...EMPTY,
+      full: [match('2026-03-02T08:00:00Z', 'Later'), match('2026-03-01T08:00:00Z', 'Sooner')],
+    });
+    expect(
+      screen.getAllByText(/Sooner|Later/).map((t) => t.props.children.join?.('') ?? t.props.children),
+    ).toEqual([' Sooner', ' Later']);
     expect(screen.queryByText(TODAY_HEADING)).toBeNull();
     expect(screen.queryByText(UPCOMING_HEADING)).toBeNull();
   });
@@ -126,7 +138,9 @@ describe('ScheduleScreen', () => {
     fake.online = false;
     await open(fake);
     await waitFor(() => expect(fake.alertsRaised).toHaveLength(2));
-    expect(fake.alertsRaised.every((a) => a.message === OFFLINE_ALERT.message && a.title === OFFLINE_ALERT.title)).toBe(true);
+    expect(
+      fake.alertsRaised.every((a) => a.message === OFFLINE_ALERT.message && a.title === OFFLINE_ALERT.title),
+    ).toBe(true);
     expect(fake.calls).toHaveLength(0);
   });
 
@@ -149,7 +163,9 @@ describe('ScheduleScreen', () => {
       today: [match('2026-03-01T14:00:00Z', 'T-late'), match('2026-03-01T09:00:00Z', 'T-early')],
       upcoming: [match('2026-03-03T08:00:00Z', 'U-second'), match('2026-03-02T08:00:00Z', 'U-first')],
     });
-    const order = screen.getAllByText(new RegExp(`${TODAY_HEADING.replace(/\./g, '\\.')}|${UPCOMING_HEADING.replace(/\./g, '\\.')}|T-|U-`));
+    const order = screen.getAllByText(
+      new RegExp(`${TODAY_HEADING.replace(/\./g, '\\.')}|${UPCOMING_HEADING.replace(/\./g, '\\.')}|T-|U-`),
+    );
     const texts = order.map((t) => {
       const c = t.props.children;
       return (Array.isArray(c) ? c.join('') : String(c)).trim();

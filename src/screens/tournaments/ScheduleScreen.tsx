@@ -2,25 +2,27 @@
 // view shown, and under it an empty area that carries pull-to-refresh.
 import { StyleSheet, View } from 'react-native';
 
+import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
+import { Text } from '../../common/Text';
 import { shownText } from '../../common/display';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
-import { PillButtons } from '../../ui/PillButtons';
-import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
+import { PillButtons } from '../../ui/PillButtons';
 import { FullSchedulePanel } from './FullSchedulePanel';
 import { ScheduleModel } from './ScheduleModel';
 import type { ScheduleState } from './ScheduleModel';
-import { FULL_BUTTON, UPCOMING_BUTTON } from './tournamentTexts';
 import { UpcomingMatchesPanel } from './UpcomingMatchesPanel';
+import { FULL_BUTTON, UPCOMING_BUTTON } from './tournamentTexts';
 
 export default function ScheduleScreen({ route }: ScreenProps) {
   const nav = useNav();
   const services = useServices();
-  const [state, model] = useModel<ScheduleState, ScheduleModel>(() => new ScheduleModel(services, nav, route.params));
+  const [state, model] = useModel<ScheduleState, ScheduleModel>(
+    () => new ScheduleModel(services, nav, route.params),
+  );
   const { isUpComming, tournamentId } = state;
 
   return (
@@ -64,7 +66,14 @@ export default function ScheduleScreen({ route }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 18, marginTop: 8, marginHorizontal: 8 },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: Palette.themeColor,
+    fontSize: 18,
+    marginTop: 8,
+    marginHorizontal: 8,
+  },
   panel: { flex: 1 },
   refreshArea: { flexGrow: 0, height: 48 },
   refreshContent: { flexGrow: 1 },

@@ -4,7 +4,12 @@ import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { TournamentListModel } from './TournamentListModel';
 
 const cup: TournamentEntry = { id: 7, name: 'Bay Cup', start_date: '2026-03-01', end_date: '2026-03-09' };
-const shield: TournamentEntry = { id: '12', name: 'হিমালয় কাপ', start_date: '2026-01-01', end_date: '2026-01-09' };
+const shield: TournamentEntry = {
+  id: '12',
+  name: 'হিমালয় কাপ',
+  start_date: '2026-01-01',
+  end_date: '2026-01-09',
+};
 
 function setup() {
   const fake = createFakeServices();
@@ -31,7 +36,9 @@ describe('TournamentListModel', () => {
     await flush();
     expect(fake.calls).toHaveLength(0);
     expect(model.state.animating).toBe(false);
-    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([[OFFLINE_ALERT.title, OFFLINE_ALERT.message]]);
+    expect(fake.alertsRaised.map((a) => [a.title, a.message])).toEqual([
+      [OFFLINE_ALERT.title, OFFLINE_ALERT.message],
+    ]);
   });
 
   it('a failed refresh raises the failure alert while the overlay still shows, then keeps the old list', async () => {

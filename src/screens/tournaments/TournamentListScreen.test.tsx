@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
-import { renderWithApp } from '../../testing/renderWithApp';
 import { createFakeServices, flush } from '../../testing/fakes';
-import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
+import { renderWithApp } from '../../testing/renderWithApp';
 import TournamentListScreen from './TournamentListScreen';
+import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
 
 const entry = (id: number | string, name: string): TournamentEntry => ({
   id,
@@ -26,16 +26,31 @@ async function open(list: TournamentEntry[]) {
 const items = () =>
   screen
     .queryAllByRole('button')
-    .filter((b) => b.findAll((n: { props: { children?: unknown } }) => typeof n.props.children === 'string' && n.props.children.startsWith(START_LABEL)).length > 0);
+    .filter(
+      (b) =>
+        b.findAll(
+          (n: { props: { children?: unknown } }) =>
+            typeof n.props.children === 'string' && n.props.children.startsWith(START_LABEL),
+        ).length > 0,
+    );
 
-const names = () => items().map((b) => {
-  const first = b.findAll((n: { props: { children?: unknown } }) => typeof n.props.children === 'string')[0];
-  return first?.props.children as string;
-});
+const names = () =>
+  items().map((b) => {
+    const first = b.findAll(
+      (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
+    )[0];
+    return first?.props.children as string;
+  });
 
 describe('TournamentListScreen', () => {
   it('lists by name as plain text: upper-case Latin, then lower-case, then Bengali; each after one space', async () => {
-    await open([entry(1, 'হিমালয় কাপ'), entry(2, 'tri-nation'), entry(3, 'Desert Cup'), entry(4, 'Bay Cup'), entry(5, 'emerald')]);
+    await open([
+      entry(1, 'হিমালয় কাপ'),
+      entry(2, 'tri-nation'),
+      entry(3, 'Desert Cup'),
+      entry(4, 'Bay Cup'),
+      entry(5, 'emerald'),
+    ]);
     expect(screen.getByText(LIST_TITLE)).toBeOnTheScreen();
     expect(names()).toEqual([' Bay Cup', ' Desert Cup', ' emerald', ' tri-nation', ' হিমালয় কাপ']);
   });

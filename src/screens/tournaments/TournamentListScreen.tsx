@@ -6,18 +6,18 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
+import { Text } from '../../common/Text';
+import { shownText, text } from '../../common/display';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
+import { sortByText } from '../../common/textOrder';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
-import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
-import { shownText, text } from '../../common/display';
-import { sortByText } from '../../common/textOrder';
 import { TournamentListModel } from './TournamentListModel';
 import type { TournamentListState } from './TournamentListModel';
+import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
 
 /** One tournament: the whole framed box is the touchable area, with no press feedback. */
 export const TournamentItem = memo(function TournamentItem({
@@ -41,7 +41,9 @@ const keyOf = (entry: TournamentEntry, index: number) => `${text(entry.id)}:${in
 export default function TournamentListScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
-  const [state, model] = useModel<TournamentListState, TournamentListModel>(() => new TournamentListModel(services, nav));
+  const [state, model] = useModel<TournamentListState, TournamentListModel>(
+    () => new TournamentListModel(services, nav),
+  );
   // Sorted on every draw of a new list; the same list keeps its sorted copy.
   const sorted = useMemo(() => sortByText(state.tournament, 'name'), [state.tournament]);
   const renderItem: ListRenderItem<TournamentEntry> = useCallback(

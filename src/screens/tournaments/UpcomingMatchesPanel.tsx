@@ -6,16 +6,16 @@ import { SectionList, StyleSheet } from 'react-native';
 
 import type { Id, ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { Text } from '../../common/Text';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { Text } from '../../common/Text';
+import { sortByText } from '../../common/textOrder';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
 import { MatchCard } from '../../ui/MatchCard';
-import { sortByText } from '../../common/textOrder';
-import { TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';
 import type { UpcomingMatchesState } from './UpcomingMatchesModel';
+import { TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
 
 interface Section {
   key: string;
@@ -27,7 +27,9 @@ const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
 export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
   const services = useServices();
-  const [state] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(() => new UpcomingMatchesModel(services, nav, tournamentId));
+  const [state] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(
+    () => new UpcomingMatchesModel(services, nav, tournamentId),
+  );
   const today = useMemo(() => sortByText(state.todayMatch, 'date'), [state.todayMatch]);
   const upcoming = useMemo(() => sortByText(state.match, 'date'), [state.match]);
   const sections = useMemo(() => {
@@ -61,5 +63,12 @@ export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id |
 
 export const styles = StyleSheet.create({
   content: { paddingBottom: 8 },
-  heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginLeft: 10, marginTop: 6, marginBottom: 2 },
+  heading: {
+    color: Palette.black,
+    fontWeight: 'bold',
+    fontSize: 15,
+    marginLeft: 10,
+    marginTop: 6,
+    marginBottom: 2,
+  },
 });
