@@ -1,4 +1,4 @@
-// Every check, in order: types, lint, unit and component tests (also on the
+// Every check, in order: formatting, types, lint, unit and component tests (also on the
 // Android platform), the generated Android project, the Android bundle (proves
 // the native code paths bundle), the web build and the browser tests.
 import { rmSync } from 'node:fs';
@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import { expoEnv, run } from './lib.mjs';
 
 const steps = [
+  ['formatting', 'node', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
   ['type check', 'node', ['node_modules/typescript/bin/tsc', '--noEmit']],
   ['lint', 'node', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['unit and component tests', 'node', ['node_modules/jest/bin/jest.js', '--ci']],
