@@ -3,9 +3,9 @@
 // and never read, the live score's time meanwhile, and the server's resident
 // memory before, at most, and after they close.
 //   npx tsx server/slowReadersBench.ts [SOCKETS] [HOLD_MS]
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
+import { startChildServer } from './testing/childServer';
 import { percentile, slowReaders } from './testing/slowReaders';
 
 const SOCKETS = Number(process.argv[2] ?? 200);
@@ -18,20 +18,7 @@ function rssOf(pid: number): number {
 }
 
 async function main(): Promise<void> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--players', '50000', '--dist', '/nonexistent'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
-      if (m) resolve(Number(m[1]));
-    });
-    child.once('exit', () => reject(new Error('the demo server stopped')));
-  });
+  const { child, port } = await startChildServer(['--players', '50000', '--dist', '/nonexistent']);
   try {
     const base = `http://127.0.0.1:${port}`;
     // Warm up: the directory once, read in full, and the live match's id.

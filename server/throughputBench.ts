@@ -2,8 +2,9 @@
 // the build and API answers: 64 kept-alive connections on loopback, 5 s per
 // path, against a server of its own.
 //   npx tsx server/throughputBench.ts [DIST] [SERVER_ENTRY]
-import { spawn } from 'node:child_process';
 import http from 'node:http';
+
+import { startChildServer } from './testing/childServer';
 
 const DIST = process.argv[2] ?? 'dist';
 const ENTRY = process.argv[3] ?? 'server/main.ts';
@@ -37,18 +38,7 @@ async function load(port: number, path: string, headers: Record<string, string>)
 }
 
 async function main(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY, '--port', '0', '--dist', DIST], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
-      if (m) resolve(Number(m[1]));
-    });
-    child.once('exit', () => reject(new Error('the demo server stopped')));
-  });
+  const { child, port } = await startChildServer(['--dist', DIST], ENTRY);
   try {
     const html = await (await fetch(`http://127.0.0.1:${port}/`)).text();
     const bundle = /src="(\/_expo\/static\/js\/[^"]+)"/.exec(html)?.[1];
