@@ -158,3 +158,20 @@ export function createFakeNav(focused = true) {
     },
   };
 }
+
+/**
+ * Answers the requests out, one at a time and in turn, with `answers[name]`,
+ * until a request called `name` is out (that one stays unanswered).
+ */
+export async function answerUntil(
+  fake: FakeServices,
+  name: string,
+  answers: Record<string, unknown>,
+): Promise<void> {
+  for (;;) {
+    await flush();
+    const call = fake.pending()[0];
+    if (call.name === name) return;
+    await call.succeed(answers[call.name]);
+  }
+}

@@ -1,6 +1,6 @@
 // A panel discarded at any point of its chain (the Ranking screen switched to
 // the other panel) sends nothing more and raises nothing.
-import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import { answerUntil, createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { PlayerRankingModel } from './PlayerRankingModel';
 import { TeamRankingModel } from './TeamRankingModel';
@@ -34,14 +34,7 @@ describe('a discarded ranking panel', () => {
     model.start();
     // 0: discarded while the network check is still out.
     // Answered in turn until the request `stage` is out ('check': the network check itself).
-    if (stage !== 'check') {
-      for (;;) {
-        await flush();
-        const call = fake.pending()[0];
-        if (call.name === stage) break;
-        await call.succeed(ANSWERS[call.name]);
-      }
-    }
+    if (stage !== 'check') await answerUntil(fake, stage, ANSWERS);
     model.teardown();
     for (const call of fake.pending()) await call.succeed(ANSWERS[call.name]);
     await flush();

@@ -1,6 +1,6 @@
 // The statistics panel discarded at any point of its chain (its profile
 // closed) sends nothing more and raises nothing.
-import { createFakeServices, flush } from '../../testing/fakes';
+import { answerUntil, createFakeServices, flush } from '../../testing/fakes';
 import { PlayerStatsModel } from './PlayerStatsModel';
 
 const ANSWERS: Record<string, unknown> = {
@@ -19,14 +19,7 @@ describe('a discarded statistics panel', () => {
     const model = new PlayerStatsModel(fake, 7);
     model.start();
     // Answered in turn until the request `stage` is out ('check': the network check itself).
-    if (stage !== 'check') {
-      for (;;) {
-        await flush();
-        const call = fake.pending()[0];
-        if (call.name === stage) break;
-        await call.succeed(ANSWERS[call.name]);
-      }
-    }
+    if (stage !== 'check') await answerUntil(fake, stage, ANSWERS);
     model.teardown();
     for (const call of fake.pending()) await call.succeed(ANSWERS[call.name]);
     await flush();
