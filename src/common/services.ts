@@ -20,8 +20,6 @@ export interface Alerts {
 }
 
 export interface Timers {
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   /** The wall clock, in ms. */

@@ -107,8 +107,6 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       },
     },
     timers: {
-      setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
-      clearInterval: (h: unknown) => clearInterval(h as ReturnType<typeof setInterval>),
       setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
       // Jest's fake timers move Date.now with them.
