@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import { loadFonts } from '../common/fonts';
 import { Palette } from '../config';
@@ -47,7 +47,7 @@ export function SplashOverlay({ onShown }: { onShown?: () => void; createdAt?: n
       duration: 600,
       delay: 100,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     animation.start(() => setGone(true));
     return () => animation.stop();
