@@ -10,6 +10,7 @@ import { ServicesContext } from '../common/services';
 import type { Services } from '../common/services';
 import { AppNavigation } from './Navigation';
 import { SplashOverlay } from './SplashOverlay';
+import { initialMetrics } from './initialMetrics';
 import { openRoute } from './openRoute';
 import { createServices } from './services';
 
@@ -32,7 +33,7 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
 
   return (
     <Checks>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ServicesContext.Provider value={services}>
           <OpenRouteContext.Provider value={openRoute}>
             <View style={styles.root}>
