@@ -30,7 +30,7 @@ jest.mock('../src/screens/home/LiveCard', () => {
 });
 
 // Required inside the test, after the mocks, so that the screen draws the counting components.
-const loadHome = (): ComponentType<ScreenProps> => require('../src/screens/home/HomeScreen').default;
+const loadHome = (): ComponentType<ScreenProps> => require('../src/screens/home/HomeScreen').HomeScreen;
 
 const MATCHES = 50;
 const TICKS = 10;

@@ -10,6 +10,7 @@ import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
 import { fonts } from '../common/fonts';
+import type { RouteName } from '../common/navigation';
 import { Palette } from '../config';
 import { linking } from './linking';
 import { TAB_NAVIGATOR_ID } from './openRoute';
@@ -33,13 +34,17 @@ const ICONS: Readonly<Record<TabName, { image: ImageName; size: number }>> = {
   [TABS[4]]: { image: 'more', size: 20 },
 };
 
-// Each screen is guarded by its own error boundary.
-const GUARDED = Object.fromEntries(
-  Object.entries(SCREENS).map(([route, Screen]) => [
-    route,
-    withErrorBoundary(Screen as React.ComponentType<object>),
-  ]),
-) as Record<keyof typeof SCREENS, React.ComponentType<object>>;
+// Each screen is guarded by its own error boundary, made when its route is
+// first drawn (the screen's code is loaded then).
+const guarded = new Map<RouteName, React.ComponentType<object>>();
+function guardedScreen(route: RouteName): React.ComponentType<object> {
+  let Screen = guarded.get(route);
+  if (!Screen) {
+    Screen = withErrorBoundary(SCREENS[route] as React.ComponentType<object>);
+    guarded.set(route, Screen);
+  }
+  return Screen;
+}
 
 function makeStack(tab: TabName) {
   const Stack = createNativeStackNavigator();
@@ -48,7 +53,7 @@ function makeStack(tab: TabName) {
     return (
       <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={GUARDED[route]} />
+          <Stack.Screen key={route} name={route} getComponent={() => guardedScreen(route)} />
         ))}
       </Stack.Navigator>
     );

@@ -7,7 +7,7 @@ import { Palette } from '../../config';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
-import HomeScreen from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 import {
   CRR_LABEL,
   LATEST_HEADING,

@@ -56,7 +56,7 @@ const FIRST_BATCH = 4;
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
-export default function HomeScreen(_props: ScreenProps) {
+export function HomeScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<HomeState, HomeModel>(() => new HomeModel(services, nav));

@@ -11,7 +11,7 @@ import { Palette } from '../../config';
 import { MoreModel } from './MoreModel';
 import type { MoreState } from './MoreModel';
 
-export default function MoreScreen(_: ScreenProps) {
+export function MoreScreen(_: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<MoreState, MoreModel>(() => new MoreModel(services, nav));

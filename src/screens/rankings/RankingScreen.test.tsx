@@ -11,7 +11,7 @@ import type { FakeServices } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { LabelledPicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsPanel } from '../teams/PlayerStatsPanel';
-import RankingScreen from './RankingScreen';
+import { RankingScreen } from './RankingScreen';
 import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
 
 const TYPES: GameType[] = [

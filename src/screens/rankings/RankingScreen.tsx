@@ -17,7 +17,7 @@ import type { RankingState } from './RankingModel';
 import { TeamRankingPanel } from './TeamRankingPanel';
 import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
 
-export default function RankingScreen(_: ScreenProps) {
+export function RankingScreen(_: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<RankingState, RankingModel>(() => new RankingModel(services, nav));

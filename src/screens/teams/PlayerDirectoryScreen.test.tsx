@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
-import PlayerDirectoryScreen from './PlayerDirectoryScreen';
+import { PlayerDirectoryScreen } from './PlayerDirectoryScreen';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
 const asIs = { normalizer: (s: string) => s };

@@ -99,7 +99,7 @@ const layoutOf = (_: ArrayLike<PlayerListEntry> | null | undefined, index: numbe
   index,
 });
 
-export default function PlayerDirectoryScreen(_props: ScreenProps) {
+export function PlayerDirectoryScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<PlayerDirectoryState, PlayerDirectoryModel>(

@@ -5,7 +5,7 @@ import { dateConvertion } from '../../common/BanglaFormat';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
-import PlayerProfileScreen from './PlayerProfileScreen';
+import { PlayerProfileScreen } from './PlayerProfileScreen';
 import { AGE_LABEL, BIRTH_LABEL, CAPTAIN, LEFT_HAND, RIGHT_HAND, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 
 // The statistics panel is drawn by its own module: here only its creation counts

@@ -80,7 +80,7 @@ function Details({ state }: { state: PlayerProfileState }) {
   );
 }
 
-export default function PlayerProfileScreen({ route }: ScreenProps) {
+export function PlayerProfileScreen({ route }: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   // The route's player is read once, when the model is created.

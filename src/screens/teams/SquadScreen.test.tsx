@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ELLIPSIS, TEXT_LIMIT } from '../../common/display';
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
-import SquadScreen from './SquadScreen';
+import { SquadScreen } from './SquadScreen';
 import { AGE_LABEL } from './teamTexts';
 
 const asIs = { normalizer: (s: string) => s };

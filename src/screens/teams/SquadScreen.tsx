@@ -44,7 +44,7 @@ const SquadRow = memo(function SquadRow({
 
 const keyOf = (entry: SquadEntry, index: number) => `${index}:${text(entry?.player?.id)}`;
 
-export default function SquadScreen({ route }: ScreenProps) {
+export function SquadScreen({ route }: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   // The route's team is read once, when the model is created.

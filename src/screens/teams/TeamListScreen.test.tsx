@@ -4,7 +4,7 @@ import { Image, ScrollView } from 'react-native';
 import type { TeamListEntry } from '../../api';
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
-import TeamListScreen from './TeamListScreen';
+import { TeamListScreen } from './TeamListScreen';
 import { TEAM_LIST_TITLE } from './teamTexts';
 
 const ranks = (...pairs: Array<[string, number]>) =>

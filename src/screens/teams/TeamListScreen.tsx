@@ -76,7 +76,7 @@ const TeamRow = memo(function TeamRow({
 
 const keyOf = (team: TeamListEntry, index: number) => `${index}:${text(team?.id)}`;
 
-export default function TeamListScreen(_props: ScreenProps) {
+export function TeamListScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<TeamListState, TeamListModel>(() => new TeamListModel(services, nav));

@@ -7,7 +7,7 @@ import { Palette } from '../../config';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
-import ScheduleScreen from './ScheduleScreen';
+import { ScheduleScreen } from './ScheduleScreen';
 import { FULL_BUTTON, TODAY_HEADING, UPCOMING_BUTTON, UPCOMING_HEADING } from './tournamentTexts';
 
 const match = (date: string, venue: string, team1 = 'BAN', team2 = 'IND'): ScheduledMatch => ({

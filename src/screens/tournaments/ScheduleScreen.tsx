@@ -17,7 +17,7 @@ import type { ScheduleState } from './ScheduleModel';
 import { UpcomingMatchesPanel } from './UpcomingMatchesPanel';
 import { FULL_BUTTON, UPCOMING_BUTTON } from './tournamentTexts';
 
-export default function ScheduleScreen({ route }: ScreenProps) {
+export function ScheduleScreen({ route }: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<ScheduleState, ScheduleModel>(

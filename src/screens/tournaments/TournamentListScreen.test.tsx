@@ -4,7 +4,7 @@ import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
-import TournamentListScreen from './TournamentListScreen';
+import { TournamentListScreen } from './TournamentListScreen';
 import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
 
 const entry = (id: number | string, name: string): TournamentEntry => ({

@@ -38,7 +38,7 @@ export const TournamentItem = memo(function TournamentItem({
 
 const keyOf = (entry: TournamentEntry, index: number) => `${text(entry.id)}:${index}`;
 
-export default function TournamentListScreen(_props: ScreenProps) {
+export function TournamentListScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<TournamentListState, TournamentListModel>(
