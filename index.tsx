@@ -1,14 +1,40 @@
-import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppRegistry } from 'react-native';
+import { Platform } from 'react-native';
 
-import { RootApp } from './src/app/RootApp';
-import { appManifest } from './src/config';
+import { start } from './src/app/start';
 
-// The native splash stays until RootApp has its font and closes it.
+// The native splash stays until RootApp closes it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-// Registered under the app's own name, and under Expo's host name so that
-// the Expo runtime (and the web build) starts it too.
-AppRegistry.registerComponent(appManifest.name, () => RootApp);
-registerRootComponent(() => <RootApp />);
+// The bundle is built with inline requires: a module runs when it is first
+// used. On the web the largest libraries are run one per task before the
+// start, behind the page's own splash, so that no single task holds the
+// page for long. The phone registers the app at once, as it must.
+const WEB_STEPS: ReadonlyArray<() => unknown> = [
+  () => require('react-dom/client'),
+  () => require('./src/app/start'),
+  () => require('expo'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./src/app/linking').prepareLinking(),
+];
+
+/** Runs each step in a task of its own, then `last`. */
+function inSteps(steps: ReadonlyArray<() => unknown>, last: () => void) {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    if (next < steps.length) {
+      steps[next++]();
+      channel.port2.postMessage(null);
+    } else {
+      channel.port1.close();
+      last();
+    }
+  };
+  channel.port2.postMessage(null);
+}
+
+if (Platform.OS === 'web' && typeof MessageChannel === 'function') inSteps(WEB_STEPS, () => start());
+else start();

@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import type { RouteName } from '../common/navigation';
@@ -41,3 +42,12 @@ export const linking: LinkingOptions<ParamListBase> = {
     ),
   },
 };
+
+/**
+ * Builds the address patterns of `linking` ahead of the first render: the
+ * navigation keeps them per configuration, so the start then only reads
+ * the page's address against them.
+ */
+export function prepareLinking(): void {
+  getStateFromPath('/', linking.config);
+}

@@ -1,0 +1,17 @@
+import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { appManifest } from '../config';
+import { RootApp } from './RootApp';
+
+/**
+ * Registers RootApp under the app's own name, and under Expo's host name so
+ * that the Expo runtime (and the web build) starts it too. The first render
+ * is a transition: on the web it is drawn in short slices, so the page keeps
+ * answering while it builds.
+ */
+export function start(): void {
+  AppRegistry.registerComponent(appManifest.name, () => RootApp);
+  startTransition(() => registerRootComponent(() => <RootApp />));
+}
