@@ -98,7 +98,7 @@ export function Tabs() {
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: Palette.grey,
           tabBarStyle: { backgroundColor: Palette.themeColor },
-          tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 11 },
+          tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12 },
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
             <Image

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   figure: { marginHorizontal: 5 },
   label: { color: Palette.black, fontSize: 13 },
-  small: { fontSize: 11 },
+  small: { fontSize: 12 },
   targetValue: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 18 },
   rateValue: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 12 },
   message: { color: Palette.themeColor, textAlign: 'center', marginTop: 6, fontSize: 13 },

@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rankText: { color: Palette.white, fontSize: 11, textAlign: 'center' },
+  rankText: { color: Palette.white, fontSize: 12, textAlign: 'center' },
 });
