@@ -9,6 +9,7 @@ import {
   expect,
   expectAccessible,
   expectAlert,
+  homeLoaded,
   openApp,
   tab,
   test,
@@ -37,9 +38,13 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { __ope
 
 test.beforeEach(async ({ page }) => {
   await recordOpened(page);
+  // The Home screen loads at start under the More screen; the offline tests
+  // must not cut its answers off.
+  const home = homeLoaded(page);
   await openApp(page, '/more');
   await expect(entry(page, RATE)).toBeVisible();
   await expect(tab(page, MORE_TAB)).toHaveAttribute('aria-selected', 'true');
+  await home;
 });
 
 test('the two entries, framed and full width, with no banner and no refresh', async ({ page }) => {
