@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { loadFonts } from '../common/fonts';
 
@@ -21,7 +21,9 @@ const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
  * arrives. Nothing waits for the Bengali font.
  */
 export function SplashOverlay({ onShown, createdAt }: { onShown?: () => void; createdAt?: number }) {
-  useEffect(() => {
+  // A layout effect: it runs as soon as the app's first frame is in the page,
+  // before that frame is painted, not after every screen's own effects.
+  useLayoutEffect(() => {
     // The delay runs from the app's creation; a first frame that took longer starts the animation at once.
     const delay = createdAt === undefined ? DELAY_MS : Math.max(0, DELAY_MS - (Date.now() - createdAt));
     onShown?.();
