@@ -7,8 +7,8 @@ import { start } from './src/app/start';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // The bundle is built with inline requires: a module runs when it is first
-// used. On the web the largest libraries are run one per task before the
-// start, behind the page's own splash, so that no single task holds the
+// used. On the web the largest libraries and the first screen's code are run
+// one per task before the start, behind the page's own splash, so that no single task holds the
 // page for long. The phone registers the app at once, as it must.
 const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-dom/client'),
@@ -18,6 +18,8 @@ const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('@react-navigation/bottom-tabs'),
   () => require('@react-navigation/native-stack'),
   () => require('./src/app/linking').prepareLinking(),
+  () => require('./src/app/Navigation'),
+  () => require('./src/screens/home/HomeScreen'),
 ];
 
 /** Runs each step in a task of its own, then `last`. */
