@@ -9,8 +9,9 @@
 //    before that, the three Home requests' start and end, long tasks > 50 ms;
 //  - repeat visit (after one visit, cache on): the same, and what was
 //    downloaded besides the API answers;
-//  - Lighthouse 12 (mobile, its own simulated throttling) scores and metrics
-//    (the reports are kept in bench/out/lighthouse-*.json).
+//  - Lighthouse 12 (mobile, its own simulated throttling) scores and metrics,
+//    medians of STARTUP_LIGHTHOUSE_RUNS (default 5) runs with their spread
+//    (the median run's report is kept in bench/out/lighthouse-*.json).
 // Medians of STARTUP_RUNS (default 5) runs, with their spread. Starts and
 // stops its own servers; leaves only bench/out/.
 import { execFile } from 'node:child_process';
@@ -21,6 +22,9 @@ import { freePort } from '../scripts/lib.mjs';
 import { buildFloor, buildWebAgainst, median, spread, startDemoServer, startStaticServer } from './lib.mjs';
 
 const RUNS = Math.max(5, Number(process.env.STARTUP_RUNS || 5));
+// Lighthouse's simulated figures follow the machine's own speed from run to
+// run: each page is measured several times and the median report stands.
+const LH_RUNS = Math.max(1, Number(process.env.STARTUP_LIGHTHOUSE_RUNS || 5));
 const OUT = 'bench/out';
 const APP_DIST = `${OUT}/startup-web`;
 const FLOOR_DIST = `${OUT}/startup-floor`;
@@ -178,11 +182,11 @@ function lighthouse(url, name) {
       { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024, timeout: 180_000 },
       (err, stdout) => {
         if (err) return resolve({ error: String(err.message).split('\n')[0] });
-        writeFileSync(`${OUT}/lighthouse-${name}.json`, stdout);
         try {
           const r = JSON.parse(stdout);
           const a = r.audits;
           resolve({
+            report: stdout,
             performance: Math.round(r.categories.performance.score * 100),
             accessibility: Math.round(r.categories.accessibility.score * 100),
             bestPractices: Math.round(r.categories['best-practices'].score * 100),
@@ -207,6 +211,34 @@ function lighthouse(url, name) {
       },
     );
   });
+}
+
+/**
+ * Lighthouse LH_RUNS times on each page, the pages taking turns so that a
+ * slower stretch of the machine weighs on all of them; for each page, the
+ * run of median performance score (its report is kept), and each figure's
+ * median and spread.
+ */
+async function lighthouseRuns(pages) {
+  const all = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
+  for (let i = 0; i < LH_RUNS; i++)
+    for (const [k, [url, name]] of Object.entries(pages)) all[k].push(await lighthouse(url, name));
+  const out = {};
+  for (const [k, [, name]] of Object.entries(pages)) {
+    const ok = all[k].filter((r) => !r.error);
+    if (ok.length === 0) {
+      out[k] = all[k][0];
+      continue;
+    }
+    const byScore = [...ok].sort((x, y) => x.performance - y.performance || y.tbt - x.tbt);
+    const mid = byScore[(byScore.length - 1) >> 1];
+    writeFileSync(`${OUT}/lighthouse-${name}.json`, mid.report);
+    const figures = {};
+    for (const f of ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls', 'si'])
+      figures[f] = { median: median(ok.map((r) => r[f])), spread: spread(ok.map((r) => r[f])) };
+    out[k] = { ...mid, figures };
+  }
+  return out;
 }
 
 const server = await startDemoServer(appPort, APP_DIST);
@@ -236,11 +268,11 @@ try {
   }
   await browser.close();
   if (process.env.STARTUP_LIGHTHOUSE !== '0')
-    lh = {
-      app: await lighthouse(`${appBase}/`, 'demo-server'),
-      host: await lighthouse(`${staticBase}/`, 'static-host'),
-      floor: await lighthouse(`${floorBase}/`, 'floor'),
-    };
+    lh = await lighthouseRuns({
+      app: [`${appBase}/`, 'demo-server'],
+      host: [`${staticBase}/`, 'static-host'],
+      floor: [`${floorBase}/`, 'floor'],
+    });
 } finally {
   await browser.close().catch(() => {});
   await server.stop();
@@ -344,10 +376,14 @@ for (const kind of ['first', 'repeat']) {
 }
 
 if (lh) {
-  console.log('\nLighthouse 12, mobile, simulated throttling (one run each)');
+  console.log(`\nLighthouse 12, mobile, simulated throttling; medians of ${LH_RUNS} runs each (spread)`);
   console.log('| figure | PitchLark, demo server | PitchLark, static host | floor |');
   console.log('|---|---|---|---|');
-  const v = (r, k, fmt) => (r.error ? 'error' : fmt(r[k]));
+  const v = (r, k, fmt) => {
+    if (r.error) return 'error';
+    const f = r.figures[k];
+    return `${fmt(f.median)} (${fmt(f.spread[0])}–${fmt(f.spread[1])})`;
+  };
   const id = (x) => String(x);
   const ms = (x) => `${(x / 1000).toFixed(2)} s`;
   for (const [name, k, fmt] of [
@@ -364,10 +400,11 @@ if (lh) {
   if (lh.app.error) console.log(`Lighthouse on PitchLark failed: ${lh.app.error}`);
   else console.log(`audits under 0.9 on PitchLark: ${lh.app.failing.join(', ') || 'none'}`);
   const ok = !lh.app.error;
-  goal('Lighthouse performance ≥ 90', ok && lh.app.performance >= 90);
-  goal('Lighthouse accessibility 100', ok && lh.app.accessibility === 100);
-  goal('Lighthouse best practices 100', ok && lh.app.bestPractices === 100);
-  goal('Lighthouse layout shift ≤ 0.1', ok && lh.app.cls <= 0.1);
+  const m = (k) => lh.app.figures[k].median;
+  goal('Lighthouse performance ≥ 90 (median)', ok && m('performance') >= 90);
+  goal('Lighthouse accessibility 100 (median)', ok && m('accessibility') === 100);
+  goal('Lighthouse best practices 100 (median)', ok && m('bestPractices') === 100);
+  goal('Lighthouse layout shift ≤ 0.1 (median)', ok && m('cls') <= 0.1);
 }
 console.log('');
 for (const g of goals) console.log(g);
