@@ -1,7 +1,7 @@
 // The Home screen: live card, shortcuts, and the coming days' matches in one
 // virtualized list. A score tick redraws the header only: the rows keep their
 // match objects, the navigation and the row renderer, so no card redraws.
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -59,12 +59,7 @@ const keyOf = (_: ScheduledMatch, index: number) => String(index);
 export function HomeScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
-  const [current, model] = useModel<HomeState, HomeModel>(() => new HomeModel(services, nav));
-  // The screen draws the model's state a step behind, at low priority: a
-  // screenful of new rows (the first answers, a refresh) is drawn in short
-  // slices between which the page stays responsive, and a change of state
-  // costs nothing until then.
-  const state = useDeferredValue(current);
+  const [state, model] = useModel<HomeState, HomeModel>(() => new HomeModel(services, nav));
   const { hostURL } = state;
 
   const renderItem: ListRenderItem<ScheduledMatch> = useCallback(
@@ -72,20 +67,17 @@ export function HomeScreen(_props: ScreenProps) {
     [nav, hostURL],
   );
 
-  return useMemo(
-    () => (
-      <ListScreen
-        banner="bn_homepage"
-        data={state.match}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={FIRST_BATCH}
-        refreshing={state.refreshing}
-        onRefresh={model.refresh}
-        header={<HomeHeader state={state} nav={nav} />}
-      />
-    ),
-    [state, renderItem, model, nav],
+  return (
+    <ListScreen
+      banner="bn_homepage"
+      data={state.match}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={FIRST_BATCH}
+      refreshing={state.refreshing}
+      onRefresh={model.refresh}
+      header={<HomeHeader state={state} nav={nav} />}
+    />
   );
 }
 
