@@ -8,8 +8,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // The bundle is built with inline requires: a module runs when it is first
 // used. On the web the largest libraries and the first screen's code are run
-// one per task before the start, behind the page's own splash, so that no single task holds the
-// page for long. The phone registers the app at once, as it must.
+// one per task before the start, behind the page's own splash, so that no
+// single task holds the page for long. The phone registers the app at once,
+// as it must.
 const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-dom/client'),
   () => require('./src/app/start'),

@@ -19,7 +19,10 @@ const settings = Object.keys(process.env)
   .join('\n');
 const key = crypto.createHash('sha256').update(`${__dirname}\n${settings}`).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `pitchlark-metro-${key}`) })];
-module.exports = config;
+// Inline requires: a module runs when one of its imports is first used, not
+// when the file importing it runs, so the start runs only what it draws
+// (see docs/ARCHITECTURE.md, "Start-up"). Expo's own options otherwise.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+module.exports = config;
