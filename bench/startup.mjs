@@ -167,7 +167,7 @@ async function repeatVisit(browser, base, app) {
   }
 }
 
-function lighthouse(url, name) {
+function lighthouse(url) {
   return new Promise((resolve) => {
     execFile(
       'node',
@@ -222,7 +222,7 @@ function lighthouse(url, name) {
 async function lighthouseRuns(pages) {
   const all = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
   for (let i = 0; i < LH_RUNS; i++)
-    for (const [k, [url, name]] of Object.entries(pages)) all[k].push(await lighthouse(url, name));
+    for (const [k, [url]] of Object.entries(pages)) all[k].push(await lighthouse(url));
   const out = {};
   for (const [k, [, name]] of Object.entries(pages)) {
     const ok = all[k].filter((r) => !r.error);
