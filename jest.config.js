@@ -3,28 +3,30 @@ const transformIgnorePatterns = [
 ];
 
 /**
- * Three projects: the app (React Native preset), the app on Android (the
- * Android platform preset: Platform.OS is "android" and React Native's own
- * Android modules run, such as the back handler; the `*.android.test.tsx`
- * suites render the `.native` adapters and the phone layout) and the demo
- * server (plain Node).
+ * Three projects:
+ * - the app on Android, the phone it is for (the `jest-expo/android` preset:
+ *   `Platform.OS` is "android", files resolve `.android` then `.native`, and
+ *   React Native's own Android modules run, such as the back handler); every
+ *   model, view and `*.android.test.tsx` suite runs here;
+ * - the web adapters (`*.web.test.ts(x)`, the `jest-expo/web` preset);
+ * - the demo server (plain Node).
  */
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
-      transformIgnorePatterns,
-    },
-    {
-      displayName: 'android',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      testMatch: ['**/*.android.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testMatch: ['**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
     },
     {

@@ -67,11 +67,12 @@ const loads = (fake: FakeServices) => ({
 
 /** The entry a picker shows, as the native picker receives it. */
 function pickerValue(label: string) {
-  const { items, selectedIndex } = screen.getByLabelText(label).props as {
-    items: Array<{ value: string }>;
-    selectedIndex: number;
+  // The Android picker's native view: its items' labels (each the value itself) and the index shown.
+  const { items, selected } = screen.getByLabelText(label).props as {
+    items: Array<{ label: string }>;
+    selected: number;
   };
-  return items[selectedIndex]?.value;
+  return items[selected]?.label;
 }
 
 function pull() {
