@@ -1,43 +1,11 @@
+// The phone's entry: the platform asks for the app by name as soon as the
+// bundle has run, so it is registered at once. (The web has its own entry,
+// index.web.tsx.)
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform } from 'react-native';
 
 import { start } from './src/app/start';
 
 // The native splash stays until RootApp closes it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-// The bundle is built with inline requires: a module runs when it is first
-// used. On the web the largest libraries and the first screen's code are run
-// one per task before the start, behind the page's own splash, so that no
-// single task holds the page for long. The phone registers the app at once,
-// as it must.
-const WEB_STEPS: ReadonlyArray<() => unknown> = [
-  () => require('react-dom/client'),
-  () => require('./src/app/start'),
-  () => require('expo'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/bottom-tabs'),
-  () => require('@react-navigation/native-stack'),
-  () => require('./src/app/linking').prepareLinking(),
-  () => require('./src/app/Navigation'),
-  () => require('./src/screens/home/HomeScreen'),
-];
-
-/** Runs each step in a task of its own, then `last`. */
-function inSteps(steps: ReadonlyArray<() => unknown>, last: () => void) {
-  const channel = new MessageChannel();
-  let next = 0;
-  channel.port1.onmessage = () => {
-    if (next < steps.length) {
-      steps[next++]();
-      channel.port2.postMessage(null);
-    } else {
-      channel.port1.close();
-      last();
-    }
-  };
-  channel.port2.postMessage(null);
-}
-
-if (Platform.OS === 'web' && typeof MessageChannel === 'function') inSteps(WEB_STEPS, () => start());
-else start();
+start();

@@ -1,0 +1,37 @@
+// The web entry. The bundle is built with inline requires: a module runs when
+// it is first used. The largest libraries and the first screen's code run one
+// per task before the start, behind the page's own splash, so that no single
+// task holds the page for long. The phone's entry (index.tsx) has none of
+// this, and so no web code.
+import { start } from './src/app/start';
+
+const WEB_STEPS: ReadonlyArray<() => unknown> = [
+  () => require('react-dom/client'),
+  () => require('./src/app/start'),
+  () => require('expo'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./src/app/linking').prepareLinking(),
+  () => require('./src/app/Navigation'),
+  () => require('./src/screens/home/HomeScreen'),
+];
+
+/** Runs each step in a task of its own, then `last`. */
+function inSteps(steps: ReadonlyArray<() => unknown>, last: () => void) {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    if (next < steps.length) {
+      steps[next++]();
+      channel.port2.postMessage(null);
+    } else {
+      channel.port1.close();
+      last();
+    }
+  };
+  channel.port2.postMessage(null);
+}
+
+if (typeof MessageChannel === 'function') inSteps(WEB_STEPS, () => start());
+else start();
