@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
   name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
   ranks: { paddingTop: 4 },
-  // Three labels fit beside the flag on a phone-wide row.
-  rank: { flexDirection: 'row', width: 90, height: 24, marginRight: 3 },
+  // Three labels fit beside the flag on a phone-wide row; at a large font scale they grow, and the row scrolls.
+  rank: { flexDirection: 'row', minWidth: 90, minHeight: 24, marginRight: 3 },
   rankName: {
     flex: 7,
     backgroundColor: Palette.matBlack,
