@@ -59,6 +59,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // Left to right in every language: no right-to-left support in the manifest.
+    './plugins/leftToRight.js',
     [
       'react-native-google-mobile-ads',
       {

@@ -3,9 +3,13 @@
 // index.web.tsx.)
 import * as SplashScreen from 'expo-splash-screen';
 
+import { keepLeftToRight } from './src/app/layoutDirection';
 import { start } from './src/app/start';
 
 // The native splash stays until RootApp closes it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Before anything is drawn: the layout stays left to right on a phone set to a right-to-left language.
+keepLeftToRight();
 
 start();

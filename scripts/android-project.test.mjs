@@ -172,6 +172,14 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('lays out left to right in every language: the manifest declares no right-to-left support', () => {
+    for (const build of [release, emulator]) {
+      const app = application(build.read('app/src/main/AndroidManifest.xml'));
+      assert.match(app, /android:supportsRtl="false"/);
+      assert.match(app, /tools:replace="[^"]*android:supportsRtl/);
+    }
+  });
+
   it('draws edge to edge with Hermes, as the app expects', () => {
     const props = gradleProperties(release.read('gradle.properties'));
     assert.equal(props.edgeToEdgeEnabled, 'true');

@@ -4,11 +4,13 @@ import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 import { Image, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
+import { lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import type { RouteName } from '../common/navigation';
 import { Palette } from '../config';
@@ -83,8 +85,22 @@ export const theme: Theme = {
   },
 };
 
+const TAB_LABEL_SIZE = 12;
+
+/**
+ * The tab bar's height above the gesture bar: its items' room above and
+ * below (5 each), the icon's (28) and a line of the label at the phone's font
+ * scale, and the bar's top line. The toolkit's own 49 would cut the Bengali
+ * label, whose line is higher than a Latin one.
+ */
+export function tabBarHeight(fontScale: number): number {
+  return Math.max(49, 5 + 28 + lineHeightOf(TAB_LABEL_SIZE, fontScale) + 5 + 1);
+}
+
 /** The bottom tabs, each holding its stack. */
 export function Tabs() {
+  const insetBottom = useSafeAreaInsets().bottom;
+  const height = tabBarHeight(useFontScale()) + insetBottom;
   return (
     <Tab.Navigator
       id={TAB_NAVIGATOR_ID}
@@ -97,8 +113,8 @@ export function Tabs() {
           lazy: route.name !== TABS[0],
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: Palette.grey,
-          tabBarStyle: { backgroundColor: Palette.themeColor },
-          tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12 },
+          tabBarStyle: { backgroundColor: Palette.themeColor, height },
+          tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: TAB_LABEL_SIZE },
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
             <Image

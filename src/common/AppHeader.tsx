@@ -26,10 +26,15 @@ export function AppHeader() {
       >
         <View style={styles.row}>
           <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-          <Text style={styles.pitch}>PITCH</Text>
-          <Text style={styles.lark}>LARK</Text>
+          {/* The wordmark is part of the logo, in a bar the design fixes at 50 high: it keeps its size. */}
+          <Text style={styles.pitch} allowFontScaling={false}>
+            PITCH
+          </Text>
+          <Text style={styles.lark} allowFontScaling={false}>
+            LARK
+          </Text>
         </View>
-        <Text style={styles.space} aria-hidden>
+        <Text style={styles.space} allowFontScaling={false} aria-hidden>
           {' space'}
         </Text>
       </Pressable>

@@ -108,6 +108,8 @@ describe('dateConvertion', () => {
         ['9999-12-31T23:59:59Z', '৩১ ডিসেম্বর, শুক্রবার ৯৯৯৯'],
         ['2026-09-05T10:00:00', '০৫ সেপ্টেম্বর, শনিবার ২০২৬'],
         ['0007-07-07T07:07', '০৭ জুলাই, শনিবার ০০০৭'],
+        // The earliest instant a date holds: a six-digit year before 1 AD.
+        [-8.64e15, '২০ এপ্রিল, মঙ্গলবার ২৭১৮২১'],
         // Out of range or not a form we read: unreadable, whatever the engine would make of it.
         ['1900-02-29', ' Date Invalid '],
         ['2026-09-05T24:00Z', ' Date Invalid '],
@@ -136,6 +138,8 @@ describe('dateConvertion', () => {
       [
         ['2026-09-05T01:00+06', '০৪ সেপ্টেম্বর, শুক্রবার ২০২৬'],
         ['0001-01-01', '৩১ ডিসেম্বর, রবিবার ০০০০'],
+        // The local year -1: four digits, the sign dropped as convertDigit drops every sign.
+        ['0000-01-01', '৩১ ডিসেম্বর, শুক্রবার ০০০১'],
         ['2026-09-05T00:00:00', '০৫ সেপ্টেম্বর, শনিবার ২০২৬'],
       ],
     ],

@@ -174,7 +174,9 @@ const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep
 function dateString(d: Date): string {
   if (Number.isNaN(d.getTime())) return 'Invalid Date';
   const day = String(d.getDate()).padStart(2, '0');
-  const year = String(d.getFullYear()).padStart(4, '0');
+  // Four digits after the sign, as the engine writes a year before 1 AD ("-0001").
+  const y = d.getFullYear();
+  const year = (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0');
   return `${WEEKDAYS[d.getDay()]} ${MONTH_ABBR[d.getMonth()]} ${day} ${year}`;
 }
 

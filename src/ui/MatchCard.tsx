@@ -9,6 +9,7 @@ import { images } from '../assets/images';
 import { dateConvertion } from '../common/BanglaFormat';
 import { Text } from '../common/Text';
 import { flagUrl, shown, shownText, teamLabel } from '../common/display';
+import { lineHeightOf, useFontScale } from '../common/fontScale';
 import type { Nav } from '../common/navigation';
 import { ApiEndpoints, Palette } from '../config';
 
@@ -57,6 +58,8 @@ export function TeamName({
 function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.hostURL }: MatchCardProps) {
   const tournament = match.tournament;
   const tournamentName = shownText(tournament?.name);
+  // The team band is as high as the design says, or as the team names' line at the phone's font scale.
+  const teamLine = lineHeightOf(TEAM_NAME_SIZE, useFontScale());
   return (
     <View style={styles.card}>
       <View style={styles.upper}>
@@ -95,7 +98,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
           <Text style={styles.date}> {dateConvertion(match.date)}</Text>
         </View>
       </View>
-      <View style={[styles.lower, { height: isTournamentLink ? 40 : 30 }]}>
+      <View style={[styles.lower, { height: isTournamentLink ? 40 : 30, minHeight: teamLine }]}>
         <View style={[styles.row, styles.team1]}>
           <RoundFlag uri={flagUrl(hostURL, match.team1?.flag)} borderColor={Palette.themeColor} />
           <TeamName team={match.team1} nav={nav} />
@@ -115,6 +118,8 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
 /** Re-renders only when its match (or its settings) change. */
 export const MatchCard = memo(MatchCardView);
 
+const TEAM_NAME_SIZE = 17;
+
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
@@ -126,7 +131,8 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     backgroundColor: Palette.white,
   },
-  upper: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  // 50 high, or what its two lines (and the date's lines) need at a larger font scale.
+  upper: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   upperLeft: { flex: 7, alignSelf: 'stretch', justifyContent: 'center' },
   tournamentTouch: { flexGrow: 1, justifyContent: 'flex-end' },
   balance: { flexGrow: 1 },
@@ -144,7 +150,7 @@ const styles = StyleSheet.create({
   versus: { flex: 2 },
   versusText: { color: Palette.black, fontSize: 13 },
   team2: { flex: 3.5, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  teamName: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 17, marginHorizontal: 5 },
+  teamName: { fontWeight: 'bold', color: Palette.themeColor, fontSize: TEAM_NAME_SIZE, marginHorizontal: 5 },
   flagFrame: {
     width: 20,
     height: 20,

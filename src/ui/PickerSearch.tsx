@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PickerEntry } from '../common/PickerSearchModel';
 import { Text } from '../common/Text';
 import { bounded } from '../common/display';
+import { lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
 import { Palette } from '../config';
@@ -28,17 +29,18 @@ export function LabelledPicker({
   width: number;
   onChange: (value: string) => void;
 }) {
+  // The choice's line at the phone's font scale, with the drop-down's own room above and below it.
+  const height = Math.max(PICKER_HEIGHT, lineHeightOf(PICKER_FONT_SIZE, useFontScale()) + 16);
   return (
     <View style={[styles.field, { width }]}>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* On a narrow screen or at a large font scale the label takes a second line rather than being cut. */}
+      <Text style={styles.label}>{label}</Text>
       <Picker
         mode="dropdown"
         accessibilityLabel={label}
         selectedValue={value ?? ''}
         onValueChange={(v) => onChange(String(v))}
-        style={styles.picker}
+        style={[styles.picker, { height }]}
         dropdownIconColor={Palette.themeColor}
       >
         {entries.map((e, i) => (
@@ -61,6 +63,9 @@ export const RolePicker = (props: ChoicePickerProps) => <LabelledPicker label={R
 
 export const SEARCH_HIT_SLOP = { top: 2, bottom: 2 };
 
+/** The search button's width, which the rows of pickers leave room for. */
+export const SEARCH_WIDTH = 50;
+
 /** The search button: 50 by 40, theme-filled, rounded, white bold text; dims while pressed. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
   return (
@@ -72,27 +77,33 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
       hitSlop={SEARCH_HIT_SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.buttonText}>{SEARCH_LABEL}</Text>
+      {/* The design fixes the button's size: at a large font scale its label shrinks to fit it. */}
+      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+        {SEARCH_LABEL}
+      </Text>
     </Pressable>
   );
 }
+
+const PICKER_HEIGHT = 36;
+const PICKER_FONT_SIZE = 14;
 
 const styles = StyleSheet.create({
   field: { justifyContent: 'flex-end' },
   label: { color: Palette.deepGrey, fontSize: 12, lineHeight: 14 },
   picker: {
     marginTop: 5,
-    height: 36,
+    height: PICKER_HEIGHT,
     color: Palette.black,
     backgroundColor: Palette.white,
     borderColor: Palette.themeColor,
     borderWidth: 1,
     borderRadius: 4,
-    fontSize: 14,
+    fontSize: PICKER_FONT_SIZE,
     fontFamily: fonts.regular,
   },
   button: {
-    width: 50,
+    width: SEARCH_WIDTH,
     height: 40,
     borderRadius: 6,
     backgroundColor: Palette.themeColor,

@@ -31,7 +31,8 @@ export function PillButtons({ pills }: { pills: Pill[] }) {
           ]}
           {...({ 'aria-pressed': p.selected } as object)}
         >
-          <Text style={styles.text} numberOfLines={1}>
+          {/* The design fixes the pill's size: at a large font scale its label shrinks to fit it. */}
+          <Text style={styles.text} numberOfLines={1} adjustsFontSizeToFit>
             {p.label}
           </Text>
         </Pressable>

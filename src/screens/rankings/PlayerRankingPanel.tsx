@@ -1,7 +1,7 @@
 // The player ranking: the game type picker, the role picker with the search
 // button, and the ranked players in the server's order.
 import { useDeferredValue } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
@@ -15,7 +15,7 @@ import { Icon } from '../../ui/Card';
 import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerRankingModel } from './PlayerRankingModel';
 import type { PlayerRankingState } from './PlayerRankingModel';
-import { Detail, RankItem, Rating, SMALL_ICON } from './rankParts';
+import { Detail, RankItem, Rating, SMALL_ICON, controlWidths } from './rankParts';
 
 /** The medium round picture: the app's placeholder, the same for every player. */
 const AVATAR = 50;
@@ -49,17 +49,23 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
   );
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const players = useDeferredValue(state.players);
+  const { controlsWidth, pickerWidth } = controlWidths(useWindowDimensions().width);
   return (
     <View>
-      <View style={styles.controls}>
+      <View style={[styles.controls, { width: controlsWidth }]}>
         <GameTypePicker
           entries={state.gameType}
           value={state.gameTypeName}
-          width={300}
+          width={pickerWidth}
           onChange={model.chooseGameType}
         />
         <View style={styles.line}>
-          <RolePicker entries={state.role} value={state.roleName} width={300} onChange={model.chooseRole} />
+          <RolePicker
+            entries={state.role}
+            value={state.roleName}
+            width={pickerWidth}
+            onChange={model.chooseRole}
+          />
           <SearchButton onPress={() => void model.showPlayerRank()} />
         </View>
       </View>
@@ -73,8 +79,8 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
 
 const styles = StyleSheet.create({
   controls: {
-    height: 110,
-    width: 360,
+    // 110 high, or what the labels and pickers need at a larger font scale.
+    minHeight: 110,
     alignSelf: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,

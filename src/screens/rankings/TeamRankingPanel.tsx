@@ -1,7 +1,7 @@
 // The team ranking: the game type picker with the search button, and the
 // ranked teams in the server's order, each with its round flag.
 import { useDeferredValue } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { TeamRankingEntry } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
@@ -13,7 +13,7 @@ import { Palette } from '../../config';
 import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
-import { RankItem, Rating } from './rankParts';
+import { RankItem, Rating, controlWidths } from './rankParts';
 
 const FRAME = 60;
 
@@ -54,13 +54,14 @@ export function TeamRankingPanel({ nav }: { nav: Nav }) {
   );
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const teams = useDeferredValue(state.teams);
+  const { controlsWidth, pickerWidth } = controlWidths(useWindowDimensions().width);
   return (
     <View>
-      <View style={styles.controls}>
+      <View style={[styles.controls, { width: controlsWidth }]}>
         <GameTypePicker
           entries={state.data}
           value={state.gameTypeName}
-          width={300}
+          width={pickerWidth}
           onChange={model.chooseGameType}
         />
         <SearchButton onPress={() => void model.showTeamRank()} />
@@ -78,7 +79,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     alignSelf: 'center',
-    width: 360,
     justifyContent: 'space-between',
     marginVertical: 8,
   },

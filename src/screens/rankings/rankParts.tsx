@@ -10,6 +10,7 @@ import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
 import { Palette } from '../../config';
 import { CardButton, Icon } from '../../ui/Card';
+import { SEARCH_WIDTH } from '../../ui/PickerSearch';
 import { RATING_PREFIX } from './rankingTexts';
 
 /**
@@ -32,7 +33,10 @@ export function RankItem({
   return (
     <CardButton onPress={onPress} style={styles.item}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{convertDigit(rank)}</Text>
+        {/* The badge is a circle the design fixes at 30 across: a long rank or a large font scale shrinks to fit it. */}
+        <Text style={styles.badgeText} numberOfLines={1} adjustsFontSizeToFit>
+          {convertDigit(rank)}
+        </Text>
       </View>
       <View style={styles.picture}>{picture}</View>
       <View style={styles.textColumn}>
@@ -61,6 +65,16 @@ export function Rating({ points }: { points: Figure }) {
 /** A short text of the details line. */
 export function Detail({ children }: { children: string }) {
   return <Text style={styles.detail}>{children}</Text>;
+}
+
+/**
+ * The controls are 360 wide and each picker 300 where the window has the
+ * room; on a narrower window they keep a margin of 8 from its sides and the
+ * pickers leave the search button its room.
+ */
+export function controlWidths(windowWidth: number): { controlsWidth: number; pickerWidth: number } {
+  const controlsWidth = Math.min(360, windowWidth - 16);
+  return { controlsWidth, pickerWidth: Math.min(300, controlsWidth - SEARCH_WIDTH - 10) };
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 // The player directory: every player, searched on the phone as the user
 // types. Built for tens of thousands of players: a virtualized list with
-// fixed row heights, an order by name computed once per list, and rows that
-// redraw only when their player changes, so a keystroke redraws the list alone.
-import { memo, useCallback } from 'react';
+// fixed row heights (set by the phone's font scale), an order by name
+// computed once per list, and rows that redraw only when their player
+// changes, so a keystroke redraws the list alone.
+import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +11,7 @@ import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { MAX_FONT_SCALE, lineHeightOf, useFontScale } from '../../common/fontScale';
 import { fonts } from '../../common/fonts';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
@@ -23,22 +25,32 @@ import { sortedByName } from './directorySearch';
 import { PlayerCard, rowStyles, shownText } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
-/** Every row has the same height, so the list places rows without measuring them. */
+/**
+ * Every row has the same height, so the list places rows without measuring
+ * them: 66, or what its two lines of text need at the phone's font scale
+ * (the name, 17, over the age line, 13 with a gap of 2, inside the frame's
+ * border).
+ */
 const ROW_HEIGHT = 66;
 const ROW_MARGIN = 4;
-export const ROW_LENGTH = ROW_HEIGHT + 2 * ROW_MARGIN;
+export function rowHeightAt(fontScale: number): number {
+  return Math.max(ROW_HEIGHT, lineHeightOf(17, fontScale) + lineHeightOf(13, fontScale) + 2 + 2 + 4);
+}
 
 const hasTeam = (p: PlayerListEntry): boolean => p.team !== null && p.team !== undefined;
 
 export const DirectoryRow = memo(function DirectoryRow({
   player,
+  height = ROW_HEIGHT,
   onOpen,
 }: {
   player: PlayerListEntry;
+  /** The row's height (without its margins). */
+  height?: number;
   onOpen: (player: PlayerListEntry) => void;
 }) {
   return (
-    <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={styles.row}>
+    <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, { height }]}>
       <Text style={rowStyles.small} numberOfLines={1}>
         {AGE_LABEL}
         {convertDigit(player?.age)}
@@ -57,6 +69,8 @@ export const DirectoryRow = memo(function DirectoryRow({
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   // The window's width, read at each draw, rounded to a whole unit.
   const { width } = useWindowDimensions();
+  // 40 high, or one line of its text at the phone's font scale with room above and below.
+  const height = Math.max(40, lineHeightOf(15, useFontScale()) + 8);
   return (
     <TextInput
       value={value}
@@ -67,7 +81,8 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
       underlineColorAndroid={Palette.grey}
       autoCorrect={false}
       autoCapitalize="none"
-      style={[styles.search, { width: Math.round(width) }]}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={[styles.search, { width: Math.round(width), height }]}
     />
   );
 }
@@ -93,11 +108,6 @@ const Header = memo(function Header({
 // and only redraw their texts, instead of mounting new rows (each with its
 // pictures to load and measure) on every keystroke.
 const keyOf = (_: PlayerListEntry, index: number) => String(index);
-const layoutOf = (_: ArrayLike<PlayerListEntry> | null | undefined, index: number) => ({
-  length: ROW_LENGTH,
-  offset: ROW_LENGTH * index,
-  index,
-});
 
 export function PlayerDirectoryScreen(_props: ScreenProps) {
   const nav = useNav();
@@ -108,10 +118,19 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
   // Drawn in name order: memoized per list, and ready-made for the lists the search makes.
   const players = sortedByName(state.player_list);
 
+  const rowHeight = rowHeightAt(useFontScale());
   const renderItem: ListRenderItem<PlayerListEntry> = useCallback(
-    ({ item }) => <DirectoryRow player={item} onOpen={model.openPlayer} />,
-    [model],
+    ({ item }) => <DirectoryRow player={item} height={rowHeight} onOpen={model.openPlayer} />,
+    [model, rowHeight],
   );
+  const layoutOf = useMemo(() => {
+    const length = rowHeight + 2 * ROW_MARGIN;
+    return (_: ArrayLike<PlayerListEntry> | null | undefined, index: number) => ({
+      length,
+      offset: length * index,
+      index,
+    });
+  }, [rowHeight]);
 
   return (
     <ListScreen
@@ -136,7 +155,6 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   search: {
-    height: 40,
     margin: 15,
     paddingHorizontal: 12,
     borderBottomWidth: 1,
@@ -145,5 +163,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     color: Palette.black,
   },
-  row: { height: ROW_HEIGHT, marginVertical: ROW_MARGIN, paddingVertical: 0, alignItems: 'center' },
+  row: { marginVertical: ROW_MARGIN, paddingVertical: 0, alignItems: 'center' },
 });

@@ -2,7 +2,7 @@
 // game type and role pickers with the search button, and the rows of the
 // role last searched, each as a block of labelled bands.
 import { useDeferredValue } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
@@ -12,7 +12,7 @@ import { Text } from '../../common/Text';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
-import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
+import { GameTypePicker, RolePicker, SEARCH_WIDTH, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import type { PlayerStatsState } from './PlayerStatsModel';
 import { BATTING_HEADERS, BOWLING_HEADERS, STATS_TITLE } from './PlayerStatsPanelTexts';
@@ -91,6 +91,9 @@ export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
   const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
     () => new PlayerStatsModel(services, playerId),
   );
+  // Each picker is 150 wide where the window has the room; on a narrower one they share what the button leaves.
+  const { width } = useWindowDimensions();
+  const pickerWidth = Math.min(PICKER_WIDTH, Math.floor((width - SEARCH_WIDTH - 4 * GAP) / 2));
   return (
     <View style={styles.panel}>
       <Text role="heading" style={styles.title}>
@@ -100,10 +103,15 @@ export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
         <GameTypePicker
           entries={state.gameType}
           value={state.gameTypeName}
-          width={150}
+          width={pickerWidth}
           onChange={model.chooseGameType}
         />
-        <RolePicker entries={state.role} value={state.roleName} width={150} onChange={model.chooseRole} />
+        <RolePicker
+          entries={state.role}
+          value={state.roleName}
+          width={pickerWidth}
+          onChange={model.chooseRole}
+        />
         <SearchButton onPress={() => void model.showStats()} />
       </View>
       <Results state={state} />
@@ -112,18 +120,23 @@ export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
   );
 }
 
+const PICKER_WIDTH = 150;
+/** The least room between and beside the controls. */
+const GAP = 6;
+
 const styles = StyleSheet.create({
   panel: { paddingBottom: 12 },
   title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 17, marginTop: 10 },
   controls: {
-    height: 70,
+    // 70 high, or what the labels and pickers need at a larger font scale.
+    minHeight: 70,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-evenly',
     paddingBottom: 4,
   },
   block: { marginTop: 8 },
-  band: { height: 50, flexDirection: 'row' },
+  band: { minHeight: 50, flexDirection: 'row' },
   headerBand: { backgroundColor: Palette.darkMidnightBlue },
   cell: { width: '33.333%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headerText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center' },

@@ -8,6 +8,7 @@ import type { TeamListEntry, TeamRankBrief } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
 import { flagUrl, shownText, text } from '../../common/display';
+import { lineHeightOf, useFontScale } from '../../common/fontScale';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -26,8 +27,10 @@ const PICTURE = { width: 80, height: 120 };
 const INNER = FRAME - 2 * FRAME_BORDER;
 
 function RankLabel({ rank }: { rank: TeamRankBrief }) {
+  // 24 high, or a line of its text at the phone's font scale.
+  const minHeight = lineHeightOf(RANK_TEXT_SIZE, useFontScale()) + 4;
   return (
-    <View style={styles.rank}>
+    <View style={[styles.rank, { minHeight }]}>
       <View style={styles.rankName}>
         <Text style={styles.rankText} numberOfLines={1}>
           {shownText(rank?.game_type?.name)}
@@ -101,6 +104,8 @@ export function TeamListScreen(_props: ScreenProps) {
   );
 }
 
+const RANK_TEXT_SIZE = 12;
+
 const styles = StyleSheet.create({
   flagCell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
   flagFrame: {
@@ -139,5 +144,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rankText: { color: Palette.white, fontSize: 12, textAlign: 'center' },
+  rankText: { color: Palette.white, fontSize: RANK_TEXT_SIZE, textAlign: 'center' },
 });

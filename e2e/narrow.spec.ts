@@ -1,0 +1,156 @@
+// The smallest phone the app is made for, 320 wide: every screen and panel
+// fits the window. Nothing makes the page scroll sideways, and no element
+// reaches past the window's sides or below its foot, except what lies in a
+// box that scrolls (the screens' lists, the team list's rank labels) or is
+// cropped by its own small round frame (flags and avatars); and no text is
+// cut by a box lower than its line. Each screen is also saved as a picture
+// (in the test's output folder) to look at.
+//
+// Large text cannot be tried here: react-native-web draws every text at the
+// pixel size it is given, and the page's font scale is always 1, so a browser
+// shows the app at font scale 1 only. Font scale 2 is checked by the
+// component tests (src/app/narrowScreen.test.tsx).
+import type { Page } from '@playwright/test';
+
+import { TAB_LABELS, expect, openApp, tab, test } from './support';
+
+const WIDTH = 320;
+test.use({ viewport: { width: WIDTH, height: 640 } });
+
+interface Overflow {
+  what: string;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+/** What reaches past the window's sides or below its foot now, among the elements shown. */
+function overflows(
+  page: Page,
+): Promise<{ scrollWidth: number; innerWidth: number; past: Overflow[]; cut: string[] }> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const past: Overflow[] = [];
+    const cut: string[] = [];
+    const describe = (el: Element) => {
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      const label = el.getAttribute('aria-label');
+      return `${el.tagName.toLowerCase()}${label ? `[${label}]` : ''} "${text}"`;
+    };
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    /** Inside a box that scrolls that way, or cropped by a small frame of its own. */
+    const excused = (el: Element, sideways: boolean) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (sideways && scrolls(s.overflowX) && a.scrollWidth > a.clientWidth + 1) return true;
+        if (!sideways && scrolls(s.overflowY)) return true;
+        const r = a.getBoundingClientRect();
+        if (s.overflowX === 'hidden' && s.overflowY === 'hidden' && r.width < width / 2) {
+          if (r.left >= 0 && r.right <= width) return true;
+        }
+      }
+      return false;
+    };
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || s.display === 'none') continue;
+      // Only what is on the page's screen now: the hidden tabs' screens are taken out of the layout.
+      if (el.closest('[aria-hidden="true"]')) continue;
+      // A text of its own in a box that hides what does not fit, lower than its line.
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim());
+      if (own && s.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1)
+        cut.push(`${describe(el)}: ${el.clientHeight} high, its text ${el.scrollHeight}`);
+      const sideways = r.right > width + 0.5 || r.left < -0.5;
+      const below = r.bottom > height + 0.5;
+      if ((!sideways || excused(el, true)) && (!below || excused(el, false))) continue;
+      past.push({
+        what: describe(el),
+        left: Math.round(r.left),
+        right: Math.round(r.right),
+        bottom: Math.round(r.bottom),
+      });
+    }
+    return { scrollWidth: document.documentElement.scrollWidth, innerWidth: width, past, cut };
+  });
+}
+
+/** The element that reaches out, not each of its ancestors and children: the smallest ones first. */
+const shortList = (past: Overflow[]) =>
+  past
+    .sort((a, b) => a.right - a.left - (b.right - b.left))
+    .slice(0, 8)
+    .map((o) => `${o.what} ${o.left}..${o.right}, foot at ${o.bottom}`);
+
+async function fits(page: Page, name: string) {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  const found = await overflows(page);
+  expect.soft(found.scrollWidth, `${name}: the page scrolls sideways`).toBeLessThanOrEqual(found.innerWidth);
+  expect.soft(shortList(found.past), `${name}: elements past the window's edges`).toEqual([]);
+  expect.soft([...new Set(found.cut)], `${name}: texts cut by their boxes`).toEqual([]);
+}
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const rankItems = (page: Page) =>
+  page.getByRole('button').filter({ hasText: 'রেটিং: ' }).filter({ visible: true });
+const playerRows = (page: Page) =>
+  page.getByRole('button').filter({ hasText: 'বয়স' }).filter({ visible: true });
+
+test('at 320 wide, no screen or panel reaches past the window', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page, '/', { live: 'secondinnings' });
+  await expect(page.getByRole('group', { name: 'সাম্প্রতিকতম ম্যাচ' })).toBeVisible();
+  await expect(page.getByRole('link').filter({ visible: true }).first()).toBeVisible();
+  await fits(page, 'home');
+
+  await visibleButton(page, 'প্লেয়ার').click();
+  await expect(playerRows(page).first()).toBeVisible();
+  await fits(page, 'player-directory');
+  await playerRows(page).first().click();
+  await expect(visibleButton(page, 'খুঁজুন')).toBeVisible();
+  await expect(
+    page
+      .getByText(/^(নট আউট|পাওয়া যায় নি!)$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await fits(page, 'player-profile');
+
+  await tab(page, TAB_LABELS[1]).click();
+  await expect(heading(page, 'টিম তালিকা')).toBeVisible();
+  await fits(page, 'team-list');
+  await page.getByRole('button').filter({ visible: true }).filter({ hasText: 'বাংলাদেশ' }).first().click();
+  await expect(playerRows(page).first()).toBeVisible();
+  await fits(page, 'squad');
+
+  await tab(page, TAB_LABELS[2]).click();
+  const items = page.getByRole('button').filter({ hasText: 'শুরু: ' }).filter({ visible: true });
+  await expect(items.first()).toBeVisible();
+  await fits(page, 'tournament-list');
+  await items.filter({ hasText: 'Bay of Bengal T20 Cup' }).click();
+  await expect(heading(page, 'আসন্ন ম্যাচ...')).toBeVisible();
+  await fits(page, 'schedule-upcoming');
+  await visibleButton(page, 'সম্পূর্ণ ম্যাচ সূচি').click();
+  await expect(page.getByText('ফাইনাল').filter({ visible: true })).toBeVisible();
+  await fits(page, 'schedule-full');
+
+  await tab(page, TAB_LABELS[3]).click();
+  await expect(rankItems(page).first()).toBeVisible();
+  await fits(page, 'ranking-players');
+  await visibleButton(page, 'টিম').click();
+  await expect(
+    page.getByRole('combobox', { name: 'রোল নির্বাচন করুন ..' }).filter({ visible: true }),
+  ).toHaveCount(0);
+  await expect(rankItems(page).first()).toBeVisible();
+  await fits(page, 'ranking-teams');
+
+  await tab(page, TAB_LABELS[4]).click();
+  await expect(visibleButton(page, 'রেটিং দিন')).toBeVisible();
+  await fits(page, 'more');
+});

@@ -1,0 +1,214 @@
+// Every screen and panel on the smallest phone the app is made for (320 × 640)
+// with the largest text Android offers (font scale 2), and on a common phone
+// at font scale 1: no row of fixed sizes is wider than the window, and no box
+// of a fixed height, nor a list row of a fixed length, is lower than its text.
+// The check works over each screen's whole tree (src/testing/layoutCheck.ts).
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../common/navigation';
+import { OpenRouteContext } from '../common/navigation';
+import { ServicesContext } from '../common/services';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { MoreScreen } from '../screens/more/MoreScreen';
+import { RankingScreen } from '../screens/rankings/RankingScreen';
+import { PlayerDirectoryScreen } from '../screens/teams/PlayerDirectoryScreen';
+import { PlayerProfileScreen } from '../screens/teams/PlayerProfileScreen';
+import { SquadScreen } from '../screens/teams/SquadScreen';
+import { TeamListScreen } from '../screens/teams/TeamListScreen';
+import { ScheduleScreen } from '../screens/tournaments/ScheduleScreen';
+import { TournamentListScreen } from '../screens/tournaments/TournamentListScreen';
+import { createFakeServices, flush } from '../testing/fakes';
+import { layoutProblems } from '../testing/layoutCheck';
+import type { TreeNode } from '../testing/layoutCheck';
+import { renderWithApp } from '../testing/renderWithApp';
+import { AppNavigation } from './Navigation';
+import { openRoute } from './openRoute';
+
+const team = (id: number, name: string, short: string) => ({
+  id,
+  name,
+  short_name: short,
+  flag: `f/${id}.png`,
+});
+const MATCH = {
+  tournament: { id: 7, name: 'Bay of Bengal T20 Cup' },
+  match_number: '41',
+  venue: { name: 'Shapla Cricket Ground, Dhaka' },
+  date: '2026-12-25T08:00:00Z',
+  team1: team(1, 'Bangladesh', 'BAN'),
+  team2: team(2, 'Afghanistan', 'AFG'),
+  game_type: { id: 3, name: 'টি-টোয়েন্টি' },
+};
+const ANSWERS: Record<string, unknown> = {
+  comingMatches: [MATCH, MATCH],
+  latestMatch: { isLive: true, match: MATCH },
+  score: {
+    team1Run: 162,
+    team1Wicket: 3,
+    team1PlayedOver: 20,
+    team1PlayingOver: 20,
+    team2Run: 58,
+    team2Wicket: 2,
+    team2PlayedOver: 6.4,
+    team2PlayingOver: 20,
+    target: 163,
+    crr: 8.7,
+    rrr: 7.88,
+    message: 'জয়ের জন্য ৮০ বলে ১০৫ রান প্রয়োজন',
+  },
+  players: [
+    { id: 1, name: 'Mohammad Ashraful Islam', age: 31, team: { name: 'বাংলাদেশ' } },
+    { id: 2, name: 'আরিফ হোসেন', age: 22, team: null },
+  ],
+  profile: {
+    player: [
+      {
+        age: 21,
+        dob: '2005-02-21',
+        country: { name: 'নেপাল' },
+        batting_style: { hand: 'বামহাতি' },
+        bowling_style: { hand: 'ডানহাতি', type: 'অর্থোডক্স স্পিন' },
+      },
+    ],
+    teams: [{ team: { name: 'নেপাল' } }, { team: { name: 'Kathmandu Kings XI' } }],
+    role: [{ role: { name: 'বোলার' } }, { role: { name: 'অধিনায়ক' }, team: { name: 'নেপাল' } }],
+  },
+  gameTypes: [
+    { id: 1, name: 'টেস্ট' },
+    { id: 2, name: 'টি-টোয়েন্টি' },
+  ],
+  stats: [
+    [
+      {
+        match: 40,
+        innings: 38,
+        notout: 4,
+        runs: 1234,
+        avg: 36.29,
+        strike_rate: 131.52,
+        high_score: 112,
+        unbeaten: true,
+        hundreds: 2,
+        fifties: 9,
+      },
+    ],
+    [],
+  ],
+  roles: [
+    { id: 7, name: 'ব্যাটসম্যান' },
+    { id: 8, name: 'বোলার' },
+    { id: 9, name: 'অলরাউন্ডার' },
+  ],
+  playerRanking: [
+    {
+      playerId: 41,
+      player: { name: 'Mohammad Ashraful', country: { name: 'ওয়েস্ট ইন্ডিজ' } },
+      rank: 10,
+      rating_point: 812,
+    },
+  ],
+  teamRanking: [
+    { teamId: 5, team: { name: 'Papua New Guinea', flag: 'f/5.png' }, rank: 12, rating_point: 240 },
+  ],
+  teamsOfType: [
+    {
+      id: 1,
+      name: 'Papua New Guinea',
+      flag: 'f/1.png',
+      team_rankings: [
+        { game_type: { name: 'টেস্ট' }, rank: 10 },
+        { game_type: { name: 'ওয়ানডে' }, rank: 12 },
+        { game_type: { name: 'টি-টোয়েন্টি' }, rank: 14 },
+      ],
+    },
+  ],
+  squad: [{ age: 29, player: { id: 4, name: 'Mohammad Ashraful Islam', country: { name: 'বাংলাদেশ' } } }],
+  tournaments: [{ id: 7, name: 'Bay of Bengal T20 Cup', start_date: '2026-12-01', end_date: '2026-12-30' }],
+  tournamentMatches: { upcoming_match: [MATCH], match_today: [MATCH] },
+  fullSchedule: [MATCH, MATCH],
+};
+
+interface Case {
+  name: string;
+  Screen: ComponentType<ScreenProps>;
+  params?: Record<string, string | number>;
+  /** A button to press once the screen has its answers. */
+  press?: string;
+}
+
+const SCREENS: Case[] = [
+  { name: 'Home', Screen: HomeScreen },
+  { name: 'player directory', Screen: PlayerDirectoryScreen },
+  {
+    name: 'player profile with statistics',
+    Screen: PlayerProfileScreen,
+    params: { id: 1, name: 'Aarif Karki' },
+  },
+  { name: 'team list', Screen: TeamListScreen },
+  { name: 'squad', Screen: SquadScreen, params: { id: 1, name: 'Papua New Guinea' } },
+  { name: 'tournament list', Screen: TournamentListScreen },
+  { name: 'schedule, upcoming', Screen: ScheduleScreen, params: { id: 7, name: 'Bay of Bengal T20 Cup' } },
+  {
+    name: 'schedule, full',
+    Screen: ScheduleScreen,
+    params: { id: 7, name: 'Bay of Bengal T20 Cup' },
+    press: 'সম্পূর্ণ ম্যাচ সূচি',
+  },
+  { name: 'player ranking', Screen: RankingScreen },
+  { name: 'team ranking', Screen: RankingScreen, press: 'টিম' },
+  { name: 'More', Screen: MoreScreen },
+];
+
+const WINDOWS = [
+  { name: '320 × 640 at font scale 2', window: { width: 320, height: 640, scale: 2, fontScale: 2 } },
+  { name: '412 × 915 at font scale 1', window: { width: 412, height: 915, scale: 2.625, fontScale: 1 } },
+];
+
+const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+afterEach(() => act(() => Dimensions.set(original)));
+
+async function show({ Screen, params, press }: Case) {
+  const fake = createFakeServices();
+  fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
+  renderWithApp({ Screen, params }, fake);
+  await act(flush);
+  if (press) {
+    fireEvent.press(screen.getByRole('button', { name: press }));
+    await act(flush);
+  }
+  await act(flush);
+}
+
+describe.each(WINDOWS)('on a window of $name', ({ window }) => {
+  beforeEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  it.each(SCREENS)('$name fits the width and holds its text', async (c) => {
+    await show(c);
+    expect(layoutProblems(screen.UNSAFE_root as unknown as TreeNode).map((p) => p.what)).toEqual([]);
+  });
+
+  it('the whole app, with the tab bar over the gesture bar, fits and holds its text', async () => {
+    const fake = createFakeServices();
+    fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: window.width, height: window.height },
+          insets: { top: 24, bottom: 48, left: 0, right: 0 },
+        }}
+      >
+        <ServicesContext.Provider value={fake}>
+          <OpenRouteContext.Provider value={openRoute}>
+            <AppNavigation />
+          </OpenRouteContext.Provider>
+        </ServicesContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await act(flush);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(layoutProblems(screen.UNSAFE_root as unknown as TreeNode).map((p) => p.what)).toEqual([]);
+  });
+});

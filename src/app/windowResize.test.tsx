@@ -1,0 +1,56 @@
+// A rotated phone, a split screen or a resized window: the screens laid out
+// from the window's size draw again with the new size, not the first one.
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '../common/navigation';
+import { RankingScreen } from '../screens/rankings/RankingScreen';
+import { PlayerDirectoryScreen } from '../screens/teams/PlayerDirectoryScreen';
+import { PlayerProfileScreen } from '../screens/teams/PlayerProfileScreen';
+import { createFakeServices, flush } from '../testing/fakes';
+import { renderWithApp } from '../testing/renderWithApp';
+
+const PORTRAIT = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+const LANDSCAPE = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
+const NARROW = { width: 320, height: 640, scale: 2, fontScale: 1 };
+
+/** The fixed widths of the boxes drawn now. */
+function widths(): number[] {
+  const found = new Set<number>();
+  for (const node of screen.UNSAFE_root.findAll((n: { type: unknown }) => typeof n.type === 'string')) {
+    const style = StyleSheet.flatten(node.props.style) as { width?: unknown } | undefined;
+    if (typeof style?.width === 'number') found.add(Math.round(style.width * 10) / 10);
+  }
+  return [...found];
+}
+
+const cases: Array<[string, ComponentType<ScreenProps>, (w: number) => number[]]> = [
+  // The two columns: the window's width, and its left 0.3.
+  ['player profile', PlayerProfileScreen, (w) => [w, Math.round(3 * w) / 10]],
+  // The search field, as wide as the window.
+  ['player directory', PlayerDirectoryScreen, (w) => [w]],
+  // The pickers' frame, 360 or the window less 8 on each side.
+  ['rankings', RankingScreen, (w) => [Math.min(360, w - 16)]],
+];
+
+const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+afterEach(() => act(() => Dimensions.set(original)));
+
+describe.each(cases)('%s', (_, Screen, expected) => {
+  it.each([
+    ['turned to landscape', LANDSCAPE],
+    ['made narrower', NARROW],
+  ])('%s, draws again at the new width', async (__, next) => {
+    act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
+    renderWithApp({ Screen, params: { id: 1, name: 'Aarif Karki' } }, createFakeServices());
+    await act(flush);
+    expect(widths()).toEqual(expect.arrayContaining(expected(PORTRAIT.width)));
+
+    act(() => Dimensions.set({ window: next, screen: next }));
+    await act(flush);
+    expect(widths()).toEqual(expect.arrayContaining(expected(next.width)));
+    const gone = expected(PORTRAIT.width).filter((w) => !expected(next.width).includes(w));
+    for (const old of gone) expect(widths()).not.toContain(old);
+  });
+});
