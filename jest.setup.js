@@ -1,7 +1,8 @@
 /* global jest, __dirname */
 // Platform modules without a JS side in tests.
+// The connectivity library starts at "unknown", as on a phone, and knows shortly after.
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  require('./src/testing/netInfoStandIn').createNetInfoStandIn(),
 );
 jest.mock(
   'react-native-safe-area-context',
