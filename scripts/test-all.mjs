@@ -10,9 +10,9 @@ const steps = [
   ['lint', 'node', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['unit and component tests', 'node', ['node_modules/jest/bin/jest.js', '--ci']],
   [
-    'Android native project (prebuild into a temporary copy)',
+    'Android native project (prebuild into a temporary copy) and the permissions of its libraries',
     'node',
-    ['--test', 'scripts/android-project.test.mjs'],
+    ['--test', 'scripts/android-project.test.mjs', 'scripts/android-permissions.test.mjs'],
   ],
   ['the checks’ own tests (bundle check)', 'node', ['--test', 'scripts/android-bundle.test.mjs']],
   [
