@@ -16,10 +16,12 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('react-native-google-mobile-ads', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const mobileAds = () => ({
+  // One ad SDK instance, as the library's `mobileAds()` gives.
+  const instance = {
     initialize: jest.fn(() => Promise.resolve([])),
     setRequestConfiguration: jest.fn(() => Promise.resolve()),
-  });
+  };
+  const mobileAds = () => instance;
   return {
     __esModule: true,
     default: mobileAds,
@@ -32,6 +34,11 @@ jest.mock('react-native-google-mobile-ads', () => {
     TestIds: { BANNER: 'test-banner' },
   };
 });
+// The phone's device event module, behind BackHandler.exitApp (React Native's test setup has none).
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
 jest.mock('./src/common/fonts', () => ({
   fonts: { regular: 'NotoSansBengali', bold: 'NotoSansBengali-Bold', boldWeight: 'normal' },
   loadFonts: () => Promise.resolve(),
