@@ -14,7 +14,11 @@ const steps = [
     'node',
     ['--test', 'scripts/android-project.test.mjs', 'scripts/android-permissions.test.mjs'],
   ],
-  ['the checks’ own tests (bundle check)', 'node', ['--test', 'scripts/android-bundle.test.mjs']],
+  [
+    'the checks’ own tests (bundle check, Chromium version)',
+    'node',
+    ['--test', 'scripts/android-bundle.test.mjs', 'scripts/chromium.test.mjs'],
+  ],
   [
     'Android bundle (exported with its source map: no web code, no test code)',
     'node',
