@@ -37,14 +37,32 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#303f9f' },
-    // What the app uses: the server over the network, and the connection type for the offline check.
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Every permission the template and the native libraries ask for is either kept here or
+    // blocked below (scripts/android-permissions.test.mjs reads their manifests).
+    permissions: [
+      // The server over the network (also the ad SDK's).
+      'android.permission.INTERNET',
+      // The connection type for the offline check (the connectivity library; also the ad SDK's).
+      'android.permission.ACCESS_NETWORK_STATE',
+      // The ad library's manifest asks for it on behalf of the ad SDK, whose code may take wake
+      // locks; one taken without the permission throws a SecurityException inside the SDK, so
+      // removing it could crash the app. A normal permission: granted at install, no prompt.
+      'android.permission.WAKE_LOCK',
+    ],
+    // The ad SDK's own Maven artifacts (play-services-ads) add, by their documentation, the
+    // advertising ID (com.google.android.gms.permission.AD_ID) and the Ad Services permissions
+    // (ACCESS_ADSERVICES_AD_ID, _ATTRIBUTION, _TOPICS): kept, since the ads use them; they
+    // cannot be read here (no Gradle), so they are not listed above.
     // Asked for by the project template or libraries, never used by the app.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // The connectivity library reads Wi-Fi details (network name, address, signal) only
+      // behind this permission; the app needs the connection type alone, which
+      // ACCESS_NETWORK_STATE gives.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: { favicon: './assets/favicon.png', name: 'PitchLark', shortName: 'PitchLark', lang: 'bn' },

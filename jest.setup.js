@@ -1,7 +1,8 @@
 /* global jest, __dirname */
 // Platform modules without a JS side in tests.
+// The connectivity library starts at "unknown", as on a phone, and knows shortly after.
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  require('./src/testing/netInfoStandIn').createNetInfoStandIn(),
 );
 jest.mock(
   'react-native-safe-area-context',
@@ -15,10 +16,12 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('react-native-google-mobile-ads', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const mobileAds = () => ({
+  // One ad SDK instance, as the library's `mobileAds()` gives.
+  const instance = {
     initialize: jest.fn(() => Promise.resolve([])),
     setRequestConfiguration: jest.fn(() => Promise.resolve()),
-  });
+  };
+  const mobileAds = () => instance;
   return {
     __esModule: true,
     default: mobileAds,
@@ -31,6 +34,11 @@ jest.mock('react-native-google-mobile-ads', () => {
     TestIds: { BANNER: 'test-banner' },
   };
 });
+// The phone's device event module, behind BackHandler.exitApp (React Native's test setup has none).
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
 jest.mock('./src/common/fonts', () => ({
   fonts: { regular: 'NotoSansBengali', bold: 'NotoSansBengali-Bold', boldWeight: 'normal' },
   loadFonts: () => Promise.resolve(),

@@ -1,22 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+
+import { chromiumPath } from './scripts/chromium.cjs';
 
 // The web build and the demo server it talks to. scripts/e2e.mjs picks a
 // free port, builds the app against it, and passes both here.
 const port = Number(process.env.PL_PORT || 8797);
 const dist = process.env.PL_DIST || 'dist';
 const baseURL = `http://127.0.0.1:${port}`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -123,8 +123,13 @@ describe('the generated Android project', () => {
   it('asks only for the permissions the app uses, and removes those the template and libraries add', () => {
     for (const build of [release, emulator]) {
       const p = permissions(build.read('app/src/main/AndroidManifest.xml'));
-      assert.deepEqual(p.asked, ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+      assert.deepEqual(p.asked, [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'android.permission.WAKE_LOCK',
+      ]);
       assert.deepEqual(p.removed, [
+        'android.permission.ACCESS_WIFI_STATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',

@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import chromium from './chromium.cjs';
 import { buildWeb, freePort, run } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -14,6 +15,13 @@ for (let i = 0; i < args.length; i++) {
   if (args[i] === '--out') out = args[++i];
   else if (args[i] === '--skip-build') build = false;
   else rest.push(args[i]);
+}
+
+// A Chromium too old for the offline tests stops the run here, before the build, with what it needs.
+const problem = chromium.checkChromium();
+if (problem) {
+  console.error(problem);
+  process.exit(2);
 }
 
 // A build knows its server's address, so a run that reuses it must serve on the same port:

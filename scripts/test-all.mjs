@@ -1,9 +1,8 @@
-// Every check, in order: formatting, types, lint, unit and component tests (also on the
+// Every check, in order: formatting, types, lint, unit and component tests (on the
 // Android platform), the generated Android project, the Android bundle (proves
-// the native code paths bundle), the web build and the browser tests.
-import { rmSync } from 'node:fs';
-
-import { expoEnv, run } from './lib.mjs';
+// the native code paths bundle, and that it carries no web or test code), the web
+// build and the browser tests.
+import { run } from './lib.mjs';
 
 const steps = [
   ['formatting', 'node', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
@@ -11,16 +10,19 @@ const steps = [
   ['lint', 'node', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['unit and component tests', 'node', ['node_modules/jest/bin/jest.js', '--ci']],
   [
-    'Android native project (prebuild into a temporary copy)',
+    'Android native project (prebuild into a temporary copy) and the permissions of its libraries',
     'node',
-    ['--test', 'scripts/android-project.test.mjs'],
+    ['--test', 'scripts/android-project.test.mjs', 'scripts/android-permissions.test.mjs'],
   ],
   [
-    'Android bundle',
+    'the checks’ own tests (bundle check, Chromium version)',
     'node',
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-    // An Android export takes an https:// server only; this bundle is never run, so a placeholder serves.
-    { env: expoEnv({ EXPO_PUBLIC_HOST_URL: 'https://pitchlark.invalid/api/' }) },
+    ['--test', 'scripts/android-bundle.test.mjs', 'scripts/chromium.test.mjs'],
+  ],
+  [
+    'Android bundle (exported with its source map: no web code, no test code)',
+    'node',
+    ['scripts/android-bundle.mjs'],
   ],
   ['web build and browser tests', 'node', ['scripts/e2e.mjs']],
 ];
@@ -33,7 +35,6 @@ for (const [name, cmd, args, options] of steps) {
   results.push({ name, ok: code === 0, seconds: ((Date.now() - started) / 1000).toFixed(1) });
   if (code !== 0) break;
 }
-rmSync('dist-android', { recursive: true, force: true });
 
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds} s)`);

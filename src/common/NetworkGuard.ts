@@ -8,6 +8,21 @@ export interface ConnectionInfo {
   isConnected?: boolean | null;
 }
 
+/** The part of the connectivity library that the check uses. */
+export interface ConnectionSource {
+  fetch(): Promise<ConnectionInfo | null | undefined>;
+  /** Calls `listener` with the latest reading soon after, then on every change; returns the unsubscribe. */
+  addEventListener(listener: (info: ConnectionInfo) => void): () => void;
+}
+
+/**
+ * How long a check waits for the first known reading. On the phone the
+ * library's first reading after a cold start is "unknown" (`isConnected`
+ * null): its native side posts the real one to the main thread after it
+ * registers, a few hundred milliseconds at most on a busy start.
+ */
+export const FIRST_READING_WAIT_MS = 1500;
+
 /**
  * On the phone a connection of type "unknown" or "none" is offline and every
  * other type online. Browsers without the connection API report "unknown"
@@ -19,13 +34,68 @@ export function isOnline(info: ConnectionInfo | null | undefined, os: string): b
   return !(info.type === 'unknown' || info.type === 'none');
 }
 
-/** True when the phone is online. When the platform cannot tell at all, it counts as online. */
+/**
+ * False for the reading the phone gives before it knows: type "unknown" or
+ * `isConnected` null. On the web every reading is known (`navigator.onLine`
+ * always answers).
+ */
+export function isKnownReading(info: ConnectionInfo | null | undefined, os: string): boolean {
+  if (!info || os === 'web') return true;
+  return info.type !== 'unknown' && info.isConnected !== null;
+}
+
+/**
+ * The first known reading, waiting up to `waitMs` from the call for one. At
+ * the bound it gives the last reading seen (still "unknown"), or undefined when
+ * the library gave none at all. A library that fails gives null.
+ */
+export function firstKnownReading(
+  source: ConnectionSource,
+  os: string,
+  waitMs: number = FIRST_READING_WAIT_MS,
+): Promise<ConnectionInfo | null | undefined> {
+  return new Promise((resolve) => {
+    let done = false;
+    let last: ConnectionInfo | undefined;
+    let unsubscribe: (() => void) | undefined;
+    const finish = (info: ConnectionInfo | null | undefined) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      unsubscribe?.();
+      resolve(info);
+    };
+    const consider = (info: ConnectionInfo | null | undefined) => {
+      if (isKnownReading(info, os)) finish(info);
+      else last = info ?? undefined;
+    };
+    const timer = setTimeout(() => finish(last), waitMs);
+    source.fetch().then(
+      (info) => {
+        consider(info);
+        if (done) return;
+        try {
+          unsubscribe = source.addEventListener(consider);
+        } catch {
+          finish(null);
+        }
+        // The listener may have been called before it was handed back.
+        if (done) unsubscribe?.();
+      },
+      () => finish(null),
+    );
+  });
+}
+
+/**
+ * True when the phone is online. A first reading of "unknown" waits for the
+ * known one (`FIRST_READING_WAIT_MS` at most); a reading that stays "unknown"
+ * past the bound counts as offline, as "unknown" always did. When the platform
+ * cannot tell at all (the library fails, or gives no reading in that time), it
+ * counts as online: the requests then show whether the server can be reached.
+ */
 async function checkNetwork(): Promise<boolean> {
-  try {
-    return isOnline(await NetInfo.fetch(), Platform.OS);
-  } catch {
-    return true;
-  }
+  return isOnline(await firstKnownReading(NetInfo, Platform.OS), Platform.OS);
 }
 
 /** A dismissible alert with one "OK" button of cancel style. Returns at once. */

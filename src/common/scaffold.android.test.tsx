@@ -24,6 +24,12 @@ import { backButton } from './backButton';
 import { refreshParts } from './refresh';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: () => true }));
+// Every asset is the same module in tests; the fonts get their file names, so the file each family loads shows.
+jest.mock(
+  '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+  () => '400Regular.ttf',
+);
+jest.mock('@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf', () => '700Bold.ttf');
 
 const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -176,6 +182,7 @@ describe('pull-to-refresh on Android', () => {
       expect(parts.header).toBeNull();
       render(parts.control as React.ReactElement);
       const control = screen.UNSAFE_getByType(RefreshControl);
+      expect(control.props.enabled).not.toBe(false);
       expect(control.props.refreshing).toBe(refreshing);
       control.props.onRefresh();
       expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -189,7 +196,7 @@ describe('fonts on Android', () => {
     // The suite's setup stands the fonts module in; here the Android file itself runs.
     const { fonts, loadFonts } = jest.requireActual<typeof import('./fonts')>('./fonts');
     await loadFonts();
-    expect(Object.keys(load.mock.calls[0][0] as object)).toEqual([fonts.regular, fonts.bold]);
+    expect(load.mock.calls[0][0]).toEqual({ [fonts.regular]: '400Regular.ttf', [fonts.bold]: '700Bold.ttf' });
     expect(fonts).toEqual({ regular: 'NotoSansBengali', bold: 'NotoSansBengali-Bold', boldWeight: 'normal' });
   });
 });

@@ -1,8 +1,10 @@
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import type { Result } from '../../api/client';
+import { NetworkGuard } from '../../common/NetworkGuard';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
+import { COLD_START_MS } from '../../testing/netInfoStandIn';
 import { HomeModel, LATEST_MATCH_POLL_MS, SCORE_POLL_MS } from './HomeModel';
 
 const match = (n: number): ScheduledMatch => ({
@@ -265,6 +267,22 @@ describe('HomeModel offline', () => {
     fake.online = true;
     model.refresh();
     await answerLoad(fake, {});
+    expect(jest.getTimerCount()).toBe(2);
+  });
+});
+
+describe('HomeModel at a cold start of the phone', () => {
+  // The real connectivity check over the library as the phone has it: "unknown" first.
+  it('a working connection that is still "unknown" at the first load loads everything and starts the pollers', async () => {
+    const fake = createFakeServices({ checkNetwork: NetworkGuard.checkNetwork });
+    fake.autoAnswer = answerAtOnce;
+    const model = new HomeModel(fake, createFakeNav());
+    model.start();
+    await jest.advanceTimersByTimeAsync(COLD_START_MS);
+    await flush();
+    expect(fake.alertsRaised).toEqual([]);
+    expect(fake.calls.map((c) => c.name)).toEqual(['comingMatches', 'latestMatch', 'score']);
+    expect(model.state.liveMatch).toEqual(live(5));
     expect(jest.getTimerCount()).toBe(2);
   });
 });
