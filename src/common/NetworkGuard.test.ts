@@ -3,7 +3,13 @@ import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoStandIn } from '../testing/netInfoStandIn';
 import { COLD_READING, COLD_START_MS } from '../testing/netInfoStandIn';
 import type { ConnectionInfo, ConnectionSource } from './NetworkGuard';
-import { FIRST_READING_WAIT_MS, NetworkGuard, firstKnownReading, isOnline } from './NetworkGuard';
+import {
+  FIRST_READING_WAIT_MS,
+  NetworkGuard,
+  firstKnownReading,
+  isOnline,
+  settledOnline,
+} from './NetworkGuard';
 
 const standIn = NetInfo as unknown as NetInfoStandIn;
 
@@ -80,26 +86,31 @@ describe('checkNetwork at a cold start, on the phone', () => {
     ['none at once: offline', NONE, undefined, false, 0],
   ])('%s', async (_name, first, then, online, waited) => {
     const s = source(first, then);
-    const { value, ms } = await settle(firstKnownReading(s, 'android').then((r) => isOnline(r, 'android')));
+    const { value, ms } = await settle(
+      firstKnownReading(s, 'android').then((r) => settledOnline(r, 'android')),
+    );
     expect(value).toBe(online);
     // It waits for the known reading, not for the bound.
     expect(ms).toBeLessThanOrEqual(waited + 10);
     expect(s.listeners.size).toBe(0);
   });
 
-  it('a reading that never leaves "unknown" counts as offline once the bound has passed', async () => {
-    const s = source(UNKNOWN_ANDROID);
+  it.each([
+    ['the receiver\'s "unknown"', UNKNOWN_ANDROID],
+    ['the library\'s own "not yet"', UNKNOWN_JS],
+  ])('%s that never leaves it cannot tell, so online once the bound has passed', async (_name, first) => {
+    const s = source(first);
     const { value, ms } = await settle(firstKnownReading(s, 'android'));
-    expect(isOnline(value, 'android')).toBe(false);
+    expect(settledOnline(value, 'android')).toBe(true);
     expect(ms).toBeGreaterThanOrEqual(FIRST_READING_WAIT_MS);
     expect(ms).toBeLessThanOrEqual(FIRST_READING_WAIT_MS + 10);
     expect(s.listeners.size).toBe(0);
   });
 
-  it('a known reading after the bound comes too late for this check', async () => {
-    const s = source(UNKNOWN_ANDROID, CELLULAR, FIRST_READING_WAIT_MS + 500);
+  it('a known "none" after the bound comes too late for this check, which goes online', async () => {
+    const s = source(UNKNOWN_ANDROID, NONE, FIRST_READING_WAIT_MS + 500);
     const { value } = await settle(firstKnownReading(s, 'android'));
-    expect(isOnline(value, 'android')).toBe(false);
+    expect(settledOnline(value, 'android')).toBe(true);
   });
 
   it.each([
@@ -107,7 +118,9 @@ describe('checkNetwork at a cold start, on the phone', () => {
     ['a library that never answers', { fetch: () => new Promise<never>(() => {}) }],
   ])('%s: it cannot tell, so online, within the bound', async (_name, broken) => {
     const s: ConnectionSource = { addEventListener: () => () => {}, ...broken };
-    const { value, ms } = await settle(firstKnownReading(s, 'android').then((r) => isOnline(r, 'android')));
+    const { value, ms } = await settle(
+      firstKnownReading(s, 'android').then((r) => settledOnline(r, 'android')),
+    );
     expect(value).toBe(true);
     expect(ms).toBeLessThanOrEqual(FIRST_READING_WAIT_MS + 10);
   });

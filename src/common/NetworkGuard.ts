@@ -17,9 +17,10 @@ export interface ConnectionSource {
 
 /**
  * How long a check waits for the first known reading. On the phone the
- * library's first reading after a cold start is "unknown" (`isConnected`
- * null): its native side posts the real one to the main thread after it
- * registers, a few hundred milliseconds at most on a busy start.
+ * library's first reading after a cold start is "unknown" (with
+ * `isConnected` false from the native side, or null from the library's own
+ * start state): its native side posts the real one to the main thread after
+ * it registers, a few hundred milliseconds at most on a busy start.
  */
 export const FIRST_READING_WAIT_MS = 1500;
 
@@ -88,14 +89,25 @@ export function firstKnownReading(
 }
 
 /**
+ * The answer of a check from the reading it settled on. A known reading
+ * decides as `isOnline` says, so only a known "not connected" is offline. A
+ * reading still "unknown" once the wait is over cannot tell: the phone names
+ * a network it cannot classify (a USB or satellite link) "unknown" for as
+ * long as it lasts, so it counts as online, and the requests then show
+ * whether the server can be reached.
+ */
+export function settledOnline(info: ConnectionInfo | null | undefined, os: string): boolean {
+  return isKnownReading(info, os) ? isOnline(info, os) : true;
+}
+
+/**
  * True when the phone is online. A first reading of "unknown" waits for the
- * known one (`FIRST_READING_WAIT_MS` at most); a reading that stays "unknown"
- * past the bound counts as offline, as "unknown" always did. When the platform
- * cannot tell at all (the library fails, or gives no reading in that time), it
- * counts as online: the requests then show whether the server can be reached.
+ * known one (`FIRST_READING_WAIT_MS` at most). When the platform cannot tell
+ * (the library fails, gives no reading in that time, or stays "unknown"), it
+ * counts as online.
  */
 async function checkNetwork(): Promise<boolean> {
-  return isOnline(await firstKnownReading(NetInfo, Platform.OS), Platform.OS);
+  return settledOnline(await firstKnownReading(NetInfo, Platform.OS), Platform.OS);
 }
 
 /** A dismissible alert with one "OK" button of cancel style. Returns at once. */
