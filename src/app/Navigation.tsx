@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import type React from 'react';
 import { Image, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -9,9 +10,11 @@ import { enableScreens } from 'react-native-screens';
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
+import { useHighContrast, usePalette } from '../common/colours';
 import { fonts } from '../common/fonts';
 import type { RouteName } from '../common/navigation';
-import { Palette } from '../config';
+import { HIGH_CONTRAST_TAB_LABEL } from '../config';
+import type { PaletteColours } from '../config';
 import { linking } from './linking';
 import { TAB_NAVIGATOR_ID } from './openRoute';
 import { STACKS, TABS } from './routes';
@@ -67,7 +70,8 @@ const STACK_COMPONENTS = Object.fromEntries(TABS.map((tab) => [tab, makeStack(ta
   ReturnType<typeof makeStack>
 >;
 
-export const theme: Theme = {
+/** The navigation's theme in a palette: the theme colour, the white background, the fonts. */
+export const themeOf = (Palette: PaletteColours): Theme => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
@@ -81,10 +85,12 @@ export const theme: Theme = {
     bold: { fontFamily: fonts.bold, fontWeight: fonts.boldWeight },
     heavy: { fontFamily: fonts.bold, fontWeight: fonts.boldWeight },
   },
-};
+});
 
 /** The bottom tabs, each holding its stack. */
 export function Tabs() {
+  const Palette = usePalette();
+  const inactiveLabel = useHighContrast() ? HIGH_CONTRAST_TAB_LABEL : Palette.grey;
   return (
     <Tab.Navigator
       id={TAB_NAVIGATOR_ID}
@@ -96,7 +102,7 @@ export function Tabs() {
           // so its load step and pollers run from the first moment; the other tabs wait for their first visit.
           lazy: route.name !== TABS[0],
           tabBarActiveTintColor: Palette.white,
-          tabBarInactiveTintColor: Palette.grey,
+          tabBarInactiveTintColor: inactiveLabel,
           tabBarStyle: { backgroundColor: Palette.themeColor },
           tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12 },
           tabBarAccessibilityLabel: route.name,
@@ -118,6 +124,8 @@ export function Tabs() {
 }
 
 export function AppNavigation() {
+  const Palette = usePalette();
+  const theme = useMemo(() => themeOf(Palette), [Palette]);
   return (
     <NavigationContainer
       theme={theme}

@@ -1,16 +1,17 @@
 // One scheduled match as an item of a vertical list: the Home screen's
 // coming days, and both schedule panels.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { ScheduledMatch, TeamBrief } from '../api';
 import { images } from '../assets/images';
 import { dateConvertion } from '../common/BanglaFormat';
 import { Text } from '../common/Text';
+import { themed, usePalette } from '../common/colours';
 import { flagUrl, shown, shownText, teamLabel } from '../common/display';
 import type { Nav } from '../common/navigation';
-import { ApiEndpoints, Palette } from '../config';
+import { ApiEndpoints } from '../config';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
@@ -23,6 +24,7 @@ export interface MatchCardProps {
 
 /** A flag in a round frame that crops it. */
 export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColor: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.flagFrame, { borderColor }]}>
       {uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
@@ -40,6 +42,7 @@ export function TeamName({
   nav: Nav;
   textStyle?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   const name = shownText(team?.short_name);
   return (
     <Pressable
@@ -55,6 +58,8 @@ export function TeamName({
 }
 
 function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.hostURL }: MatchCardProps) {
+  const Palette = usePalette();
+  const styles = useStyles();
   const tournament = match.tournament;
   const tournamentName = shownText(tournament?.name);
   return (
@@ -115,7 +120,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
 /** Re-renders only when its match (or its settings) change. */
 export const MatchCard = memo(MatchCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   card: {
     borderWidth: 1,
     borderColor: Palette.themeColor,
@@ -156,4 +161,4 @@ const styles = StyleSheet.create({
   },
   flag: { width: 30, height: 40 },
   pressed: { opacity: 0.5 },
-});
+}));

@@ -1,14 +1,14 @@
 // The two controls of the picker-and-search pattern: a labelled drop-down
 // picker whose choice is only stored, and the "খুঁজুন" search button.
 import { Picker } from '@react-native-picker/picker';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PickerEntry } from '../common/PickerSearchModel';
 import { Text } from '../common/Text';
+import { themed, usePalette } from '../common/colours';
 import { bounded } from '../common/display';
 import { fonts } from '../common/fonts';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
-import { Palette } from '../config';
 
 /**
  * A drop-down picker under its label, showing `value`. The list opens at its
@@ -28,6 +28,8 @@ export function LabelledPicker({
   width: number;
   onChange: (value: string) => void;
 }) {
+  const Palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.field, { width }]}>
       <Text style={styles.label} numberOfLines={1}>
@@ -63,6 +65,7 @@ export const SEARCH_HIT_SLOP = { top: 2, bottom: 2 };
 
 /** The search button: 50 by 40, theme-filled, rounded, white bold text; dims while pressed. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -77,7 +80,7 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   field: { justifyContent: 'flex-end' },
   label: { color: Palette.deepGrey, fontSize: 12, lineHeight: 14 },
   picker: {
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   buttonText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center' },
-});
+}));

@@ -3,16 +3,16 @@
 // match objects, the navigation and the row renderer, so no card redraws.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { ListScreen } from '../../ui/ListScreen';
 import { MatchCard } from '../../ui/MatchCard';
 import { HomeModel } from './HomeModel';
@@ -22,6 +22,7 @@ import { Shortcuts } from './Shortcuts';
 import { UPCOMING_HEADING } from './homeTexts';
 
 const HomeHeader = memo(function HomeHeader({ state, nav }: { state: HomeState; nav: Nav }) {
+  const styles = useStyles();
   const { liveMatch, liveData, team1color, team2color, team1OverColor, team2OverColor } = state;
   // One object while the colours stay the same, so the live card redraws only when what it shows changed.
   const colours = useMemo(
@@ -81,6 +82,6 @@ export function HomeScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 6 },
-});
+}));

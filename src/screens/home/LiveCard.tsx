@@ -1,15 +1,15 @@
 // The latest match and its score, drawn above the Home screen's shortcuts.
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { Figure, LiveMatchEntry, LiveScore } from '../../api';
 import { isTruthy } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
+import { themed, usePalette } from '../../common/colours';
 import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
-import { Palette } from '../../config';
 import { RoundFlag, TeamName } from '../../ui/MatchCard';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
@@ -33,6 +33,7 @@ function SideScore(props: {
   overColor: string;
   alignEnd?: boolean;
 }) {
+  const styles = useStyles();
   if (!isNonZeroNumber(props.played)) return <View style={styles.half} />;
   return (
     <View style={[styles.half, styles.sideScore, props.alignEnd && styles.alignEnd]}>
@@ -47,6 +48,8 @@ function SideScore(props: {
 }
 
 function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardProps) {
+  const Palette = usePalette();
+  const styles = useStyles();
   const m = liveMatch.match;
   const team1Color = Palette[colours.team1color];
   const team2Color = Palette[colours.team2color];
@@ -145,7 +148,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
 /** Re-renders only when the latest match, its score or the colours change. */
 export const LiveCard = memo(LiveCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 8 },
   box: {
     borderWidth: 1,
@@ -190,4 +193,4 @@ const styles = StyleSheet.create({
   venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 10, height: 10 },
   venue: { color: Palette.black, fontSize: 12 },
-});
+}));

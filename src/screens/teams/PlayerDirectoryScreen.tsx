@@ -4,23 +4,23 @@
 // redraw only when their player changes, so a keystroke redraws the list alone.
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { themed, usePalette } from '../../common/colours';
 import { fonts } from '../../common/fonts';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { ListScreen } from '../../ui/ListScreen';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
 import { sortedByName } from './directorySearch';
-import { PlayerCard, rowStyles, shownText } from './playerParts';
+import { PlayerCard, shownText, useRowStyles } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
 /** Every row has the same height, so the list places rows without measuring them. */
@@ -37,6 +37,8 @@ export const DirectoryRow = memo(function DirectoryRow({
   player: PlayerListEntry;
   onOpen: (player: PlayerListEntry) => void;
 }) {
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={styles.row}>
       <Text style={rowStyles.small} numberOfLines={1}>
@@ -55,6 +57,8 @@ export const DirectoryRow = memo(function DirectoryRow({
 });
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const Palette = usePalette();
+  const styles = useStyles();
   // The window's width, read at each draw, rounded to a whole unit.
   const { width } = useWindowDimensions();
   return (
@@ -81,6 +85,7 @@ const Header = memo(function Header({
   animating: boolean;
   onChange: (text: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <SearchField value={search} onChange={onChange} />
@@ -133,7 +138,7 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   header: { alignItems: 'center' },
   search: {
     height: 40,
@@ -146,4 +151,4 @@ const styles = StyleSheet.create({
     color: Palette.black,
   },
   row: { height: ROW_HEIGHT, marginVertical: ROW_MARGIN, paddingVertical: 0, alignItems: 'center' },
-});
+}));

@@ -1,18 +1,18 @@
 // A player's profile: name, placeholder portrait, age, country, batting and
 // bowling style, and (with a date of birth) birth date, roles and teams; the
 // statistics panel below once the phone was found online.
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { convertDigit, dateConvertion } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { Icon } from '../../ui/Card';
 import { webWhiteSpace } from '../../ui/webStyle';
 import { PlayerProfileModel, hasDob } from './PlayerProfileModel';
@@ -28,6 +28,7 @@ const { width: W, height: H } = Dimensions.get('window');
 const wrapsPlainly = webWhiteSpace('normal');
 
 function Labelled({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.detail, wrapsPlainly]}>
       <Text style={styles.label}>{label}</Text> {value}
@@ -36,6 +37,7 @@ function Labelled({ label, value }: { label: string; value: string }) {
 }
 
 function Details({ state }: { state: PlayerProfileState }) {
+  const styles = useStyles();
   const { player } = state;
   const batting = player.batting_style;
   const bowling = player.bowling_style;
@@ -81,6 +83,7 @@ function Details({ state }: { state: PlayerProfileState }) {
 }
 
 export function PlayerProfileScreen({ route }: ScreenProps) {
+  const styles = useStyles();
   const nav = useNav();
   const services = useServices();
   // The route's player is read once, when the model is created.
@@ -109,7 +112,7 @@ export function PlayerProfileScreen({ route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   content: { paddingBottom: 16 },
   nameRow: { height: 0.08 * H, justifyContent: 'center', alignItems: 'center' },
   name: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
@@ -121,4 +124,4 @@ const styles = StyleSheet.create({
   plain: { color: Palette.black, fontSize: 13, flexShrink: 1 },
   detail: { width: 0.5 * W, fontSize: 14, color: Palette.black, marginBottom: 6 },
   label: { color: Palette.themeColor },
-});
+}));
