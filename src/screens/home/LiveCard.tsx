@@ -14,6 +14,7 @@ import { RoundFlag, TeamName } from '../../ui/MatchCard';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
 import { isNonZeroNumber } from './liveFigures';
+import { scoreAgeText } from './scoreAge';
 
 export interface LiveCardProps {
   liveMatch: LiveMatchEntry;
@@ -21,6 +22,8 @@ export interface LiveCardProps {
   colours: BattingColours;
   hostURL: string;
   nav: Nav;
+  /** How old the score is (ms) once it is old: the card says so, and its LIVE mark turns grey. */
+  scoreAge?: number;
 }
 
 /** One side's runs/wickets and overs, or nothing while it has not batted. */
@@ -47,7 +50,7 @@ function SideScore(props: {
   );
 }
 
-function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardProps) {
+function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: LiveCardProps) {
   const Palette = usePalette();
   const styles = useStyles();
   const m = liveMatch.match;
@@ -63,6 +66,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
   const showTarget = isNonZeroNumber(liveData.target);
   const showCrr = isNonZeroNumber(liveData.crr);
   const showRrr = isNonZeroNumber(liveData.rrr);
+  const old = scoreAge !== undefined;
   return (
     <View>
       <Text role="heading" style={styles.heading}>
@@ -72,8 +76,8 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
         <View style={styles.liveRow}>
           {isTruthy(liveMatch.isLive) ? (
             <>
-              <View style={styles.liveDot} />
-              <Text style={styles.liveText}>{LIVE_MARK}</Text>
+              <View style={[styles.liveDot, old && styles.oldDot]} />
+              <Text style={[styles.liveText, old && styles.oldMark]}>{LIVE_MARK}</Text>
             </>
           ) : null}
         </View>
@@ -110,6 +114,8 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
             alignEnd
           />
         </View>
+
+        {old ? <Text style={[styles.label, styles.small, styles.age]}>{scoreAgeText(scoreAge)}</Text> : null}
 
         {showTarget || showCrr || showRrr ? (
           <View style={styles.figuresRow}>
@@ -193,4 +199,8 @@ const useStyles = themed((Palette) => ({
   venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 10, height: 10 },
   venue: { color: Palette.black, fontSize: 12 },
+  // An old score: its LIVE mark in the grey of the side not batting, and its age under the score.
+  oldDot: { backgroundColor: Palette.grey },
+  oldMark: { color: Palette.grey },
+  age: { textAlign: 'center', marginTop: 2 },
 }));
