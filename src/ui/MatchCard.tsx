@@ -2,7 +2,7 @@
 // coming days, and both schedule panels.
 import { memo } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ScheduledMatch, TeamBrief } from '../api';
 import { images } from '../assets/images';
@@ -37,10 +37,13 @@ export function TeamName({
   team,
   nav,
   textStyle,
+  touchStyle,
 }: {
   team: Partial<TeamBrief> | undefined;
   nav: Nav;
   textStyle?: StyleProp<TextStyle>;
+  /** What the touch area adds to its own box. */
+  touchStyle?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
   const name = shownText(team?.short_name);
@@ -50,7 +53,7 @@ export function TeamName({
       accessibilityLabel={teamLabel(name, shownText(team?.name))}
       onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
       // Its touch area is its own box, as high as its row: never over the flag beside it.
-      style={({ pressed }) => [styles.nameTouch, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.nameTouch, touchStyle, pressed && styles.pressed]}
     >
       <Text style={textStyle ?? styles.teamName}>{name}</Text>
     </Pressable>
@@ -135,7 +138,8 @@ const useStyles = themed((Palette) => ({
   upperLeft: { flex: 7, alignSelf: 'stretch', justifyContent: 'center' },
   tournamentTouch: { flexGrow: 1, justifyContent: 'flex-end' },
   balance: { flexGrow: 1 },
-  nameTouch: { alignSelf: 'stretch', justifyContent: 'center' },
+  // At least 24 wide, its name centred, however short the name (or none).
+  nameTouch: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', minWidth: 24 },
   upperRight: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
   tournament: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 14 },

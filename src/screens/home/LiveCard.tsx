@@ -11,6 +11,7 @@ import { themed, usePalette } from '../../common/colours';
 import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { RoundFlag, TeamName } from '../../ui/MatchCard';
+import { webTouchOutset } from '../../ui/webStyle';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
 import { isNonZeroNumber } from './liveFigures';
@@ -86,11 +87,21 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
         <View style={styles.teamsRow}>
           <View style={[styles.team, styles.team1]}>
             <RoundFlag uri={flagUrl(hostURL, m?.team1?.flag)} borderColor={team1Color} />
-            <TeamName team={m?.team1} nav={nav} textStyle={[styles.shortName, { color: team1Color }]} />
+            <TeamName
+              team={m?.team1}
+              nav={nav}
+              textStyle={[styles.shortName, { color: team1Color }]}
+              touchStyle={styles.nameTouch}
+            />
           </View>
           <Text style={styles.versus}>{VERSUS}</Text>
           <View style={[styles.team, styles.team2]}>
-            <TeamName team={m?.team2} nav={nav} textStyle={[styles.shortName, { color: team2Color }]} />
+            <TeamName
+              team={m?.team2}
+              nav={nav}
+              textStyle={[styles.shortName, { color: team2Color }]}
+              touchStyle={styles.nameTouch}
+            />
             <RoundFlag uri={flagUrl(hostURL, m?.team2?.flag)} borderColor={team2Color} />
           </View>
         </View>
@@ -203,4 +214,6 @@ const useStyles = themed((Palette) => ({
   oldDot: { backgroundColor: Palette.grey },
   oldMark: { color: Palette.grey },
   age: { textAlign: 'center', marginTop: 2 },
+  // A short name is one text line high (23 on the web): its touch area reaches 4 beyond it, above and below.
+  nameTouch: webTouchOutset(4),
 }));
