@@ -70,7 +70,8 @@ export async function expectAlert(page: Page, message: string, title?: string): 
  * Fails on serious or critical accessibility violations of what the page
  * shows now. Colour contrast is left out: the palette (grey labels and
  * figures on the theme colour, the header's hidden " space" line) is fixed
- * by the product's design.
+ * by the product's design; the high-contrast palette, drawn when the system
+ * asks for more contrast, passes it (e2e/contrast.spec.ts).
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();

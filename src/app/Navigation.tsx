@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import type React from 'react';
 import { Image, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,10 +11,12 @@ import { enableScreens } from 'react-native-screens';
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
+import { useHighContrast, usePalette } from '../common/colours';
 import { lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import type { RouteName } from '../common/navigation';
-import { Palette } from '../config';
+import { HIGH_CONTRAST_TAB_LABEL } from '../config';
+import type { PaletteColours } from '../config';
 import { linking } from './linking';
 import { TAB_NAVIGATOR_ID } from './openRoute';
 import { STACKS, TABS } from './routes';
@@ -69,7 +72,8 @@ const STACK_COMPONENTS = Object.fromEntries(TABS.map((tab) => [tab, makeStack(ta
   ReturnType<typeof makeStack>
 >;
 
-export const theme: Theme = {
+/** The navigation's theme in a palette: the theme colour, the white background, the fonts. */
+export const themeOf = (Palette: PaletteColours): Theme => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
@@ -83,7 +87,7 @@ export const theme: Theme = {
     bold: { fontFamily: fonts.bold, fontWeight: fonts.boldWeight },
     heavy: { fontFamily: fonts.bold, fontWeight: fonts.boldWeight },
   },
-};
+});
 
 const TAB_LABEL_SIZE = 12;
 
@@ -101,6 +105,8 @@ export function tabBarHeight(fontScale: number): number {
 export function Tabs() {
   const insetBottom = useSafeAreaInsets().bottom;
   const height = tabBarHeight(useFontScale()) + insetBottom;
+  const Palette = usePalette();
+  const inactiveLabel = useHighContrast() ? HIGH_CONTRAST_TAB_LABEL : Palette.grey;
   return (
     <Tab.Navigator
       id={TAB_NAVIGATOR_ID}
@@ -112,7 +118,7 @@ export function Tabs() {
           // so its load step and pollers run from the first moment; the other tabs wait for their first visit.
           lazy: route.name !== TABS[0],
           tabBarActiveTintColor: Palette.white,
-          tabBarInactiveTintColor: Palette.grey,
+          tabBarInactiveTintColor: inactiveLabel,
           tabBarStyle: { backgroundColor: Palette.themeColor, height },
           tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: TAB_LABEL_SIZE },
           tabBarAccessibilityLabel: route.name,
@@ -134,6 +140,8 @@ export function Tabs() {
 }
 
 export function AppNavigation() {
+  const Palette = usePalette();
+  const theme = useMemo(() => themeOf(Palette), [Palette]);
   return (
     <NavigationContainer
       theme={theme}

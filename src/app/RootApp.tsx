@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initAds } from '../common/ads';
 import { AlertHost } from '../common/alerts';
+import { ContrastProvider } from '../common/colours';
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
 import type { Services } from '../common/services';
@@ -36,11 +37,13 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ServicesContext.Provider value={services}>
           <OpenRouteContext.Provider value={openRoute}>
-            <View style={styles.root}>
-              <AppNavigation />
-              <AlertHost />
-              <SplashOverlay onShown={hideNativeSplash} createdAt={createdAt} />
-            </View>
+            <ContrastProvider>
+              <View style={styles.root}>
+                <AppNavigation />
+                <AlertHost />
+                <SplashOverlay onShown={hideNativeSplash} createdAt={createdAt} />
+              </View>
+            </ContrastProvider>
           </OpenRouteContext.Provider>
         </ServicesContext.Provider>
       </SafeAreaProvider>

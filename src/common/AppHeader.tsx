@@ -1,9 +1,9 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
-import { Palette } from '../config';
 import { Text } from './Text';
+import { themed } from './colours';
 import { useNav } from './navigation';
 
 /**
@@ -13,6 +13,7 @@ import { useNav } from './navigation';
  * keeps its own chrome, so nothing is added there.
  */
 export function AppHeader() {
+  const styles = useStyles();
   const nav = useNav();
   const insetTop = useSafeAreaInsets().top;
   const top = Platform.OS === 'web' ? 0 : insetTop;
@@ -47,7 +48,7 @@ const ROBOTO = Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-se
 
 const BAR_HEIGHT = 50;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   bar: {
     height: BAR_HEIGHT,
     width: '100%',
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
   pitch: { color: Palette.white, fontWeight: 'bold', fontFamily: ROBOTO, fontSize: 18, marginLeft: 5 },
   lark: { color: Palette.white, fontWeight: 'normal', fontFamily: ROBOTO, fontSize: 18, marginLeft: 3 },
   space: { color: Palette.themeColor },
-});
+}));

@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../config';
 import { passBackPress } from './backButton';
+import { usePalette } from './colours';
 
 /**
  * A modal spinner over the whole window; while it shows, the screen beneath
@@ -11,6 +11,7 @@ import { passBackPress } from './backButton';
  * so back goes on working (the top screen closes, or the Home screen asks to exit).
  */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const Palette = usePalette();
   const focused = useScreenFocused();
   return (
     <Modal

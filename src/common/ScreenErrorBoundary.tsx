@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Palette } from '../config';
 import { Text } from './Text';
+import { themed } from './colours';
 import { ServicesContext } from './services';
 import type { Services } from './services';
 
@@ -36,28 +36,32 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
   render() {
-    if (this.state.failed) {
-      return (
-        <View style={styles.box}>
-          <Text style={styles.text}>{SCREEN_ERROR_TEXT}</Text>
-          <Pressable
-            role="button"
-            accessibilityLabel={RETRY_TEXT}
-            onPress={this.retry}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-          </Pressable>
-        </View>
-      );
-    }
+    if (this.state.failed) return <ScreenError onRetry={this.retry} />;
     // A new key after a retry creates the screen afresh.
     return (
-      <View key={this.state.attempt} style={styles.fill}>
+      <View key={this.state.attempt} style={FILL}>
         {this.props.children}
       </View>
     );
   }
+}
+
+/** The short message with its retry button, drawn in the palette in force. */
+function ScreenError({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>{SCREEN_ERROR_TEXT}</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={RETRY_TEXT}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** The screen component wrapped in its own error boundary. */
@@ -73,8 +77,9 @@ export function withErrorBoundary<P extends object>(Screen: ComponentType<P>): C
   return Guarded;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const FILL = { flex: 1 } as const;
+
+const useStyles = themed((Palette) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -92,4 +97,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   buttonText: { color: Palette.white, fontWeight: 'bold' },
-});
+}));

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import type { FlatListProps, ScrollViewProps } from 'react-native';
 
-import { Palette } from '../config';
 import type { AdUnitKey } from '../config';
 import { AppHeader } from './AppHeader';
 import { BannerSlot } from './BannerSlot';
+import { themed, usePalette } from './colours';
 import { refreshParts } from './refresh';
 
 /** Header bar, banner slot, then the screen's own content, from the top. */
 export function ScreenFrame({ banner, children }: { banner?: AdUnitKey; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <AppHeader />
@@ -31,7 +32,7 @@ export function RefreshScrollView({
   children,
   ...rest
 }: Refreshable & ScrollViewProps) {
-  const parts = refreshParts(refreshing, onRefresh);
+  const parts = refreshParts(refreshing, onRefresh, usePalette());
   return (
     <ScrollView {...rest} refreshControl={parts.control}>
       {parts.header}
@@ -47,7 +48,7 @@ export function RefreshFlatList<T>({
   ListHeaderComponent,
   ...rest
 }: Refreshable & FlatListProps<T>) {
-  const parts = refreshParts(refreshing, onRefresh);
+  const parts = refreshParts(refreshing, onRefresh, usePalette());
   const header =
     parts.header || ListHeaderComponent ? (
       <>
@@ -58,7 +59,7 @@ export function RefreshFlatList<T>({
   return <FlatList {...rest} ListHeaderComponent={header} refreshControl={parts.control} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   screen: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
-});
+}));

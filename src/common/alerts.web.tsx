@@ -2,10 +2,10 @@
 // alerts are drawn in the page as modal dialogs, one at a time, in the order
 // they were raised.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
-import { Palette } from '../config';
 import { Text } from './Text';
+import { themed } from './colours';
 import type { AlertButton, Alerts } from './services';
 
 export interface OpenAlert {
@@ -51,6 +51,7 @@ export function AlertHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = open[0];
   const lastButton = useRef<View>(null);
+  const styles = useStyles();
 
   useEffect(() => {
     // Focus goes to the alert's last button, as on the phone's own dialogs.
@@ -114,7 +115,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     position: 'absolute',
@@ -149,4 +150,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: Palette.themeColor },
-});
+}));

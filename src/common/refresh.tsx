@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import { Palette } from '../config';
+import { Palette as DefaultPalette } from '../config';
+import type { PaletteColours } from '../config';
 
 export interface RefreshParts {
   /** Given to the scrolling view's refreshControl. */
@@ -12,7 +13,12 @@ export interface RefreshParts {
   header: ReactElement | null;
 }
 
-export function refreshParts(refreshing: boolean, onRefresh: () => void): RefreshParts {
+/** The refresh affordance of a scrolling view, drawn in `Palette` (the palette in force). */
+export function refreshParts(
+  refreshing: boolean,
+  onRefresh: () => void,
+  Palette: PaletteColours = DefaultPalette,
+): RefreshParts {
   return {
     control: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.themeColor]} />,
     header: null,

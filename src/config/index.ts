@@ -1,7 +1,7 @@
 export { ApiEndpoints, makeEndpoints } from './ApiEndpoints';
 export type { EndpointKey } from './ApiEndpoints';
-export { Palette } from './Palette';
-export type { PaletteKey } from './Palette';
+export { HIGH_CONTRAST_TAB_LABEL, HighContrastPalette, Palette } from './Palette';
+export type { PaletteColours, PaletteKey } from './Palette';
 export { AdUnits } from './AdUnits';
 export type { AdUnitKey } from './AdUnits';
 export { appManifest, androidPackage, storeLinks } from './manifest';

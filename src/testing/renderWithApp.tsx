@@ -1,10 +1,12 @@
 // Renders a screen or panel the way the app does: inside a navigation stack,
-// with the services and the route opener provided. For component tests.
+// with the services, the route opener and the system's contrast setting
+// provided. For component tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
+import { ContrastProvider } from '../common/colours';
 import type { RouteName, RouteParams, ScreenProps } from '../common/navigation';
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
@@ -36,15 +38,17 @@ export function renderWithApp(
   const utils = render(
     <ServicesContext.Provider value={services}>
       <OpenRouteContext.Provider value={open}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name={routeName}
-              component={Content}
-              initialParams={'element' in what ? undefined : what.params}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ContrastProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name={routeName}
+                component={Content}
+                initialParams={'element' in what ? undefined : what.params}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ContrastProvider>
       </OpenRouteContext.Provider>
     </ServicesContext.Provider>,
   );

@@ -1,9 +1,9 @@
 // The framed card every list row is drawn in, and the small icon before a text.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import { Palette } from '../config';
+import { themed } from '../common/colours';
 import { LocalPicture } from './LocalPicture';
 
 export const ICON_SIZE = 12;
@@ -25,6 +25,7 @@ export function CardButton({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.card, style]}>
       {children}
@@ -32,7 +33,7 @@ export function CardButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   card: {
     flexDirection: 'row',
     borderWidth: 1,
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     padding: 6,
     backgroundColor: Palette.white,
   },
-});
+}));

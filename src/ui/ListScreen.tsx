@@ -2,14 +2,14 @@
 // banner slot, then a virtualized list whose header holds the screen's title
 // (or its own header content) and the loading overlay.
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { FlatListProps, StyleProp, TextStyle } from 'react-native';
 
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { RefreshFlatList, ScreenFrame } from '../common/ScreenFrame';
 import { Text } from '../common/Text';
+import { themed } from '../common/colours';
 import type { AdUnitKey } from '../config';
-import { Palette } from '../config';
 
 export type ListScreenProps<T> = Omit<FlatListProps<T>, 'ListHeaderComponent' | 'contentContainerStyle'> & {
   banner?: AdUnitKey;
@@ -21,6 +21,7 @@ export type ListScreenProps<T> = Omit<FlatListProps<T>, 'ListHeaderComponent' | 
 
 /** Screen frame, then the refreshable list with its header; the list ends with a small margin. */
 export function ListScreen<T>({ banner, header, ...list }: ListScreenProps<T>) {
+  const styles = useStyles();
   return (
     <ScreenFrame banner={banner}>
       <RefreshFlatList {...list} ListHeaderComponent={header} contentContainerStyle={styles.content} />
@@ -38,6 +39,7 @@ export function ListHeader({
   animating: boolean;
   titleStyle?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View>
       <Text role="heading" style={[styles.title, titleStyle]}>
@@ -48,7 +50,7 @@ export function ListHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   content: { paddingBottom: 12 },
   title: {
     textAlign: 'center',
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
     fontSize: 18,
     marginVertical: 6,
   },
-});
+}));

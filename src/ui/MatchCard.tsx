@@ -1,17 +1,18 @@
 // One scheduled match as an item of a vertical list: the Home screen's
 // coming days, and both schedule panels.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ScheduledMatch, TeamBrief } from '../api';
 import { images } from '../assets/images';
 import { dateConvertion } from '../common/BanglaFormat';
 import { Text } from '../common/Text';
+import { themed, usePalette } from '../common/colours';
 import { flagUrl, shown, shownText, teamLabel } from '../common/display';
 import { lineHeightOf, useFontScale } from '../common/fontScale';
 import type { Nav } from '../common/navigation';
-import { ApiEndpoints, Palette } from '../config';
+import { ApiEndpoints } from '../config';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
@@ -24,6 +25,7 @@ export interface MatchCardProps {
 
 /** A flag in a round frame that crops it. */
 export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColor: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.flagFrame, { borderColor }]}>
       {uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
@@ -36,11 +38,15 @@ export function TeamName({
   team,
   nav,
   textStyle,
+  touchStyle,
 }: {
   team: Partial<TeamBrief> | undefined;
   nav: Nav;
   textStyle?: StyleProp<TextStyle>;
+  /** What the touch area adds to its own box. */
+  touchStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const name = shownText(team?.short_name);
   return (
     <Pressable
@@ -48,7 +54,7 @@ export function TeamName({
       accessibilityLabel={teamLabel(name, shownText(team?.name))}
       onPress={() => nav.open('Playerlist', { id: team?.id, name: team?.name })}
       // Its touch area is its own box, as high as its row: never over the flag beside it.
-      style={({ pressed }) => [styles.nameTouch, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.nameTouch, touchStyle, pressed && styles.pressed]}
     >
       <Text style={textStyle ?? styles.teamName}>{name}</Text>
     </Pressable>
@@ -56,6 +62,8 @@ export function TeamName({
 }
 
 function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.hostURL }: MatchCardProps) {
+  const Palette = usePalette();
+  const styles = useStyles();
   const tournament = match.tournament;
   const tournamentName = shownText(tournament?.name);
   // The team band is as high as the design says, or as the team names' line at the phone's font scale.
@@ -120,7 +128,7 @@ export const MatchCard = memo(MatchCardView);
 
 const TEAM_NAME_SIZE = 17;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   card: {
     borderWidth: 1,
     borderColor: Palette.themeColor,
@@ -136,7 +144,8 @@ const styles = StyleSheet.create({
   upperLeft: { flex: 7, alignSelf: 'stretch', justifyContent: 'center' },
   tournamentTouch: { flexGrow: 1, justifyContent: 'flex-end' },
   balance: { flexGrow: 1 },
-  nameTouch: { alignSelf: 'stretch', justifyContent: 'center' },
+  // At least 24 wide, its name centred, however short the name (or none).
+  nameTouch: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', minWidth: 24 },
   upperRight: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
   tournament: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 14 },
@@ -162,4 +171,4 @@ const styles = StyleSheet.create({
   },
   flag: { width: 30, height: 40 },
   pressed: { opacity: 0.5 },
-});
+}));

@@ -1,15 +1,15 @@
 // The two controls of the picker-and-search pattern: a labelled drop-down
 // picker whose choice is only stored, and the "খুঁজুন" search button.
 import { Picker } from '@react-native-picker/picker';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PickerEntry } from '../common/PickerSearchModel';
 import { Text } from '../common/Text';
+import { themed, usePalette } from '../common/colours';
 import { bounded } from '../common/display';
 import { lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
-import { Palette } from '../config';
 
 /**
  * A drop-down picker under its label, showing `value`. The list opens at its
@@ -29,6 +29,8 @@ export function LabelledPicker({
   width: number;
   onChange: (value: string) => void;
 }) {
+  const Palette = usePalette();
+  const styles = useStyles();
   // The choice's line at the phone's font scale, with the drop-down's own room above and below it.
   const height = Math.max(PICKER_HEIGHT, lineHeightOf(PICKER_FONT_SIZE, useFontScale()) + 16);
   return (
@@ -68,6 +70,7 @@ export const SEARCH_WIDTH = 50;
 
 /** The search button: 50 by 40, theme-filled, rounded, white bold text; dims while pressed. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -88,7 +91,7 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
 const PICKER_HEIGHT = 36;
 const PICKER_FONT_SIZE = 14;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   field: { justifyContent: 'flex-end' },
   label: { color: Palette.deepGrey, fontSize: 12, lineHeight: 14 },
   picker: {
@@ -112,4 +115,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   buttonText: { color: Palette.white, fontWeight: 'bold', textAlign: 'center' },
-});
+}));

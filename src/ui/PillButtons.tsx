@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from '../common/Text';
-import { Palette } from '../config';
+import { themed, usePalette } from '../common/colours';
 import type { PaletteKey } from '../config';
 
 export interface Pill {
@@ -15,6 +15,8 @@ export const PILL_HIT_SLOP = { top: 7, bottom: 7 };
 
 /** A centred row of pill-shaped buttons, 150 × 30 with fully rounded ends; each dims while pressed. */
 export function PillButtons({ pills }: { pills: Pill[] }) {
+  const Palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {pills.map((p) => (
@@ -41,7 +43,7 @@ export function PillButtons({ pills }: { pills: Pill[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   pill: {
     width: 150,
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   text: { color: Palette.white, fontWeight: 'bold', textAlign: 'center', fontSize: 13 },
-});
+}));

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /**
  * How a text treats its white space on the web (nothing elsewhere): react-native-web
@@ -8,3 +8,12 @@ import type { TextStyle } from 'react-native';
  */
 export const webWhiteSpace = (value: 'pre' | 'normal'): TextStyle =>
   (Platform.OS === 'web' ? { whiteSpace: value } : {}) as TextStyle;
+
+/**
+ * On the web, a touchable's box reaches `by` further above and below without
+ * moving anything on screen: padding inside, the same margin taken back
+ * outside. (hitSlop, which enlarges a touch area on the phone, does nothing
+ * on the web.) Nothing elsewhere.
+ */
+export const webTouchOutset = (by: number): ViewStyle =>
+  Platform.OS === 'web' ? { paddingVertical: by, marginVertical: -by } : {};

@@ -9,6 +9,7 @@ import { ApiEndpoints } from '../../config';
 import type { PaletteKey } from '../../config';
 import { PhasedPoller } from './PhasedPoller';
 import { EXIT_CONFIRM } from './homeTexts';
+import { ScoreAge } from './scoreAge';
 
 /** The latest match is asked for again every five minutes. */
 export const LATEST_MATCH_POLL_MS = 300000;
@@ -77,6 +78,8 @@ export class HomeModel extends ScreenModel<HomeState> {
   private unsubscribeActivity: (() => void) | undefined;
   /** False while the app is in the background: the pollers are stopped then. */
   private foreground = true;
+  /** How old the held score is, once the score polls have failed for a while; the live card draws it. */
+  readonly scoreAge: ScoreAge;
 
   constructor(
     services: Services,
@@ -85,6 +88,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     super(services, initialHomeState());
     this.latestPoller = new PhasedPoller(services.timers, LATEST_MATCH_POLL_MS, this.pollLatestMatch);
     this.scorePoller = new PhasedPoller(services.timers, SCORE_POLL_MS, this.pollScore);
+    this.scoreAge = new ScoreAge(services.timers);
   }
 
   start(): void {
@@ -137,6 +141,7 @@ export class HomeModel extends ScreenModel<HomeState> {
       const score = await api.score(held.id);
       if (score.ok) this.setState({ liveData: score.value });
       else noteFailure();
+      this.noteScoreAnswer(score.ok);
     }
 
     if (failed) this.failureAlert();
@@ -173,6 +178,7 @@ export class HomeModel extends ScreenModel<HomeState> {
 
   teardown(): void {
     this.stopPollers();
+    this.scoreAge.teardown();
     this.removeBackHandler?.();
     this.removeBackHandler = undefined;
     this.unsubscribeActivity?.();
@@ -210,6 +216,8 @@ export class HomeModel extends ScreenModel<HomeState> {
       if (active) poller.resume();
       else poller.pause();
     }
+    if (active) this.scoreAge.resume();
+    else this.scoreAge.pause();
   };
 
   private pollLatestMatch = (): void => {
@@ -223,6 +231,14 @@ export class HomeModel extends ScreenModel<HomeState> {
     if (!held) return;
     void this.services.api.score(held.id).then((answer) => {
       if (answer.ok) this.setState({ liveData: answer.value, ...battingColours(answer.value?.battingNow) });
+      this.noteScoreAnswer(answer.ok);
     });
   };
+
+  /** The held score's age starts again at each score that arrives, and may grow old from a failure on. */
+  private noteScoreAnswer(ok: boolean): void {
+    if (this.isTornDown) return;
+    if (ok) this.scoreAge.received();
+    else this.scoreAge.failed();
+  }
 }

@@ -206,3 +206,57 @@ describe('Home shortcuts and list', () => {
     }
   });
 });
+
+describe('Home live card whose score is old', () => {
+  /** Lets one score poll fall due and answers it: with the score, or with a failure. */
+  const poll = (fake: FakeServices, answerWith: LiveScore | null) =>
+    act(async () => {
+      jest.advanceTimersByTime(15000);
+      await flush();
+      await answer(fake, 'score', answerWith);
+    });
+
+  type Node = { type: unknown; props: Record<string, unknown> };
+  const styleOf = (n: Node) => (StyleSheet.flatten(n.props.style as never) ?? {}) as Record<string, unknown>;
+
+  /** The texts drawn, in their order on the card. */
+  const texts = () =>
+    screen.root
+      .findAll((n: Node) => n.type === 'Text' && typeof n.props.children === 'string')
+      .map((n: Node) => n.props.children as string);
+
+  /** The round dot, 5 across, before "LIVE". */
+  const liveDotColour = () =>
+    screen.root
+      .findAll((n: Node) => n.type === 'View' && styleOf(n).width === 5 && styleOf(n).height === 5)
+      .map((n: Node) => styleOf(n).backgroundColor);
+
+  it('says its age under the score and greys the LIVE mark; the next score puts both back', async () => {
+    const { fake } = await showHome();
+    for (let i = 0; i < 4; i++) await poll(fake, null);
+    const line = '১ মিনিট আগের স্কোর';
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    const order = texts();
+    expect(order.indexOf('৬১/২')).toBeLessThan(order.indexOf(line));
+    expect(order.indexOf(line)).toBeLessThan(order.indexOf('Nepal need 85 runs'));
+    expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({
+      color: Palette.black,
+      fontSize: 12,
+    });
+    expect(colorOf(LIVE_MARK)).toBe(Palette.grey);
+    expect(liveDotColour()).toEqual([Palette.grey]);
+
+    await poll(fake, score());
+    expect(screen.queryByText(line)).toBeNull();
+    expect(screen.queryByText(/আগের স্কোর$/)).toBeNull();
+    expect(colorOf(LIVE_MARK)).toBe(Palette.liveColor);
+    expect(liveDotColour()).toEqual([Palette.liveColor]);
+  });
+
+  it('while the polls succeed the card is as before: no age, a red LIVE mark', async () => {
+    const { fake } = await showHome();
+    for (let i = 0; i < 8; i++) await poll(fake, score());
+    expect(screen.queryByText(/আগের স্কোর$/)).toBeNull();
+    expect(colorOf(LIVE_MARK)).toBe(Palette.liveColor);
+  });
+});

@@ -1,18 +1,18 @@
 // The Home screen: live card, shortcuts, and the coming days' matches in one
 // virtualized list. A score tick redraws the header only: the rows keep their
 // match objects, the navigation and the row renderer, so no card redraws.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { ListScreen } from '../../ui/ListScreen';
 import { MatchCard } from '../../ui/MatchCard';
 import { HomeModel } from './HomeModel';
@@ -20,8 +20,19 @@ import type { HomeState } from './HomeModel';
 import { LiveCard } from './LiveCard';
 import { Shortcuts } from './Shortcuts';
 import { UPCOMING_HEADING } from './homeTexts';
+import type { ScoreAge } from './scoreAge';
 
-const HomeHeader = memo(function HomeHeader({ state, nav }: { state: HomeState; nav: Nav }) {
+const HomeHeader = memo(function HomeHeader({
+  state,
+  nav,
+  ages,
+}: {
+  state: HomeState;
+  nav: Nav;
+  ages: ScoreAge;
+}) {
+  const styles = useStyles();
+  const { scoreAge } = useSyncExternalStore(ages.subscribe, ages.getState, ages.getState);
   const { liveMatch, liveData, team1color, team2color, team1OverColor, team2OverColor } = state;
   // One object while the colours stay the same, so the live card redraws only when what it shows changed.
   const colours = useMemo(
@@ -37,6 +48,7 @@ const HomeHeader = memo(function HomeHeader({ state, nav }: { state: HomeState; 
           colours={colours}
           hostURL={state.hostURL}
           nav={nav}
+          scoreAge={scoreAge}
         />
       ) : null}
       <Shortcuts nav={nav} />
@@ -76,11 +88,11 @@ export function HomeScreen(_props: ScreenProps) {
       initialNumToRender={FIRST_BATCH}
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<HomeHeader state={state} nav={nav} />}
+      header={<HomeHeader state={state} nav={nav} ages={model.scoreAge} />}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 6 },
-});
+}));

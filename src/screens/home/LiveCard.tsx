@@ -1,19 +1,21 @@
 // The latest match and its score, drawn above the Home screen's shortcuts.
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { Figure, LiveMatchEntry, LiveScore } from '../../api';
 import { isTruthy } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
+import { themed, usePalette } from '../../common/colours';
 import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
-import { Palette } from '../../config';
 import { RoundFlag, TeamName } from '../../ui/MatchCard';
+import { webTouchOutset } from '../../ui/webStyle';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
 import { isNonZeroNumber } from './liveFigures';
+import { scoreAgeText } from './scoreAge';
 
 export interface LiveCardProps {
   liveMatch: LiveMatchEntry;
@@ -21,6 +23,8 @@ export interface LiveCardProps {
   colours: BattingColours;
   hostURL: string;
   nav: Nav;
+  /** How old the score is (ms) once it is old: the card says so, and its LIVE mark turns grey. */
+  scoreAge?: number;
 }
 
 /** One side's runs/wickets and overs, or nothing while it has not batted. */
@@ -33,6 +37,7 @@ function SideScore(props: {
   overColor: string;
   alignEnd?: boolean;
 }) {
+  const styles = useStyles();
   if (!isNonZeroNumber(props.played)) return <View style={styles.half} />;
   return (
     <View style={[styles.half, styles.sideScore, props.alignEnd && styles.alignEnd]}>
@@ -46,7 +51,9 @@ function SideScore(props: {
   );
 }
 
-function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardProps) {
+function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: LiveCardProps) {
+  const Palette = usePalette();
+  const styles = useStyles();
   const m = liveMatch.match;
   const team1Color = Palette[colours.team1color];
   const team2Color = Palette[colours.team2color];
@@ -60,6 +67,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
   const showTarget = isNonZeroNumber(liveData.target);
   const showCrr = isNonZeroNumber(liveData.crr);
   const showRrr = isNonZeroNumber(liveData.rrr);
+  const old = scoreAge !== undefined;
   return (
     <View>
       <Text role="heading" style={styles.heading}>
@@ -69,8 +77,8 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
         <View style={styles.liveRow}>
           {isTruthy(liveMatch.isLive) ? (
             <>
-              <View style={styles.liveDot} />
-              <Text style={styles.liveText}>{LIVE_MARK}</Text>
+              <View style={[styles.liveDot, old && styles.oldDot]} />
+              <Text style={[styles.liveText, old && styles.oldMark]}>{LIVE_MARK}</Text>
             </>
           ) : null}
         </View>
@@ -79,11 +87,21 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
         <View style={styles.teamsRow}>
           <View style={[styles.team, styles.team1]}>
             <RoundFlag uri={flagUrl(hostURL, m?.team1?.flag)} borderColor={team1Color} />
-            <TeamName team={m?.team1} nav={nav} textStyle={[styles.shortName, { color: team1Color }]} />
+            <TeamName
+              team={m?.team1}
+              nav={nav}
+              textStyle={[styles.shortName, { color: team1Color }]}
+              touchStyle={styles.nameTouch}
+            />
           </View>
           <Text style={styles.versus}>{VERSUS}</Text>
           <View style={[styles.team, styles.team2]}>
-            <TeamName team={m?.team2} nav={nav} textStyle={[styles.shortName, { color: team2Color }]} />
+            <TeamName
+              team={m?.team2}
+              nav={nav}
+              textStyle={[styles.shortName, { color: team2Color }]}
+              touchStyle={styles.nameTouch}
+            />
             <RoundFlag uri={flagUrl(hostURL, m?.team2?.flag)} borderColor={team2Color} />
           </View>
         </View>
@@ -107,6 +125,8 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
             alignEnd
           />
         </View>
+
+        {old ? <Text style={[styles.label, styles.small, styles.age]}>{scoreAgeText(scoreAge)}</Text> : null}
 
         {showTarget || showCrr || showRrr ? (
           <View style={styles.figuresRow}>
@@ -145,7 +165,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav }: LiveCardPr
 /** Re-renders only when the latest match, its score or the colours change. */
 export const LiveCard = memo(LiveCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 8 },
   box: {
     borderWidth: 1,
@@ -190,4 +210,10 @@ const styles = StyleSheet.create({
   venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
   locationIcon: { width: 10, height: 10 },
   venue: { color: Palette.black, fontSize: 12 },
-});
+  // An old score: its LIVE mark in the grey of the side not batting, and its age under the score.
+  oldDot: { backgroundColor: Palette.grey },
+  oldMark: { color: Palette.grey },
+  age: { textAlign: 'center', marginTop: 2 },
+  // A short name is one text line high (23 on the web): its touch area reaches 4 beyond it, above and below.
+  nameTouch: webTouchOutset(4),
+}));

@@ -1,13 +1,13 @@
 // The four shortcut buttons of the Home screen, two rows of two.
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { RANKING_LABEL } from '../../common/labels';
 import type { Nav, PlainRouteName } from '../../common/navigation';
-import { Palette } from '../../config';
 import { PLAYER_SHORTCUT, SCHEDULE_SHORTCUT, TEAM_SHORTCUT } from './homeTexts';
 
 interface Shortcut {
@@ -28,6 +28,7 @@ const ROWS: Shortcut[][] = [
 ];
 
 function ShortcutsView({ nav }: { nav: Nav }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       {ROWS.map((row, i) => (
@@ -58,7 +59,7 @@ function ShortcutsView({ nav }: { nav: Nav }) {
 
 export const Shortcuts = memo(ShortcutsView);
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   block: { paddingVertical: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 5 },
   button: { width: 150, height: 50, borderRadius: 8, overflow: 'hidden' },
@@ -66,4 +67,4 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 50, alignItems: 'center', justifyContent: 'center' },
   rounded: { borderRadius: 8 },
   label: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
-});
+}));

@@ -1,17 +1,18 @@
 // The More screen: the header bar and the two framed entries, full width.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { MoreModel } from './MoreModel';
 import type { MoreState } from './MoreModel';
 
 export function MoreScreen(_: ScreenProps) {
+  const styles = useStyles();
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<MoreState, MoreModel>(() => new MoreModel(services, nav));
@@ -32,7 +33,7 @@ export function MoreScreen(_: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   frame: {
     alignSelf: 'stretch',
     borderWidth: 1,
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
   touch: { paddingVertical: 14, paddingHorizontal: 8 },
   pressed: { opacity: 0.5 },
   title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 16 },
-});
+}));

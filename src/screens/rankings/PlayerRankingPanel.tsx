@@ -1,16 +1,16 @@
 // The player ranking: the game type picker, the role picker with the search
 // button, and the ranked players in the server's order.
 import { useDeferredValue } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, View, useWindowDimensions } from 'react-native';
 
 import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { themed } from '../../common/colours';
 import { shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { Icon } from '../../ui/Card';
 import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerRankingModel } from './PlayerRankingModel';
@@ -21,6 +21,7 @@ import { Detail, RankItem, Rating, SMALL_ICON, controlWidths } from './rankParts
 const AVATAR = 50;
 
 function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <RankItem
       rank={entry.rank}
@@ -43,6 +44,7 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
 }
 
 export function PlayerRankingPanel({ nav }: { nav: Nav }) {
+  const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<PlayerRankingState, PlayerRankingModel>(
     () => new PlayerRankingModel(services, nav),
@@ -77,7 +79,7 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   controls: {
     // 110 high, or what the labels and pickers need at a larger font scale.
     minHeight: 110,
@@ -96,4 +98,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarPicture: { width: '100%', height: '100%' },
-});
+}));

@@ -1,15 +1,13 @@
 // The rankings: the title, the two pill buttons, and the panel of the kind
 // chosen, all in one scrolling area with pull-to-refresh.
-import { StyleSheet } from 'react-native';
-
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { RANKING_LABEL } from '../../common/labels';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { PillButtons } from '../../ui/PillButtons';
 import { PlayerRankingPanel } from './PlayerRankingPanel';
 import { RankingModel } from './RankingModel';
@@ -18,6 +16,7 @@ import { TeamRankingPanel } from './TeamRankingPanel';
 import { PLAYER_BUTTON, TEAM_BUTTON } from './rankingTexts';
 
 export function RankingScreen(_: ScreenProps) {
+  const styles = useStyles();
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<RankingState, RankingModel>(() => new RankingModel(services, nav));
@@ -58,7 +57,7 @@ export function RankingScreen(_: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   content: { paddingBottom: 12 },
   title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 18, marginTop: 4 },
-});
+}));

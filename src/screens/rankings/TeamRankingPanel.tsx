@@ -1,15 +1,15 @@
 // The team ranking: the game type picker with the search button, and the
 // ranked teams in the server's order, each with its round flag.
 import { useDeferredValue } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, View, useWindowDimensions } from 'react-native';
 
 import type { TeamRankingEntry } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { themed } from '../../common/colours';
 import { flagUrl, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
@@ -19,6 +19,7 @@ const FRAME = 60;
 
 /** The round frame shows the middle of an 80 by 120 flag; without a flag path it stays empty. */
 function Flag({ hostURL, flag }: { hostURL: string; flag: unknown }) {
+  const styles = useStyles();
   const uri = flagUrl(hostURL, flag);
   return (
     <View style={styles.frame}>
@@ -48,6 +49,7 @@ function TeamItem({
 }
 
 export function TeamRankingPanel({ nav }: { nav: Nav }) {
+  const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<TeamRankingState, TeamRankingModel>(
     () => new TeamRankingModel(services, nav),
@@ -74,7 +76,7 @@ export function TeamRankingPanel({ nav }: { nav: Nav }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   controls: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -93,4 +95,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flag: { width: 80, height: 120 },
-});
+}));

@@ -2,13 +2,13 @@
 // touchable area without press feedback, the rank badge, the bold name with
 // its leading space, and the star before the rating points.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Figure } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
-import { Palette } from '../../config';
+import { themed } from '../../common/colours';
 import { CardButton, Icon } from '../../ui/Card';
 import { SEARCH_WIDTH } from '../../ui/PickerSearch';
 import { RATING_PREFIX } from './rankingTexts';
@@ -30,6 +30,7 @@ export function RankItem({
   details: ReactNode;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <CardButton onPress={onPress} style={styles.item}>
       <View style={styles.badge}>
@@ -64,6 +65,7 @@ export function Rating({ points }: { points: Figure }) {
 
 /** A short text of the details line. */
 export function Detail({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.detail}>{children}</Text>;
 }
 
@@ -77,7 +79,7 @@ export function controlWidths(windowWidth: number): { controlsWidth: number; pic
   return { controlsWidth, pickerWidth: Math.min(300, controlsWidth - SEARCH_WIDTH - 10) };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   item: { alignItems: 'center' },
   badge: {
     width: 30,
@@ -93,4 +95,4 @@ const styles = StyleSheet.create({
   name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 3 },
   detail: { color: Palette.black, fontSize: 13, marginRight: 8, flexShrink: 1 },
-});
+}));

@@ -5,24 +5,24 @@
 // changes, so a keystroke redraws the list alone.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { themed, usePalette } from '../../common/colours';
 import { MAX_FONT_SCALE, lineHeightOf, useFontScale } from '../../common/fontScale';
 import { fonts } from '../../common/fonts';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { ListScreen } from '../../ui/ListScreen';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
 import { sortedByName } from './directorySearch';
-import { PlayerCard, rowStyles, shownText } from './playerParts';
+import { PlayerCard, shownText, useRowStyles } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
 /**
@@ -49,6 +49,8 @@ export const DirectoryRow = memo(function DirectoryRow({
   height?: number;
   onOpen: (player: PlayerListEntry) => void;
 }) {
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, { height }]}>
       <Text style={rowStyles.small} numberOfLines={1}>
@@ -67,6 +69,8 @@ export const DirectoryRow = memo(function DirectoryRow({
 });
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const Palette = usePalette();
+  const styles = useStyles();
   // The window's width, read at each draw, rounded to a whole unit.
   const { width } = useWindowDimensions();
   // 40 high, or one line of its text at the phone's font scale with room above and below.
@@ -96,6 +100,7 @@ const Header = memo(function Header({
   animating: boolean;
   onChange: (text: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <SearchField value={search} onChange={onChange} />
@@ -152,7 +157,7 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   header: { alignItems: 'center' },
   search: {
     margin: 15,
@@ -164,4 +169,4 @@ const styles = StyleSheet.create({
     color: Palette.black,
   },
   row: { marginVertical: ROW_MARGIN, paddingVertical: 0, alignItems: 'center' },
-});
+}));

@@ -2,19 +2,19 @@
 // bowling style, and (with a date of birth) birth date, roles and teams; the
 // statistics panel below once the phone was found online.
 import { useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { images } from '../../assets/images';
 import { convertDigit, dateConvertion } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { useFontScale } from '../../common/fontScale';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { ICON_SIZE, Icon } from '../../ui/Card';
 import { webWhiteSpace } from '../../ui/webStyle';
 import { PlayerProfileModel, hasDob } from './PlayerProfileModel';
@@ -55,6 +55,7 @@ type Sizes = ReturnType<typeof useWindowSizes>;
 const wrapsPlainly = webWhiteSpace('normal');
 
 function Labelled({ label, value, sizes }: { label: string; value: string; sizes: Sizes }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.detail, sizes.detail, wrapsPlainly]}>
       <Text style={styles.label}>{label}</Text> {value}
@@ -63,6 +64,7 @@ function Labelled({ label, value, sizes }: { label: string; value: string; sizes
 }
 
 function Details({ state, sizes }: { state: PlayerProfileState; sizes: Sizes }) {
+  const styles = useStyles();
   const { player } = state;
   const batting = player.batting_style;
   const bowling = player.bowling_style;
@@ -108,6 +110,7 @@ function Details({ state, sizes }: { state: PlayerProfileState; sizes: Sizes }) 
 }
 
 export function PlayerProfileScreen({ route }: ScreenProps) {
+  const styles = useStyles();
   const nav = useNav();
   const services = useServices();
   // The route's player is read once, when the model is created.
@@ -137,7 +140,7 @@ export function PlayerProfileScreen({ route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   content: { paddingBottom: 16 },
   nameRow: { justifyContent: 'center', alignItems: 'center' },
   name: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
@@ -149,4 +152,4 @@ const styles = StyleSheet.create({
   plain: { color: Palette.black, fontSize: LEFT_FONT_SIZE, flexShrink: 1 },
   detail: { fontSize: 14, color: Palette.black, marginBottom: 6 },
   label: { color: Palette.themeColor },
-});
+}));

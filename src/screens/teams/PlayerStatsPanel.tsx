@@ -2,16 +2,16 @@
 // game type and role pickers with the search button, and the rows of the
 // role last searched, each as a block of labelled bands.
 import { useDeferredValue } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { GameTypePicker, RolePicker, SEARCH_WIDTH, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import type { PlayerStatsState } from './PlayerStatsModel';
@@ -22,6 +22,7 @@ const DASH = '-';
 type Cells = readonly [string, string, string];
 
 function Band({ cells, header }: { cells: Cells; header?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.band, header && styles.headerBand]}>
       {cells.map((text, i) => (
@@ -35,6 +36,7 @@ function Band({ cells, header }: { cells: Cells; header?: boolean }) {
 
 /** Header bands and value bands in turn. */
 function Block({ headers, values }: { headers: readonly Cells[]; values: readonly Cells[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       {headers.map((h, i) => (
@@ -75,6 +77,7 @@ export function bowlingValues(row: BowlingStatsRow): Cells[] {
 }
 
 function Results({ state }: { state: PlayerStatsState }) {
+  const styles = useStyles();
   // A very long answer is drawn in the background: the overlay goes off at once.
   const batting = useDeferredValue(state.batting);
   const bowling = useDeferredValue(state.bowling);
@@ -87,6 +90,7 @@ function Results({ state }: { state: PlayerStatsState }) {
 }
 
 export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
+  const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
     () => new PlayerStatsModel(services, playerId),
@@ -124,7 +128,7 @@ const PICKER_WIDTH = 150;
 /** The least room between and beside the controls. */
 const GAP = 6;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   panel: { paddingBottom: 12 },
   title: { textAlign: 'center', fontWeight: 'bold', color: Palette.themeColor, fontSize: 17, marginTop: 10 },
   controls: {
@@ -148,4 +152,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     marginTop: 16,
   },
-});
+}));

@@ -16,7 +16,7 @@ import { Icon } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
-import { PlayerCard, rowStyles, shownText, text } from './playerParts';
+import { PlayerCard, shownText, text, useRowStyles } from './playerParts';
 import { AGE_LABEL } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({
@@ -26,6 +26,7 @@ const SquadRow = memo(function SquadRow({
   entry: SquadEntry;
   onOpen: (entry: SquadEntry) => void;
 }) {
+  const rowStyles = useRowStyles();
   const player = entry?.player;
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(entry)}>

@@ -2,18 +2,18 @@
 // any, its rank in every game type. A tap opens the team's squad.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import type { TeamListEntry, TeamRankBrief } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { flagUrl, shownText, text } from '../../common/display';
 import { lineHeightOf, useFontScale } from '../../common/fontScale';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { CardButton } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TeamListModel, sortTeams } from './TeamListModel';
@@ -27,6 +27,7 @@ const PICTURE = { width: 80, height: 120 };
 const INNER = FRAME - 2 * FRAME_BORDER;
 
 function RankLabel({ rank }: { rank: TeamRankBrief }) {
+  const styles = useStyles();
   // 24 high, or a line of its text at the phone's font scale.
   const minHeight = lineHeightOf(RANK_TEXT_SIZE, useFontScale()) + 4;
   return (
@@ -54,6 +55,7 @@ const TeamRow = memo(function TeamRow({
   hostURL: string;
   onOpen: (team: TeamListEntry) => void;
 }) {
+  const styles = useStyles();
   const ranks = Array.isArray(team.team_rankings) ? team.team_rankings : [];
   const uri = flagUrl(hostURL, team.flag);
   return (
@@ -106,7 +108,7 @@ export function TeamListScreen(_props: ScreenProps) {
 
 const RANK_TEXT_SIZE = 12;
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   flagCell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
   flagFrame: {
     width: FRAME,
@@ -145,4 +147,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rankText: { color: Palette.white, fontSize: RANK_TEXT_SIZE, textAlign: 'center' },
-});
+}));

@@ -1,13 +1,13 @@
 // Pieces the squad, the directory and the profile draw alike: the round
 // placeholder avatar, the small icons before a text, the framed tappable row.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { shown, shownText, text } from '../../common/display';
-import { Palette } from '../../config';
 import { CardButton, Icon } from '../../ui/Card';
 import { LocalPicture } from '../../ui/LocalPicture';
 import { webWhiteSpace } from '../../ui/webStyle';
@@ -19,6 +19,7 @@ export { shown, shownText, text };
 
 /** The app's own placeholder picture in a round frame; nothing is fetched for players. */
 export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: number }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, borderWidth }]}
@@ -45,6 +46,7 @@ export function PlayerCard({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const rowStyles = useRowStyles();
   return (
     <CardButton onPress={onPress} style={style}>
       <View style={rowStyles.avatarCell}>
@@ -66,7 +68,7 @@ export function PlayerCard({
 /** One line that keeps the space that leads a player's name, on the web too. */
 const oneLineKeepingSpaces = webWhiteSpace('pre');
 
-export const rowStyles = StyleSheet.create({
+export const useRowStyles = themed((Palette) => ({
   /** A fifth of the row: the avatar. */
   avatarCell: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   /** Seven tenths of the row: two lines of text. */
@@ -76,9 +78,9 @@ export const rowStyles = StyleSheet.create({
   small: { fontSize: 13, color: Palette.black, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
   gap: { width: 10 },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   avatar: {
     borderColor: Palette.themeColor,
     overflow: 'hidden',
@@ -86,4 +88,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,15 +1,15 @@
 // A tournament's schedule: its name, the two view buttons, the panel of the
 // view shown, and under it an empty area that carries pull-to-refresh.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { shownText } from '../../common/display';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { PillButtons } from '../../ui/PillButtons';
 import { FullSchedulePanel } from './FullSchedulePanel';
 import { ScheduleModel } from './ScheduleModel';
@@ -18,6 +18,7 @@ import { UpcomingMatchesPanel } from './UpcomingMatchesPanel';
 import { FULL_BUTTON, UPCOMING_BUTTON } from './tournamentTexts';
 
 export function ScheduleScreen({ route }: ScreenProps) {
+  const styles = useStyles();
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<ScheduleState, ScheduleModel>(
@@ -65,7 +66,7 @@ export function ScheduleScreen({ route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   title: {
     textAlign: 'center',
     fontWeight: 'bold',
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   refreshArea: { flexGrow: 0, height: 48 },
   refreshContent: { flexGrow: 1 },
-});
+}));

@@ -2,18 +2,18 @@
 // first and last days; a tap anywhere on an item opens its schedule.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { shownText, text } from '../../common/display';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { sortByText } from '../../common/textOrder';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TournamentListModel } from './TournamentListModel';
 import type { TournamentListState } from './TournamentListModel';
@@ -27,6 +27,7 @@ export const TournamentItem = memo(function TournamentItem({
   entry: TournamentEntry;
   onOpen: (entry: TournamentEntry) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable role="button" onPress={() => onOpen(entry)} style={styles.item}>
       <Text style={styles.name}>{' ' + shownText(entry.name)}</Text>
@@ -39,6 +40,7 @@ export const TournamentItem = memo(function TournamentItem({
 const keyOf = (entry: TournamentEntry, index: number) => `${text(entry.id)}:${index}`;
 
 export function TournamentListScreen(_props: ScreenProps) {
+  const styles = useStyles();
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<TournamentListState, TournamentListModel>(
@@ -64,7 +66,7 @@ export function TournamentListScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   title: { marginVertical: 8 },
   item: {
     borderWidth: 1,
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 16 },
   date: { marginLeft: 14, fontSize: 13, marginTop: 2 },
-});
+}));

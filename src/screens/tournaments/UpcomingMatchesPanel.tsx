@@ -2,16 +2,16 @@
 // date; a heading shows only over a list that has matches.
 import { useCallback, useMemo } from 'react';
 import type { SectionListRenderItem } from 'react-native';
-import { SectionList, StyleSheet } from 'react-native';
+import { SectionList } from 'react-native';
 
 import type { Id, ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { sortByText } from '../../common/textOrder';
 import { useModel } from '../../common/useModel';
-import { Palette } from '../../config';
 import { MatchCard } from '../../ui/MatchCard';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';
 import type { UpcomingMatchesState } from './UpcomingMatchesModel';
@@ -26,6 +26,7 @@ interface Section {
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
 export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
+  const styles = useStyles();
   const services = useServices();
   const [state] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(
     () => new UpcomingMatchesModel(services, nav, tournamentId),
@@ -61,7 +62,7 @@ export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id |
   );
 }
 
-export const styles = StyleSheet.create({
+const useStyles = themed((Palette) => ({
   content: { paddingBottom: 8 },
   heading: {
     color: Palette.black,
@@ -71,4 +72,4 @@ export const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 2,
   },
-});
+}));

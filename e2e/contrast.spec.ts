@@ -1,0 +1,129 @@
+// High contrast on request: in a browser that asks for more contrast
+// (`prefers-contrast: more`), every screen and panel, an open alert and the
+// loading overlay pass axe's WCAG A and AA rules with colour contrast on, with
+// no violation at all; the palette follows the setting live; without the
+// setting the app draws its default palette.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { FAILURE, alertDialog, expect, openApp, test } from './support';
+import { TOUR, tourEveryScreen } from './tour';
+
+const LIVE_CARD = 'সাম্প্রতিকতম ম্যাচ';
+
+/** Waits until no splash covers the app: the page's own, then the app's fading one. */
+async function noSplash(page: Page) {
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
+  await page.waitForTimeout(900);
+}
+
+interface Figures {
+  /** Violations of axe's WCAG 2.x A and AA rules, colour contrast (1.4.3) among them, one per element. */
+  wcag: string[];
+  /** Of those, the colour-contrast ones. */
+  contrast: number;
+  /** Violations of axe's best-practice rules (outside WCAG), such as content outside landmarks. */
+  bestPractice: number;
+  /** Contrast checks axe could not decide: the header's hidden " space" line in the bar's own colour, text over a picture. */
+  undecided: number;
+}
+
+const nodes = (results: Array<{ nodes: unknown[] }>) => results.reduce((sum, r) => sum + r.nodes.length, 0);
+
+/** Every axe rule on the page now, colour contrast included. */
+async function axe(page: Page): Promise<Figures> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const isWcag = (v: { tags: string[] }) => v.tags.some((t) => /^wcag2\d*a+$/.test(t));
+  const wcag = result.violations.filter(isWcag);
+  return {
+    wcag: wcag.flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    ),
+    contrast: nodes(wcag.filter((v) => v.id === 'color-contrast')),
+    bestPractice: nodes(result.violations.filter((v) => !isWcag(v))),
+    undecided: nodes(result.incomplete.filter((v) => v.id === 'color-contrast')),
+  };
+}
+
+function report(title: string, figures: Map<string, Figures>) {
+  const rows = [...figures].map(
+    ([screen, f]) =>
+      `${screen.padEnd(31)} ${String(f.wcag.length).padStart(3)} WCAG A/AA violations (${String(f.contrast).padStart(2)} colour contrast), ${String(f.bestPractice).padStart(2)} best-practice, ${f.undecided} contrast undecided`,
+  );
+  console.log([title, ...rows].join('\n'));
+}
+
+const liveMarkColour = (page: Page) =>
+  page
+    .getByRole('group', { name: LIVE_CARD })
+    .getByText('LIVE', { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+
+test.describe('a browser that asks for more contrast', () => {
+  test.use({ contrast: 'more' });
+
+  test('every screen and panel: no WCAG violation in axe, colour contrast included', async ({ page }) => {
+    test.setTimeout(120_000);
+    const figures = new Map<string, Figures>();
+    const stop = async (screen: string) => {
+      if (screen === 'Home') await noSplash(page);
+      figures.set(screen, await axe(page));
+      await page.screenshot({ path: `/tmp/contrast-${screen.replace(/\W+/g, '-').toLowerCase()}.png` });
+    };
+    // A ball well into the first innings: runs, overs and the run rate on the live card.
+    await tourEveryScreen(page, stop, { ball: 30 });
+    report('axe with colour contrast, prefers-contrast: more:', figures);
+    expect([...figures.keys()]).toEqual([...TOUR]);
+    expect([...figures].flatMap(([screen, f]) => f.wcag.map((v) => `${screen}: ${v}`))).toEqual([]);
+  });
+
+  test('the loading overlay and an open alert: no WCAG violation in axe, colour contrast included', async ({
+    page,
+  }) => {
+    await openApp(page, '/tournaments', { fault: 'tournaments:latency:3000' });
+    await expect(page.getByRole('progressbar', { name: 'লোড হচ্ছে' })).toBeVisible();
+    expect((await axe(page)).wcag).toEqual([]);
+    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+
+    await page.context().clearCookies();
+    await openApp(page, '/tournaments', { fault: 'tournaments:status:500' });
+    await expect(alertDialog(page)).toContainText(FAILURE.message);
+    await noSplash(page);
+    expect((await axe(page)).wcag).toEqual([]);
+    await page.screenshot({ path: '/tmp/contrast-alert.png' });
+  });
+});
+
+test('the palette follows the setting live, without a reload', async ({ page }) => {
+  await openApp(page, '/', { ball: 30 });
+  await expect(page.getByRole('group', { name: LIVE_CARD })).toBeVisible();
+  const red = 'rgb(255, 0, 0)';
+  const highContrastRed = 'rgb(235, 0, 0)';
+  expect(await liveMarkColour(page)).toBe(red);
+  const tabLabel = page.getByRole('tab', { name: 'টিম', exact: true }).getByText('টিম', { exact: true });
+  const greyTab = await tabLabel.evaluate((el) => getComputedStyle(el).color);
+
+  await page.emulateMedia({ contrast: 'more' });
+  await expect.poll(() => liveMarkColour(page)).toBe(highContrastRed);
+  expect(await tabLabel.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(186, 186, 186)');
+
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect.poll(() => liveMarkColour(page)).toBe(red);
+  expect(await tabLabel.evaluate((el) => getComputedStyle(el).color)).toBe(greyTab);
+});
+
+test('without the setting: the default palette, whose grey and red pairs axe finds below 4.5:1', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const figures = new Map<string, Figures>();
+  await tourEveryScreen(page, async (screen) => {
+    if (screen === 'Home') await noSplash(page);
+    figures.set(screen, await axe(page));
+  });
+  report('axe with colour contrast, default palette (for comparison):', figures);
+  // The same walk, the same rules: only the colour contrast differs.
+  const home = figures.get('Home') as Figures;
+  expect(home.contrast).toBeGreaterThan(0);
+  expect(home.wcag.length).toBe(home.contrast);
+});
