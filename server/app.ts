@@ -14,9 +14,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
+import { ERROR_CACHE_CONTROL, errorBody, notFound, sendError } from './errors';
 import { parseRules } from './faults';
 import { isCompressible, sendReady } from './readyBody';
-import { type ApiContext, ERROR_CACHE_CONTROL, errorBody, notFound, registerApi } from './routes';
+import { type ApiContext, registerApi } from './routes';
 import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, resolveStatic } from './static';
 
 export interface ServerOptions {
@@ -52,6 +53,25 @@ export const IDLE_TIMEOUT_MS = 30_000;
 export const KEEP_ALIVE_MS = 10_000;
 /** Every route is a GET: a request body is never read, and a large one is refused. */
 export const BODY_LIMIT = 16 * 1024;
+
+/** Methods that carry no body: one sent with them is refused unless its length is stated and small. */
+const BODYLESS = new Set(['GET', 'HEAD', 'TRACE']);
+
+/**
+ * A request body that no route takes, refused before it is read: one of more
+ * than BODY_LIMIT bytes by its stated length, and one of unstated length
+ * (chunked) on a method that carries none.
+ */
+function refusedBody(req: FastifyRequest): boolean {
+  const length = req.headers['content-length'];
+  if (length !== undefined && Number(length) > BODY_LIMIT) return true;
+  return req.headers['transfer-encoding'] !== undefined && BODYLESS.has(req.method);
+}
+
+/** Paths of the REST resources: /api itself and everything under /api/. */
+export function isApiPath(url: string): boolean {
+  return /^\/api(?:[/?#]|$)/.test(url);
+}
 
 /**
  * Answers what the HTTP parser refused before Fastify saw a request (a broken
@@ -157,6 +177,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.setNotFoundHandler((_req, reply) => notFound(reply));
 
+  // A body that no route takes is refused before it is read, and the
+  // connection closed, so that the rest is never read either.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!refusedBody(req)) return;
+    reply.header('connection', 'close');
+    return sendError(reply, 413);
+  });
+
   // Answers of the API are compressed on the way out when the client accepts
   // it; those sent from ready buffers carry their coding already.
   await app.register(fastifyCompress, {
@@ -177,7 +205,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/') && req.url !== '/api') return;
+    if (!isApiPath(req.url)) return;
     reply.header('access-control-allow-origin', '*');
     if (latency > 0) {
       // The server's own delay is no idle client: the idle time-out waits.
@@ -212,7 +240,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const fileTypes = new WeakMap<FastifyRequest, string>();
 
   const serveStatic = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (/^\/api(\?|$)/.test(req.url)) return notFound(reply);
+    if (isApiPath(req.url)) return notFound(reply);
     // The app's page, the most asked-for file, is answered from memory.
     if (/^\/(index\.html)?(\?|$)/.test(req.url) && (await sendIndex(req, reply))) return reply;
     const accept = String(req.headers.accept ?? '');

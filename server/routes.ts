@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Dataset } from './data';
 import { fixedSteps } from './data/live';
+import { ERROR_CACHE_CONTROL, notFound } from './errors';
 import {
   type FaultRule,
   HANG_MS,
@@ -71,39 +72,7 @@ function liveStep(ctx: ApiContext, t: TestState): number {
   return ctx.data.stepAt(ctx.clock());
 }
 
-const ERROR_TEXTS: Record<number, string> = {
-  400: 'bad request',
-  404: 'not found',
-  405: 'method not allowed',
-  408: 'request timeout',
-  413: 'payload too large',
-  414: 'uri too long',
-  415: 'unsupported media type',
-  431: 'request header fields too large',
-};
-
-/** The body of every error answer of the server: `{"error": text}`, never a detail of the cause. */
-export function errorBody(status: number): { error: string } {
-  return { error: status >= 500 ? 'internal error' : (ERROR_TEXTS[status] ?? 'bad request') };
-}
-
-/**
- * Error answers carry no validator and must be asked for again every time.
- * Not `no-store`: Chromium never ends a revalidating request whose error
- * answer says `no-store` while the page leaves that answer's body unread
- * (the app reads only the status of a failed answer), so the request would
- * stay open for good.
- */
-export const ERROR_CACHE_CONTROL = 'no-cache';
-
-export function notFound(reply: FastifyReply): FastifyReply {
-  // A score not played yet is a 404 now and an answer later: never kept.
-  return reply
-    .code(404)
-    .type('application/json; charset=utf-8')
-    .header('cache-control', ERROR_CACHE_CONTROL)
-    .send(errorBody(404));
-}
+export { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 
 /**
  * How long caches may keep an answer. The live match and its score: a shared

@@ -1,0 +1,42 @@
+// The one shape of every error answer of the server: a status and
+// `{"error": text}`, never a detail of the cause.
+import type { FastifyReply } from 'fastify';
+
+const ERROR_TEXTS: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  405: 'method not allowed',
+  408: 'request timeout',
+  413: 'payload too large',
+  414: 'uri too long',
+  415: 'unsupported media type',
+  431: 'request header fields too large',
+};
+
+/** The body of every error answer of the server: `{"error": text}`, never a detail of the cause. */
+export function errorBody(status: number): { error: string } {
+  return { error: status >= 500 ? 'internal error' : (ERROR_TEXTS[status] ?? 'bad request') };
+}
+
+/**
+ * Error answers carry no validator and must be asked for again every time.
+ * Not `no-store`: Chromium never ends a revalidating request whose error
+ * answer says `no-store` while the page leaves that answer's body unread
+ * (the app reads only the status of a failed answer), so the request would
+ * stay open for good.
+ */
+export const ERROR_CACHE_CONTROL = 'no-cache';
+
+/** Sends an error answer in the server's shape. */
+export function sendError(reply: FastifyReply, status: number): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .header('cache-control', ERROR_CACHE_CONTROL)
+    .send(errorBody(status));
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  // A score not played yet is a 404 now and an answer later: never kept.
+  return sendError(reply, 404);
+}
