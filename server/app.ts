@@ -1,7 +1,5 @@
 // The PitchLark demo server: the REST resources under /api/ and the app's web
 // build at /. buildServer does not listen; main.ts does.
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,14 +9,14 @@ import Fastify, {
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
+import { BuildFiles, sendFile } from './buildFile';
+import { compressOnTheWay } from './codings';
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
 import { ERROR_CACHE_CONTROL, errorBody, notFound, sendError } from './errors';
 import { parseRules } from './faults';
-import { isCompressible, sendReady } from './readyBody';
 import { type ApiContext, registerApi } from './routes';
-import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, resolveStatic } from './static';
+import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
 
 export interface ServerOptions {
   /** The web build to serve at /; relative to the working folder. Default "dist". */
@@ -165,9 +163,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (status >= 500 && opts.logErrors) console.error(`${req.method} ${req.url}: ${err.message}`);
     // Headers of a file half sent (a file that vanished) cannot be taken back.
     if (reply.sent || reply.raw.headersSent) return;
-    reply.removeHeader('content-encoding');
-    reply.removeHeader('etag');
-    reply.removeHeader('last-modified');
+    for (const h of ['content-encoding', 'etag', 'last-modified', 'content-range', 'accept-ranges'])
+      reply.removeHeader(h);
     reply
       .code(status)
       .type('application/json; charset=utf-8')
@@ -185,24 +182,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return sendError(reply, 413);
   });
 
-  // Answers of the API are compressed on the way out when the client accepts
-  // it; those sent from ready buffers carry their coding already.
-  await app.register(fastifyCompress, {
-    global: true,
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
-  // Files of the build: the brotli or gzip copy beside a file (file.br,
-  // file.gz) when the client accepts it, with ETag and Last-Modified; where a
-  // build has no such copies the file is compressed on the way out.
-  await app.register(fastifyStatic, {
-    serve: false,
-    preCompressed: true,
-    etag: true,
-    lastModified: true,
-    cacheControl: false,
-  });
+  // Answers not sent from ready buffers (fault answers, errors) are
+  // compressed on the way out when the client accepts it.
+  app.addHook('onSend', compressOnTheWay);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!isApiPath(req.url)) return;
@@ -227,21 +209,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     registerApi(api, ctx);
   });
 
-  const indexPage = new IndexPage(distDir);
+  const files = new BuildFiles();
+  const indexPage = new IndexPage(distDir, undefined, undefined, files);
   const sendIndex = async (req: FastifyRequest, reply: FastifyReply) => {
     const page = await indexPage.get();
     if (!page) return false;
-    reply.header('x-content-type-options', 'nosniff');
-    await sendReady(req, reply, page, REVALIDATE);
+    await sendFile(req, reply, page, REVALIDATE);
     return true;
   };
-  // The type of a file of the build, from the server's own table, also when
-  // its compressed copy is sent.
-  const fileTypes = new WeakMap<FastifyRequest, string>();
 
   const serveStatic = async (req: FastifyRequest, reply: FastifyReply) => {
     if (isApiPath(req.url)) return notFound(reply);
-    // The app's page, the most asked-for file, is answered from memory.
+    // The app's page, the most asked-for file, is found without a look at the folder.
     if (/^\/(index\.html)?(\?|$)/.test(req.url) && (await sendIndex(req, reply))) return reply;
     const accept = String(req.headers.accept ?? '');
     const found = await resolveStatic(distDir, req.url, accept.includes('text/html'));
@@ -258,23 +237,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       default: {
         const rel = path.relative(found.root, found.file);
         if (rel === 'index.html' && (await sendIndex(req, reply))) return reply;
-        fileTypes.set(req, found.type);
-        reply.header('x-content-type-options', 'nosniff').header('cache-control', cacheControlFor(rel));
-        if (isCompressible(found.type)) reply.header('vary', 'accept-encoding');
+        const body = await files.get(found.file, found.type, !isHashed(rel));
+        if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
         // Fastify answers HEAD from this same handler and drops the body.
-        return reply.sendFile(rel.split(path.sep).join('/'), found.root);
+        return sendFile(req, reply, body, cacheControlFor(rel));
       }
     }
   };
-  const staticRoute = {
-    onSend: async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-      const type = fileTypes.get(req);
-      if (type && reply.statusCode < 300) reply.header('content-type', type);
-      return payload;
-    },
-  };
-  app.get('/', staticRoute, serveStatic);
-  app.get('/*', staticRoute, serveStatic);
+  app.get('/', serveStatic);
+  app.get('/*', serveStatic);
 
   if (opts.prewarmFlags !== false) app.addHook('onReady', async () => data.flags.prewarm());
   return app;

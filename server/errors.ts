@@ -7,9 +7,11 @@ const ERROR_TEXTS: Record<number, string> = {
   404: 'not found',
   405: 'method not allowed',
   408: 'request timeout',
+  412: 'precondition failed',
   413: 'payload too large',
   414: 'uri too long',
   415: 'unsupported media type',
+  416: 'range not satisfiable',
   431: 'request header fields too large',
 };
 
