@@ -10,6 +10,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
+import { AnswerStore } from './answerStore';
 import { BuildFiles, sendFile } from './buildFile';
 import { compressOnTheWay } from './codings';
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
@@ -41,6 +42,8 @@ export interface ServerOptions {
    * whose reader has stopped taking the answer (default 30 s).
    */
   idleTimeoutMs?: number;
+  /** Bytes of ready answers kept for resources with ids (default 64 MB). */
+  storeBytes?: number;
 }
 
 /** The whole request (line, headers, body) must arrive within this time. */
@@ -51,6 +54,7 @@ export const IDLE_TIMEOUT_MS = 30_000;
 export const KEEP_ALIVE_MS = 10_000;
 /** Every route is a GET: a request body is never read, and a large one is refused. */
 export const BODY_LIMIT = 16 * 1024;
+export const STORE_BYTES = 64 * 1024 * 1024;
 
 /** Methods that carry no body: one sent with them is refused unless its length is stated and small. */
 const BODYLESS = new Set(['GET', 'HEAD', 'TRACE']);
@@ -134,6 +138,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   app.decorate('data', data);
+  const store = new AnswerStore(opts.storeBytes ?? STORE_BYTES);
+  app.decorate('answers', store);
 
   // Waits (added latency, slow and hanging answers) end at once when the server closes.
   const waits = new Set<() => void>();
@@ -204,6 +210,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     testControls,
     globalRules: testControls ? parseRules(opts.fault) : [],
     sleep,
+    store,
   };
   await app.register(async (api) => {
     registerApi(api, ctx);

@@ -55,6 +55,9 @@ export class ReadyBody {
   /** A weak validator: the same for every coding of the same content. */
   readonly etag: string;
   private readonly coded = new Map<Coding, Promise<Buffer>>();
+  private codedBytes = 0;
+  /** Called when a compressed form was made, so that a store can count it. */
+  onGrow: (() => void) | undefined;
 
   constructor(
     body: Buffer | string,
@@ -65,11 +68,23 @@ export class ReadyBody {
     this.etag = `W/"${createHash('sha1').update(this.plain).digest('base64url')}"`;
   }
 
+  /** The bytes held: the body and the compressed forms made of it. */
+  get bytes(): number {
+    return this.plain.length + this.codedBytes;
+  }
+
   encoded(coding: Coding): Promise<Buffer> {
     let p = this.coded.get(coding);
     if (!p) {
       p = compress(coding, this.plain);
       this.coded.set(coding, p);
+      p.then(
+        (b) => {
+          this.codedBytes += b.length;
+          this.onGrow?.();
+        },
+        () => {},
+      );
     }
     return p;
   }

@@ -2,6 +2,7 @@
 // test controls applied on the way out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { AnswerStore } from './answerStore';
 import type { Dataset } from './data';
 import { fixedSteps } from './data/live';
 import { ERROR_CACHE_CONTROL, notFound } from './errors';
@@ -28,6 +29,8 @@ export interface ApiContext {
   globalRules: FaultRule[];
   /** Waits that end early when the server closes. */
   sleep: (ms: number) => Promise<void>;
+  /** Ready answers of the resources that do not change with the clock. */
+  store: AnswerStore;
 }
 
 type LiveFlag = 'notlive' | 'noscore' | 'firstinnings' | 'secondinnings';
@@ -236,20 +239,35 @@ function ifId(s: string | undefined, f: (id: number) => Json | undefined): Json 
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const MAX_CACHED = 4000;
-/** Live answers are kept per step of the match (5 s); older steps are dropped. */
+/** Live answers are kept per step of the match (5 s), the latest of them. */
 const MAX_LIVE_CACHED = 256;
+const LIVE_STORE_BYTES = 16 * 1024 * 1024;
 
 /** Whether the test controls shape this request's answers. */
 function controlled(t: TestState, plan: { latencyMs: number; rules: FaultRule[] }): boolean {
   return plan.latencyMs > 0 || plan.rules.length > 0 || t.ball !== undefined || t.live.size > 0;
 }
 
+/**
+ * The resource a request names, as a store key: the route and each id as a
+ * number ("0001001" is 1001); undefined when an id is no id at all (a sign,
+ * spaces, letters), which no resource has.
+ */
+function resourceKey(url: string, params: Params): string | undefined {
+  let key = url;
+  for (const [name, value] of Object.entries(params)) {
+    const id = toId(value);
+    if (id === undefined) return undefined;
+    key += `|${name}=${id}`;
+  }
+  return key;
+}
+
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   // Ready answers: serialised, validated and compressed once, then sent as
   // the same buffers to every client.
-  const cache = new Map<string, ReadyBody>();
-  const liveCache = new Map<string, ReadyBody>();
+  const cache = ctx.store;
+  const liveCache = new AnswerStore(LIVE_STORE_BYTES, MAX_LIVE_CACHED);
 
   for (const route of routes) {
     app.get(route.url, async (req, reply) => {
@@ -258,19 +276,19 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       if (plan.latencyMs > 0) await waitOpen(ctx, req, plan.latencyMs);
       if (await terminalRule(ctx, req, reply, plan.rules)) return reply;
       const params = req.params as Params;
+      const resource = resourceKey(route.url, params);
+      if (resource === undefined) return notFound(reply);
 
       if (!controlled(t, plan)) {
-        const key = route.fixed
-          ? `${route.url}|${JSON.stringify(params)}`
-          : `${route.url}|${JSON.stringify(params)}|${ctx.data.stepAt(ctx.clock())}`;
+        const key = route.fixed ? resource : `${resource}|${ctx.data.stepAt(ctx.clock())}`;
         const store = route.fixed ? cache : liveCache;
         let ready = store.get(key);
         if (!ready) {
           const body = route.body(params, ctx, t);
           if (body === undefined) return notFound(reply);
           ready = new ReadyBody(JSON.stringify(body), JSON_TYPE);
-          if (!route.fixed && store.size >= MAX_LIVE_CACHED) store.clear();
-          if (store.size < MAX_CACHED) store.set(key, ready);
+          // A resource without ids is one of a few, kept for good.
+          store.set(key, ready, route.fixed && Object.keys(params).length === 0);
         }
         return sendReady(req, reply, ready, route.fixed ? API_CACHE_CONTROL : LIVE_CACHE_CONTROL);
       }
@@ -279,10 +297,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       reply.header('cache-control', NO_STORE);
       const bodyRules = plan.rules.filter((r) => r.kind !== 'truncated');
       const truncated = plan.rules.some((r) => r.kind === 'truncated');
-      const kept =
-        route.fixed && bodyRules.length === 0
-          ? cache.get(`${route.url}|${JSON.stringify(params)}`)
-          : undefined;
+      const kept = route.fixed && bodyRules.length === 0 ? cache.peek(resource) : undefined;
       let text: string;
       if (kept) {
         if (!truncated) return reply.code(200).type(JSON_TYPE).send(kept.plain);
