@@ -18,6 +18,7 @@ import { ERROR_CACHE_CONTROL, errorBody, notFound, sendError } from './errors';
 import { parseRules } from './faults';
 import { type ApiContext, registerApi } from './routes';
 import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
+import { TransferGate } from './transfers';
 
 export interface ServerOptions {
   /** The web build to serve at /; relative to the working folder. Default "dist". */
@@ -44,6 +45,8 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Bytes of ready answers kept for resources with ids (default 64 MB). */
   storeBytes?: number;
+  /** Large transfers at once, and how many may wait how long for their turn (defaults below). */
+  largeTransfers?: { running: number; waiting: number; waitMs: number };
 }
 
 /** The whole request (line, headers, body) must arrive within this time. */
@@ -54,7 +57,19 @@ export const IDLE_TIMEOUT_MS = 30_000;
 export const KEEP_ALIVE_MS = 10_000;
 /** Every route is a GET: a request body is never read, and a large one is refused. */
 export const BODY_LIMIT = 16 * 1024;
+/**
+ * How often the time-outs of requests still arriving are checked: a client
+ * that sends its headers slowly is closed within this long of its time-out.
+ */
+export const TIMEOUT_CHECK_MS = 1000;
 export const STORE_BYTES = 64 * 1024 * 1024;
+/**
+ * Large transfers (bodies of 256 KB or more) at once; more wait their turn,
+ * up to this many and this long, and beyond get 503 with Retry-After.
+ */
+export const MAX_LARGE_TRANSFERS = 32;
+export const MAX_WAITING_TRANSFERS = 1024;
+export const MAX_TRANSFER_WAIT_MS = 10_000;
 
 /** Methods that carry no body: one sent with them is refused unless its length is stated and small. */
 const BODYLESS = new Set(['GET', 'HEAD', 'TRACE']);
@@ -124,7 +139,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     connectionTimeout: opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     requestTimeout: REQUEST_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_MS,
-    http: { headersTimeout: HEADERS_TIMEOUT_MS },
+    http: {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    },
     bodyLimit: BODY_LIMIT,
     clientErrorHandler: answerClientError,
     // A malformed URL gets a small JSON answer, like every other error.
@@ -138,6 +156,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   app.decorate('data', data);
+  const lt = opts.largeTransfers;
+  app.decorate(
+    'transfers',
+    new TransferGate(
+      lt?.running ?? MAX_LARGE_TRANSFERS,
+      lt?.waiting ?? MAX_WAITING_TRANSFERS,
+      lt?.waitMs ?? MAX_TRANSFER_WAIT_MS,
+    ),
+  );
   const store = new AnswerStore(opts.storeBytes ?? STORE_BYTES);
   app.decorate('answers', store);
 
@@ -187,7 +214,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     reply.header('connection', 'close');
     return sendError(reply, 413);
   });
-
   // Answers not sent from ready buffers (fault answers, errors) are
   // compressed on the way out when the client accepts it.
   app.addHook('onSend', compressOnTheWay);

@@ -28,7 +28,7 @@ import {
   varyOnCoding,
 } from './codings';
 import { ERROR_CACHE_CONTROL, errorBody } from './errors';
-import { sendBytes } from './readyBody';
+import { sendBytes, sendLarge } from './readyBody';
 
 const COPY_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
 const brotliDecompress = promisify(zlib.brotliDecompress);
@@ -302,7 +302,7 @@ function preconditionFails(req: FastifyRequest, etag: string, lastModified: Date
 }
 
 function sendFromDisk(req: FastifyRequest, reply: FastifyReply, body: FileBody, start: number, end: number) {
-  return reply.send(createReadStream(body.path!, { start, end }));
+  return sendLarge(req, reply, () => createReadStream(body.path!, { start, end }));
 }
 
 /**

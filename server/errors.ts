@@ -13,10 +13,12 @@ const ERROR_TEXTS: Record<number, string> = {
   415: 'unsupported media type',
   416: 'range not satisfiable',
   431: 'request header fields too large',
+  503: 'service unavailable',
 };
 
 /** The body of every error answer of the server: `{"error": text}`, never a detail of the cause. */
 export function errorBody(status: number): { error: string } {
+  if (status === 503) return { error: ERROR_TEXTS[503] };
   return { error: status >= 500 ? 'internal error' : (ERROR_TEXTS[status] ?? 'bad request') };
 }
 
@@ -41,4 +43,12 @@ export function sendError(reply: FastifyReply, status: number): FastifyReply {
 export function notFound(reply: FastifyReply): FastifyReply {
   // A score not played yet is a 404 now and an answer later: never kept.
   return sendError(reply, 404);
+}
+
+/** How long a client refused for a busy moment should wait before it asks again, in seconds. */
+export const RETRY_AFTER_SECONDS = 5;
+
+export function busy(reply: FastifyReply): FastifyReply {
+  reply.header('retry-after', String(RETRY_AFTER_SECONDS));
+  return sendError(reply, 503);
 }

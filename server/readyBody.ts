@@ -16,6 +16,8 @@ import {
   settleCoding,
   varyOnCoding,
 } from './codings';
+import { busy } from './errors';
+import type { TransferGate } from './transfers';
 
 export { type Coding, MIN_COMPRESSED_BYTES, chooseCoding, isCompressible } from './codings';
 
@@ -23,6 +25,7 @@ export { type Coding, MIN_COMPRESSED_BYTES, chooseCoding, isCompressible } from 
  * Larger bodies go out in slices, one slice per connection per turn of the
  * event loop: written at once to many sockets, 5 MB each, the copying into
  * the system's socket buffers would hold every other client up for seconds.
+ * They are also the large transfers, of which only so many run at once.
  */
 export const SLICED_FROM_BYTES = 256 * 1024;
 const SLICE_BYTES = 16 * 1024;
@@ -44,9 +47,54 @@ function sliced(bytes: Buffer): Readable {
   });
 }
 
-/** Sends bytes as the answer's body; a large body in slices. */
-export function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer): FastifyReply {
-  return reply.send(bytes.length < SLICED_FROM_BYTES || req.method === 'HEAD' ? bytes : sliced(bytes));
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Large transfers at once, and those waiting for their turn. */
+    transfers: TransferGate;
+  }
+}
+
+/**
+ * Sends a large body: it waits for its turn among the large transfers, for
+ * less than the idle time-out; one that cannot start in time gets 503.
+ */
+export async function sendLarge(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  open: () => Readable,
+): Promise<FastifyReply> {
+  const release = await req.server.transfers.acquire(req.raw.socket);
+  if (!release) {
+    if (req.raw.socket.destroyed) return reply;
+    for (const h of [
+      'content-encoding',
+      'etag',
+      'last-modified',
+      'content-range',
+      'accept-ranges',
+      'content-length',
+    ])
+      reply.removeHeader(h);
+    return busy(reply);
+  }
+  if (req.raw.socket.destroyed || reply.raw.destroyed) {
+    // The client left as its turn came: its close has passed already.
+    release();
+    return reply;
+  }
+  // Done when the last byte is with the system (or the connection closed).
+  reply.raw.once('finish', release).once('close', release);
+  return reply.send(open());
+}
+
+/** Sends bytes as the answer's body; a large body in slices, in its turn (see sendLarge). */
+export function sendBytes(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Buffer,
+): Promise<FastifyReply> | FastifyReply {
+  if (bytes.length < SLICED_FROM_BYTES || req.method === 'HEAD') return reply.send(bytes);
+  return sendLarge(req, reply, () => sliced(bytes));
 }
 
 export class ReadyBody {
