@@ -14,7 +14,7 @@ import { AnswerStore } from './answerStore';
 import { BuildFiles, sendFile } from './buildFile';
 import { compressOnTheWay } from './codings';
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
-import { ERROR_CACHE_CONTROL, errorBody, notFound, sendError } from './errors';
+import { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 import { parseRules } from './faults';
 import { type ApiContext, registerApi } from './routes';
 import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
@@ -85,6 +85,42 @@ function refusedBody(req: FastifyRequest): boolean {
   return req.headers['transfer-encoding'] !== undefined && BODYLESS.has(req.method);
 }
 
+/**
+ * A connection whose body was refused is closed this long after the answer,
+ * unread meanwhile: closed at once with the body still coming in, it would
+ * be reset, and a client busy sending could lose the answer.
+ */
+export const REFUSED_LINGER_MS = 1000;
+
+/** An error answer written on the connection itself, which then closes. */
+function rawErrorAnswer(status: number, withBody = true): string {
+  const body = JSON.stringify(errorBody(status));
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    `Cache-Control: ${ERROR_CACHE_CONTROL}\r\nConnection: close\r\n\r\n` +
+    (withBody ? body : '')
+  );
+}
+
+/**
+ * Refuses a request's body with 413: the answer and the end of the
+ * connection go out at once, nothing more of the body is read, and the
+ * connection is closed REFUSED_LINGER_MS later.
+ */
+function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  // Not another byte: the request's buffer fills and the connection stops being read.
+  req.raw.pause();
+  const socket = req.raw.socket;
+  if (socket.destroyed) return reply;
+  socket.end(rawErrorAnswer(413, req.method !== 'HEAD'));
+  const timer = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
+  socket.once('close', () => clearTimeout(timer));
+  return reply;
+}
+
 /** Paths of the REST resources: /api itself and everything under /api/. */
 export function isApiPath(url: string): boolean {
   return /^\/api(?:[/?#]|$)/.test(url);
@@ -109,14 +145,7 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
         : err.code === 'HPE_URI_TOO_LONG'
           ? 414
           : 400;
-  const body = JSON.stringify(errorBody(status));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      `Cache-Control: ${ERROR_CACHE_CONTROL}\r\nConnection: close\r\n\r\n` +
-      body,
-  );
+  socket.end(rawErrorAnswer(status));
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -196,6 +225,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (status >= 500 && opts.logErrors) console.error(`${req.method} ${req.url}: ${err.message}`);
     // Headers of a file half sent (a file that vanished) cannot be taken back.
     if (reply.sent || reply.raw.headersSent) return;
+    // A body of unstated length that grew past the limit while Fastify read it.
+    if (status === 413) return refuseBody(req, reply);
     for (const h of ['content-encoding', 'etag', 'last-modified', 'content-range', 'accept-ranges'])
       reply.removeHeader(h);
     reply
@@ -210,9 +241,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // A body that no route takes is refused before it is read, and the
   // connection closed, so that the rest is never read either.
   app.addHook('onRequest', async (req, reply) => {
-    if (!refusedBody(req)) return;
-    reply.header('connection', 'close');
-    return sendError(reply, 413);
+    if (refusedBody(req)) return refuseBody(req, reply);
   });
   // Answers not sent from ready buffers (fault answers, errors) are
   // compressed on the way out when the client accepts it.

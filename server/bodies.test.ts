@@ -1,16 +1,20 @@
 // Request bodies that no route takes, from clients that send as fast as
 // loopback lets them and never stop: refused with 413 before the body is
-// read, and the connection closed while the client is still sending.
+// read, and the connection closed while the client is still sending. The
+// server runs in a process of its own, as it does for real: a client busy
+// sending reads its answer only some time after it came.
 import net from 'node:net';
 
 import { BODY_LIMIT } from './app';
-import { type TestServer, startServer } from './testing/testClient';
+import { type ChildServer, startChildServer } from './testing/childServer';
 
-let server: TestServer;
+let server: ChildServer;
 beforeAll(async () => {
-  server = await startServer({ dist: '/nonexistent-build' });
+  server = await startChildServer(['--dist', '/nonexistent-build']);
+}, 30000);
+afterAll(() => {
+  server.child.kill('SIGTERM');
 });
-afterAll(() => server.close());
 
 const CHUNK = Buffer.alloc(64 * 1024, 0x61);
 const GIVE_UP_MS = 5000;
@@ -88,11 +92,15 @@ describe('request bodies no route takes', () => {
   ])(
     'are refused at once and the connection closed while the client still sends: %s',
     async (title, head, chunked) => {
-      const o = await endlessBody(head, chunked);
-      expect([o.status, o.closedByServer]).toEqual([413, true]);
-      if (!title.startsWith('HEAD')) expect(JSON.parse(o.body)).toEqual({ error: 'payload too large' });
+      // A few times: a server that closes at once, with the body still
+      // coming in, resets the connection, and the client may lose the answer.
+      for (let i = 0; i < 5; i++) {
+        const o = await endlessBody(head, chunked);
+        expect([title, i, o.status, o.closedByServer]).toEqual([title, i, 413, true]);
+        if (!title.startsWith('HEAD')) expect(JSON.parse(o.body)).toEqual({ error: 'payload too large' });
+      }
     },
-    GIVE_UP_MS + 5000,
+    5 * GIVE_UP_MS + 5000,
   );
 
   it('still answers a GET whose small body is stated, as before', async () => {

@@ -69,6 +69,13 @@ function push(port: number, head: string, chunked: boolean, limit: number): Prom
 async function main(): Promise<void> {
   const { child, port } = await startChildServer(['--dist', '/nonexistent']);
   try {
+    // The server draws its flags in the background after the start: wait until it answers at once.
+    for (let quick = 0, t = performance.now(); quick < 3 && performance.now() - t < 10_000;) {
+      const t0 = performance.now();
+      await (await fetch(`http://127.0.0.1:${port}/api/game_type/`)).arrayBuffer();
+      quick = performance.now() - t0 < 10 ? quick + 1 : 0;
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const cases: [string, string, boolean, number][] = [
       [
         'GET /api/live/, 512 MB stated',
