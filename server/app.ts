@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { AnswerStore } from './answerStore';
 import { BuildFiles, sendFile } from './buildFile';
-import { compressOnTheWay } from './codings';
+import { registerCodings } from './codings';
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
 import { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 import { parseRules } from './faults';
@@ -245,7 +245,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   // Answers not sent from ready buffers (fault answers, errors) are
   // compressed on the way out when the client accepts it.
-  app.addHook('onSend', compressOnTheWay);
+  registerCodings(app);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!isApiPath(req.url)) return;

@@ -6,7 +6,7 @@
 //   npx tsx server/bodyBench.ts [HOLD_MS]
 import net from 'node:net';
 
-import { startChildServer } from './testing/childServer';
+import { settled, startChildServer } from './testing/childServer';
 
 const HOLD_MS = Math.min(30_000, Number(process.argv[2] ?? 15_000));
 const BIG = 512 * 1024 * 1024;
@@ -69,13 +69,7 @@ function push(port: number, head: string, chunked: boolean, limit: number): Prom
 async function main(): Promise<void> {
   const { child, port } = await startChildServer(['--dist', '/nonexistent']);
   try {
-    // The server draws its flags in the background after the start: wait until it answers at once.
-    for (let quick = 0, t = performance.now(); quick < 3 && performance.now() - t < 10_000;) {
-      const t0 = performance.now();
-      await (await fetch(`http://127.0.0.1:${port}/api/game_type/`)).arrayBuffer();
-      quick = performance.now() - t0 < 10 ? quick + 1 : 0;
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await settled(port);
     const cases: [string, string, boolean, number][] = [
       [
         'GET /api/live/, 512 MB stated',

@@ -2,7 +2,7 @@
 // q-values), and compression on the way out for the answers that are not
 // sent from ready buffers. An answer carries a Content-Encoding only when its
 // bytes were made in that coding here.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -30,10 +30,45 @@ export function chooseCoding(
   acceptEncoding: string | string[] | undefined,
   available: readonly Coding[] = CODINGS,
 ): Coding | undefined {
-  if (typeof acceptEncoding !== 'string' || acceptEncoding.trim() === '') return undefined;
+  if (typeof acceptEncoding !== 'string') return undefined;
+  let accepted = readHeaders.get(acceptEncoding);
+  if (accepted === undefined) {
+    accepted = readAcceptEncoding(acceptEncoding);
+    // Clients send few different headers; a bound keeps odd ones from piling up.
+    if (readHeaders.size >= 256) readHeaders.clear();
+    readHeaders.set(acceptEncoding, accepted);
+  }
+  let best: Coding | undefined;
+  let bestScore = 0;
+  for (const coding of CODINGS) {
+    if (!available.includes(coding)) continue;
+    const listed = accepted.named.has(coding);
+    const q = listed ? accepted.named.get(coding)! : (accepted.wildcard ?? 0);
+    if (q <= 0) continue;
+    // The q-value first (in thousandths), then named over `*`, then the order of preference.
+    const preference = listed ? CODINGS.length - CODINGS.indexOf(coding) : coding === 'gzip' ? 1 : 0;
+    const score = Math.round(q * 1000) * 100 + (listed ? 10 : 0) + preference;
+    if (score > bestScore) {
+      best = coding;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+interface Accepted {
+  /** The q-value of each coding named. */
+  named: Map<string, number>;
+  /** The q-value of `*`, when sent. */
+  wildcard: number | undefined;
+}
+
+const readHeaders = new Map<string, Accepted>();
+
+function readAcceptEncoding(header: string): Accepted {
   const named = new Map<string, number>();
   let wildcard: number | undefined;
-  for (const element of acceptEncoding.split(',').slice(0, 64)) {
+  for (const element of header.split(',').slice(0, 64)) {
     const [rawName, ...params] = element.split(';');
     let name = rawName.trim().toLowerCase();
     if (name === '') continue;
@@ -51,22 +86,7 @@ export function chooseCoding(
     if (name === '*') wildcard = Math.min(wildcard ?? 1, q);
     else named.set(name, Math.min(named.get(name) ?? 1, q));
   }
-  let best: Coding | undefined;
-  let bestScore = 0;
-  for (const coding of CODINGS) {
-    if (!available.includes(coding)) continue;
-    const listed = named.has(coding);
-    const q = listed ? named.get(coding)! : (wildcard ?? 0);
-    if (q <= 0) continue;
-    // The q-value first (in thousandths), then named over `*`, then the order of preference.
-    const preference = listed ? CODINGS.length - CODINGS.indexOf(coding) : coding === 'gzip' ? 1 : 0;
-    const score = Math.round(q * 1000) * 100 + (listed ? 10 : 0) + preference;
-    if (score > bestScore) {
-      best = coding;
-      bestScore = score;
-    }
-  }
-  return best;
+  return { named, wildcard };
 }
 
 /** Types worth compressing; pictures, PDFs and fonts other than TrueType are compressed already. */
@@ -96,6 +116,10 @@ export function compress(coding: Coding, plain: Buffer, quality?: number): Promi
 /** Adds Accept-Encoding to the answer's Vary, once. */
 export function varyOnCoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
+  if (vary === undefined) {
+    reply.header('vary', 'accept-encoding');
+    return;
+  }
   const list = (Array.isArray(vary) ? vary.join(',') : String(vary ?? ''))
     .split(',')
     .map((v) => v.trim())
@@ -104,35 +128,55 @@ export function varyOnCoding(reply: FastifyReply): void {
   reply.header('vary', [...list, 'accept-encoding'].join(', '));
 }
 
-/** Answers whose coding is settled already (ready bodies, files of the build, ranges). */
-const settled = new WeakSet<FastifyReply>();
+declare module 'fastify' {
+  interface FastifyReply {
+    /** The answer's coding is settled already (ready bodies, files of the build, ranges). */
+    codingSettled: boolean;
+  }
+}
+
 export function settleCoding(reply: FastifyReply): void {
-  settled.add(reply);
+  reply.codingSettled = true;
 }
 
 /**
- * The onSend step for every other answer (fault answers of the test
- * controls, errors, the page shown without a build): a text body of 1 KB or
- * more in a compressible type is compressed in the best coding the client
- * accepts. Bytes already coded are never labelled again, whatever they
- * start with.
+ * Compression on the way out, for every answer whose coding is not settled
+ * already (fault answers of the test controls, errors, the page shown
+ * without a build): a text body of 1 KB or more in a compressible type is
+ * compressed in the best coding the client accepts. Bytes already coded are
+ * never labelled again, whatever they start with.
  */
-export async function compressOnTheWay(
-  req: FastifyRequest,
-  reply: FastifyReply,
-  payload: unknown,
-): Promise<unknown> {
-  if (settled.has(reply) || reply.hasHeader('content-encoding')) return payload;
-  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+export function registerCodings(app: FastifyInstance): void {
+  app.decorateReply('codingSettled', false);
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const plain = uncoded(reply, payload);
+    if (!plain) {
+      done(null, payload);
+      return;
+    }
+    varyOnCoding(reply);
+    const coding = chooseCoding(req.headers['accept-encoding']);
+    if (!coding) {
+      done(null, payload);
+      return;
+    }
+    compress(coding, plain, 4).then(
+      (bytes) => {
+        reply.header('content-encoding', coding).header('content-length', bytes.length);
+        done(null, bytes);
+      },
+      (err: Error) => done(err),
+    );
+  });
+}
+
+/** The body as bytes, when it is one to compress here. */
+function uncoded(reply: FastifyReply, payload: unknown): Buffer | undefined {
+  if (reply.codingSettled || reply.hasHeader('content-encoding')) return undefined;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return undefined;
   const status = reply.statusCode;
-  if (status < 200 || status === 204 || status === 206 || status === 304) return payload;
-  if (!isCompressible(String(reply.getHeader('content-type') ?? ''))) return payload;
+  if (status < 200 || status === 204 || status === 206 || status === 304) return undefined;
+  if (!isCompressible(String(reply.getHeader('content-type') ?? ''))) return undefined;
   const plain = typeof payload === 'string' ? Buffer.from(payload, 'utf8') : payload;
-  if (plain.length < MIN_COMPRESSED_BYTES) return payload;
-  varyOnCoding(reply);
-  const coding = chooseCoding(req.headers['accept-encoding']);
-  if (!coding) return payload;
-  const bytes = await compress(coding, plain, 4);
-  reply.header('content-encoding', coding).header('content-length', bytes.length);
-  return bytes;
+  return plain.length < MIN_COMPRESSED_BYTES ? undefined : plain;
 }
