@@ -115,6 +115,20 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   req.raw.pause();
   const socket = req.raw.socket;
   if (socket.destroyed) return reply;
+  const current = (socket as unknown as { _httpMessage?: unknown })._httpMessage;
+  if (current !== undefined && current !== null && current !== reply.raw) {
+    // Sent right behind another request whose answer is still going out: this
+    // answer waits its turn, and the connection closes after it.
+    const body = JSON.stringify(errorBody(413));
+    reply.raw.writeHead(413, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': ERROR_CACHE_CONTROL,
+      connection: 'close',
+    });
+    reply.raw.end(req.method === 'HEAD' ? undefined : body);
+    return reply;
+  }
   socket.end(rawErrorAnswer(413, req.method !== 'HEAD'));
   const timer = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
   socket.once('close', () => clearTimeout(timer));

@@ -21,6 +21,8 @@ const GIVE_UP_MS = 5000;
 
 interface Outcome {
   status: number;
+  /** Everything the server sent. */
+  raw: string;
   body: string;
   /** Whether the server closed the connection before the client gave up sending. */
   closedByServer: boolean;
@@ -43,6 +45,7 @@ function endlessBody(head: string, chunked: boolean): Promise<Outcome> {
       const bodyStart = text.indexOf('\r\n\r\n');
       resolve({
         status: m ? Number(m[1]) : 0,
+        raw: text,
         body: bodyStart >= 0 ? text.slice(bodyStart + 4) : '',
         closedByServer,
         sentBytes: sent,
@@ -102,6 +105,17 @@ describe('request bodies no route takes', () => {
     },
     5 * GIVE_UP_MS + 5000,
   );
+
+  it('answers in order when the refused request comes right behind another on the connection', async () => {
+    const o = await endlessBody(
+      `GET /api/match/this/month/match/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n${stated('GET', 512 * 1024 * 1024)}`,
+      false,
+    );
+    const statuses = [...o.raw.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]));
+    expect([statuses, o.closedByServer]).toEqual([[200, 413], true]);
+    expect(o.raw).toContain('"match"');
+    expect(o.raw.trimEnd().endsWith('{"error":"payload too large"}')).toBe(true);
+  });
 
   it('still answers a GET whose small body is stated, as before', async () => {
     const a = await new Promise<string>((resolve, reject) => {
