@@ -1,6 +1,9 @@
 // Demo server figures on loopback: (a) slow readers: 200 sockets that ask for
 // the large directory (--players 50000, 5.5 MB) and never read, with the live
-// score's time and the server's memory meanwhile; (b) requests per second of
+// score's time, the server's memory and the kernel's TCP buffers meanwhile,
+// then clients that send their headers slowly; (b) the store of ready answers
+// against ids spelled with leading zeros, then 120 directory requests at
+// once; (c) request bodies that no route takes; (d) requests per second of
 // the app page, the bundle and API answers, against the web build in dist/
 // when there is one. Each starts and stops its own server.
 import { existsSync } from 'node:fs';
@@ -11,6 +14,10 @@ const tsx = ['--import', 'tsx'];
 let failed = 0;
 console.log('slow readers:');
 if ((await run('node', [...tsx, 'server/slowReadersBench.ts', '200', '8000'])) !== 0) failed++;
+console.log('\nthe store of ready answers:');
+if ((await run('node', [...tsx, 'server/storeBench.ts', '4100'])) !== 0) failed++;
+console.log('\nrequest bodies:');
+if ((await run('node', [...tsx, 'server/bodyBench.ts', '15000'])) !== 0) failed++;
 if (existsSync('dist/index.html')) {
   console.log('\nthroughput (web build in dist/):');
   if ((await run('node', [...tsx, 'server/throughputBench.ts', 'dist'])) !== 0) failed++;

@@ -94,3 +94,18 @@ test('offline, the installed app opens and shows the offline alert', async ({ pa
   expect(api).toEqual([]);
   await page.context().setOffline(false);
 });
+
+test('the installed app never answers a navigation under /api: the server does', async ({ page }) => {
+  await install(page);
+  for (const path of ['/api', '/api/', '/api?x=1', '/api/nothing/here']) {
+    const res = await page.goto(path);
+    expect([path, res?.status(), res?.fromServiceWorker()]).toEqual([path, 404, false]);
+    await expect(page.locator('body')).toHaveText('{"error":"not found"}');
+  }
+  // The app's own routes still open from the worker.
+  const teams = await page.goto('/teams');
+  expect(teams?.fromServiceWorker()).toBe(true);
+  await expect(
+    page.getByRole('heading', { name: 'টিম তালিকা', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});

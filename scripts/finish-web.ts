@@ -58,8 +58,10 @@ export function writeIndex(dist: string, hostURL: string): void {
 }
 
 export async function writeServiceWorker(dist: string, hostURL: string) {
-  // Addresses on the app's own origin under the server's path are API answers, never the app.
-  const apiPath = new URL(hostURL, 'http://127.0.0.1/').pathname;
+  // Addresses on the app's own origin under the server's path (the path
+  // itself too, with or without its last slash or a query) are API answers,
+  // never the app.
+  const apiPath = new URL(hostURL, 'http://127.0.0.1/').pathname.replace(/\/+$/, '');
   return generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,woff2,webmanifest}'],
@@ -72,7 +74,7 @@ export async function writeServiceWorker(dist: string, hostURL: string) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}`)],
+    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}(?:[/?#]|$)`)],
     // Hashed names are their own revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

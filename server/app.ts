@@ -1,7 +1,5 @@
 // The PitchLark demo server: the REST resources under /api/ and the app's web
 // build at /. buildServer does not listen; main.ts does.
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,13 +9,16 @@ import Fastify, {
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
+import { AnswerStore } from './answerStore';
+import { BuildFiles, sendFile } from './buildFile';
+import { registerCodings } from './codings';
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
+import { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 import { parseRules } from './faults';
-import { isCompressible, sendReady } from './readyBody';
-import { type ApiContext, ERROR_CACHE_CONTROL, errorBody, notFound, registerApi } from './routes';
-import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, resolveStatic } from './static';
+import { type ApiContext, registerApi } from './routes';
+import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
+import { TransferGate } from './transfers';
 
 export interface ServerOptions {
   /** The web build to serve at /; relative to the working folder. Default "dist". */
@@ -42,6 +43,10 @@ export interface ServerOptions {
    * whose reader has stopped taking the answer (default 30 s).
    */
   idleTimeoutMs?: number;
+  /** Bytes of ready answers kept for resources with ids (default 64 MB). */
+  storeBytes?: number;
+  /** Large transfers at once, and how many may wait how long for their turn (defaults below). */
+  largeTransfers?: { running: number; waiting: number; waitMs: number };
 }
 
 /** The whole request (line, headers, body) must arrive within this time. */
@@ -52,6 +57,88 @@ export const IDLE_TIMEOUT_MS = 30_000;
 export const KEEP_ALIVE_MS = 10_000;
 /** Every route is a GET: a request body is never read, and a large one is refused. */
 export const BODY_LIMIT = 16 * 1024;
+/**
+ * How often the time-outs of requests still arriving are checked: a client
+ * that sends its headers slowly is closed within this long of its time-out.
+ */
+export const TIMEOUT_CHECK_MS = 1000;
+export const STORE_BYTES = 64 * 1024 * 1024;
+/**
+ * Large transfers (bodies of 256 KB or more) at once; more wait their turn,
+ * up to this many and this long, and beyond get 503 with Retry-After.
+ */
+export const MAX_LARGE_TRANSFERS = 32;
+export const MAX_WAITING_TRANSFERS = 1024;
+export const MAX_TRANSFER_WAIT_MS = 10_000;
+
+/** Methods that carry no body: one sent with them is refused unless its length is stated and small. */
+const BODYLESS = new Set(['GET', 'HEAD', 'TRACE']);
+
+/**
+ * A request body that no route takes, refused before it is read: one of more
+ * than BODY_LIMIT bytes by its stated length, and one of unstated length
+ * (chunked) on a method that carries none.
+ */
+function refusedBody(req: FastifyRequest): boolean {
+  const length = req.headers['content-length'];
+  if (length !== undefined && Number(length) > BODY_LIMIT) return true;
+  return req.headers['transfer-encoding'] !== undefined && BODYLESS.has(req.method);
+}
+
+/**
+ * A connection whose body was refused is closed this long after the answer,
+ * unread meanwhile: closed at once with the body still coming in, it would
+ * be reset, and a client busy sending could lose the answer.
+ */
+export const REFUSED_LINGER_MS = 1000;
+
+/** An error answer written on the connection itself, which then closes. */
+function rawErrorAnswer(status: number, withBody = true): string {
+  const body = JSON.stringify(errorBody(status));
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    `Cache-Control: ${ERROR_CACHE_CONTROL}\r\nConnection: close\r\n\r\n` +
+    (withBody ? body : '')
+  );
+}
+
+/**
+ * Refuses a request's body with 413: the answer and the end of the
+ * connection go out at once, nothing more of the body is read, and the
+ * connection is closed REFUSED_LINGER_MS later.
+ */
+function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  // Not another byte: the request's buffer fills and the connection stops being read.
+  req.raw.pause();
+  const socket = req.raw.socket;
+  if (socket.destroyed) return reply;
+  const current = (socket as unknown as { _httpMessage?: unknown })._httpMessage;
+  if (current !== undefined && current !== null && current !== reply.raw) {
+    // Sent right behind another request whose answer is still going out: this
+    // answer waits its turn, and the connection closes after it.
+    const body = JSON.stringify(errorBody(413));
+    reply.raw.writeHead(413, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': ERROR_CACHE_CONTROL,
+      connection: 'close',
+    });
+    reply.raw.end(req.method === 'HEAD' ? undefined : body);
+    return reply;
+  }
+  socket.end(rawErrorAnswer(413, req.method !== 'HEAD'));
+  const timer = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
+  socket.once('close', () => clearTimeout(timer));
+  return reply;
+}
+
+/** Paths of the REST resources: /api itself and everything under /api/. */
+export function isApiPath(url: string): boolean {
+  return /^\/api(?:[/?#]|$)/.test(url);
+}
 
 /**
  * Answers what the HTTP parser refused before Fastify saw a request (a broken
@@ -72,14 +159,7 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
         : err.code === 'HPE_URI_TOO_LONG'
           ? 414
           : 400;
-  const body = JSON.stringify(errorBody(status));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      `Cache-Control: ${ERROR_CACHE_CONTROL}\r\nConnection: close\r\n\r\n` +
-      body,
-  );
+  socket.end(rawErrorAnswer(status));
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -102,7 +182,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     connectionTimeout: opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     requestTimeout: REQUEST_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_MS,
-    http: { headersTimeout: HEADERS_TIMEOUT_MS },
+    http: {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    },
     bodyLimit: BODY_LIMIT,
     clientErrorHandler: answerClientError,
     // A malformed URL gets a small JSON answer, like every other error.
@@ -116,6 +199,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   app.decorate('data', data);
+  const lt = opts.largeTransfers;
+  app.decorate(
+    'transfers',
+    new TransferGate(
+      lt?.running ?? MAX_LARGE_TRANSFERS,
+      lt?.waiting ?? MAX_WAITING_TRANSFERS,
+      lt?.waitMs ?? MAX_TRANSFER_WAIT_MS,
+    ),
+  );
+  const store = new AnswerStore(opts.storeBytes ?? STORE_BYTES);
+  app.decorate('answers', store);
 
   // Waits (added latency, slow and hanging answers) end at once when the server closes.
   const waits = new Set<() => void>();
@@ -145,9 +239,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (status >= 500 && opts.logErrors) console.error(`${req.method} ${req.url}: ${err.message}`);
     // Headers of a file half sent (a file that vanished) cannot be taken back.
     if (reply.sent || reply.raw.headersSent) return;
-    reply.removeHeader('content-encoding');
-    reply.removeHeader('etag');
-    reply.removeHeader('last-modified');
+    // A body of unstated length that grew past the limit while Fastify read it.
+    if (status === 413) return refuseBody(req, reply);
+    for (const h of ['content-encoding', 'etag', 'last-modified', 'content-range', 'accept-ranges'])
+      reply.removeHeader(h);
     reply
       .code(status)
       .type('application/json; charset=utf-8')
@@ -157,27 +252,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.setNotFoundHandler((_req, reply) => notFound(reply));
 
-  // Answers of the API are compressed on the way out when the client accepts
-  // it; those sent from ready buffers carry their coding already.
-  await app.register(fastifyCompress, {
-    global: true,
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  // A body that no route takes is refused before it is read, and the
+  // connection closed, so that the rest is never read either.
+  app.addHook('onRequest', async (req, reply) => {
+    if (refusedBody(req)) return refuseBody(req, reply);
   });
-  // Files of the build: the brotli or gzip copy beside a file (file.br,
-  // file.gz) when the client accepts it, with ETag and Last-Modified; where a
-  // build has no such copies the file is compressed on the way out.
-  await app.register(fastifyStatic, {
-    serve: false,
-    preCompressed: true,
-    etag: true,
-    lastModified: true,
-    cacheControl: false,
-  });
+  // Answers not sent from ready buffers (fault answers, errors) are
+  // compressed on the way out when the client accepts it.
+  registerCodings(app);
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/') && req.url !== '/api') return;
+    if (!isApiPath(req.url)) return;
     reply.header('access-control-allow-origin', '*');
     if (latency > 0) {
       // The server's own delay is no idle client: the idle time-out waits.
@@ -194,26 +279,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     testControls,
     globalRules: testControls ? parseRules(opts.fault) : [],
     sleep,
+    store,
   };
   await app.register(async (api) => {
     registerApi(api, ctx);
   });
 
-  const indexPage = new IndexPage(distDir);
+  const files = new BuildFiles();
+  const indexPage = new IndexPage(distDir, undefined, undefined, files);
   const sendIndex = async (req: FastifyRequest, reply: FastifyReply) => {
     const page = await indexPage.get();
     if (!page) return false;
-    reply.header('x-content-type-options', 'nosniff');
-    await sendReady(req, reply, page, REVALIDATE);
+    await sendFile(req, reply, page, REVALIDATE);
     return true;
   };
-  // The type of a file of the build, from the server's own table, also when
-  // its compressed copy is sent.
-  const fileTypes = new WeakMap<FastifyRequest, string>();
 
   const serveStatic = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (/^\/api(\?|$)/.test(req.url)) return notFound(reply);
-    // The app's page, the most asked-for file, is answered from memory.
+    if (isApiPath(req.url)) return notFound(reply);
+    // The app's page, the most asked-for file, is found without a look at the folder.
     if (/^\/(index\.html)?(\?|$)/.test(req.url) && (await sendIndex(req, reply))) return reply;
     const accept = String(req.headers.accept ?? '');
     const found = await resolveStatic(distDir, req.url, accept.includes('text/html'));
@@ -230,23 +313,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       default: {
         const rel = path.relative(found.root, found.file);
         if (rel === 'index.html' && (await sendIndex(req, reply))) return reply;
-        fileTypes.set(req, found.type);
-        reply.header('x-content-type-options', 'nosniff').header('cache-control', cacheControlFor(rel));
-        if (isCompressible(found.type)) reply.header('vary', 'accept-encoding');
+        const body = await files.get(found.file, found.type, !isHashed(rel));
+        if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
         // Fastify answers HEAD from this same handler and drops the body.
-        return reply.sendFile(rel.split(path.sep).join('/'), found.root);
+        return sendFile(req, reply, body, cacheControlFor(rel));
       }
     }
   };
-  const staticRoute = {
-    onSend: async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-      const type = fileTypes.get(req);
-      if (type && reply.statusCode < 300) reply.header('content-type', type);
-      return payload;
-    },
-  };
-  app.get('/', staticRoute, serveStatic);
-  app.get('/*', staticRoute, serveStatic);
+  app.get('/', serveStatic);
+  app.get('/*', serveStatic);
 
   if (opts.prewarmFlags !== false) app.addHook('onReady', async () => data.flags.prewarm());
   return app;

@@ -1,25 +1,31 @@
 // Answers kept ready to send: the body once as bytes, its validator, and its
-// brotli and gzip forms, each made once on first demand (or read from the
-// build). Every request for the same answer sends these same buffers, so a
-// thousand readers of the 5 MB directory share one copy instead of a string
-// each.
-import { negotiate } from '@fastify/accept-negotiator';
+// brotli and gzip forms, each made once on first demand. Every request for the
+// same answer sends these same buffers, so a thousand readers of the 5 MB
+// directory share one copy instead of a string each.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fresh from 'fresh';
 import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 
-export type Coding = 'br' | 'gzip';
-const CODINGS: Coding[] = ['br', 'gzip'];
+import {
+  type Coding,
+  MIN_COMPRESSED_BYTES,
+  chooseCoding,
+  compress,
+  isCompressible,
+  settleCoding,
+  varyOnCoding,
+} from './codings';
+import { busy } from './errors';
+import type { TransferGate } from './transfers';
 
-/** Smaller bodies are sent as they are: compressing them saves less than it costs. */
-export const MIN_COMPRESSED_BYTES = 1024;
+export { type Coding, MIN_COMPRESSED_BYTES, chooseCoding, isCompressible } from './codings';
+
 /**
  * Larger bodies go out in slices, one slice per connection per turn of the
  * event loop: written at once to many sockets, 5 MB each, the copying into
  * the system's socket buffers would hold every other client up for seconds.
+ * They are also the large transfers, of which only so many run at once.
  */
 export const SLICED_FROM_BYTES = 256 * 1024;
 const SLICE_BYTES = 16 * 1024;
@@ -41,25 +47,54 @@ function sliced(bytes: Buffer): Readable {
   });
 }
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
-function compress(coding: Coding, plain: Buffer): Promise<Buffer> {
-  if (coding === 'gzip') return gzip(plain, { level: 6 });
-  return brotli(plain, {
-    params: {
-      // Large bodies get a quicker setting: the 5 MB directory is compressed in about 0.1 s.
-      [zlib.constants.BROTLI_PARAM_QUALITY]: plain.length > 256 * 1024 ? 5 : 9,
-      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
-    },
-  });
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Large transfers at once, and those waiting for their turn. */
+    transfers: TransferGate;
+  }
 }
 
-/** Types worth compressing; pictures, PDFs and fonts other than TrueType are compressed already. */
-export function isCompressible(type: string): boolean {
-  return /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/.test(
-    type,
-  );
+/**
+ * Sends a large body: it waits for its turn among the large transfers, for
+ * less than the idle time-out; one that cannot start in time gets 503.
+ */
+export async function sendLarge(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  open: () => Readable,
+): Promise<FastifyReply> {
+  const release = await req.server.transfers.acquire(req.raw.socket);
+  if (!release) {
+    if (req.raw.socket.destroyed) return reply;
+    for (const h of [
+      'content-encoding',
+      'etag',
+      'last-modified',
+      'content-range',
+      'accept-ranges',
+      'content-length',
+    ])
+      reply.removeHeader(h);
+    return busy(reply);
+  }
+  if (req.raw.socket.destroyed || reply.raw.destroyed) {
+    // The client left as its turn came: its close has passed already.
+    release();
+    return reply;
+  }
+  // Done when the last byte is with the system (or the connection closed).
+  reply.raw.once('finish', release).once('close', release);
+  return reply.send(open());
+}
+
+/** Sends bytes as the answer's body; a large body in slices, in its turn (see sendLarge). */
+export function sendBytes(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Buffer,
+): Promise<FastifyReply> | FastifyReply {
+  if (bytes.length < SLICED_FROM_BYTES || req.method === 'HEAD') return reply.send(bytes);
+  return sendLarge(req, reply, () => sliced(bytes));
 }
 
 export class ReadyBody {
@@ -68,24 +103,22 @@ export class ReadyBody {
   /** A weak validator: the same for every coding of the same content. */
   readonly etag: string;
   private readonly coded = new Map<Coding, Promise<Buffer>>();
-  /** The build wrote compressed copies: they are sent whatever the size. */
-  readonly precoded: boolean;
+  private codedBytes = 0;
+  /** Called when a compressed form was made, so that a store can count it. */
+  onGrow: (() => void) | undefined;
 
   constructor(
     body: Buffer | string,
     readonly type: string,
-    precoded: Partial<Record<Coding, Buffer>> = {},
-    /** Last-Modified, for files of the build. */
-    readonly lastModified?: Date,
   ) {
     this.plain = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     this.compressible = isCompressible(type);
     this.etag = `W/"${createHash('sha1').update(this.plain).digest('base64url')}"`;
-    for (const c of CODINGS) {
-      const b = precoded[c];
-      if (b) this.coded.set(c, Promise.resolve(b));
-    }
-    this.precoded = this.coded.size > 0;
+  }
+
+  /** The bytes held: the body and the compressed forms made of it. */
+  get bytes(): number {
+    return this.plain.length + this.codedBytes;
   }
 
   encoded(coding: Coding): Promise<Buffer> {
@@ -93,18 +126,16 @@ export class ReadyBody {
     if (!p) {
       p = compress(coding, this.plain);
       this.coded.set(coding, p);
+      p.then(
+        (b) => {
+          this.codedBytes += b.length;
+          this.onGrow?.();
+        },
+        () => {},
+      );
     }
     return p;
   }
-}
-
-/** The coding to send for an Accept-Encoding header; undefined for none. */
-export function chooseCoding(acceptEncoding: string | string[] | undefined): Coding | undefined {
-  if (typeof acceptEncoding !== 'string' || acceptEncoding === '') return undefined;
-  // "*" accepts anything: read it as gzip, which every client decodes.
-  return (
-    (negotiate(acceptEncoding.toLowerCase().replace(/\*/g, 'gzip'), CODINGS) as Coding | null) ?? undefined
-  );
 }
 
 /**
@@ -118,18 +149,16 @@ export async function sendReady(
   body: ReadyBody,
   cacheControl: string,
 ): Promise<FastifyReply> {
+  settleCoding(reply);
   reply.header('cache-control', cacheControl).header('etag', body.etag);
-  if (body.compressible) reply.header('vary', 'accept-encoding');
-  if (body.lastModified) reply.header('last-modified', body.lastModified.toUTCString());
-  const validators: Record<string, string> = { etag: body.etag };
-  if (body.lastModified) validators['last-modified'] = body.lastModified.toUTCString();
-  if (fresh(req.headers, validators)) return reply.code(304).send();
+  if (body.compressible) varyOnCoding(reply);
+  if (fresh(req.headers, { etag: body.etag })) return reply.code(304).send();
   const coding =
-    body.compressible && (body.precoded || body.plain.length >= MIN_COMPRESSED_BYTES)
+    body.compressible && body.plain.length >= MIN_COMPRESSED_BYTES
       ? chooseCoding(req.headers['accept-encoding'])
       : undefined;
   const bytes = coding ? await body.encoded(coding) : body.plain;
   if (coding) reply.header('content-encoding', coding);
   reply.code(200).type(body.type).header('content-length', bytes.length);
-  return reply.send(bytes.length >= SLICED_FROM_BYTES ? sliced(bytes) : bytes);
+  return sendBytes(req, reply, bytes);
 }

@@ -2,8 +2,10 @@
 // test controls applied on the way out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { AnswerStore } from './answerStore';
 import type { Dataset } from './data';
 import { fixedSteps } from './data/live';
+import { ERROR_CACHE_CONTROL, notFound } from './errors';
 import {
   type FaultRule,
   HANG_MS,
@@ -27,6 +29,8 @@ export interface ApiContext {
   globalRules: FaultRule[];
   /** Waits that end early when the server closes. */
   sleep: (ms: number) => Promise<void>;
+  /** Ready answers of the resources that do not change with the clock. */
+  store: AnswerStore;
 }
 
 type LiveFlag = 'notlive' | 'noscore' | 'firstinnings' | 'secondinnings';
@@ -71,39 +75,7 @@ function liveStep(ctx: ApiContext, t: TestState): number {
   return ctx.data.stepAt(ctx.clock());
 }
 
-const ERROR_TEXTS: Record<number, string> = {
-  400: 'bad request',
-  404: 'not found',
-  405: 'method not allowed',
-  408: 'request timeout',
-  413: 'payload too large',
-  414: 'uri too long',
-  415: 'unsupported media type',
-  431: 'request header fields too large',
-};
-
-/** The body of every error answer of the server: `{"error": text}`, never a detail of the cause. */
-export function errorBody(status: number): { error: string } {
-  return { error: status >= 500 ? 'internal error' : (ERROR_TEXTS[status] ?? 'bad request') };
-}
-
-/**
- * Error answers carry no validator and must be asked for again every time.
- * Not `no-store`: Chromium never ends a revalidating request whose error
- * answer says `no-store` while the page leaves that answer's body unread
- * (the app reads only the status of a failed answer), so the request would
- * stay open for good.
- */
-export const ERROR_CACHE_CONTROL = 'no-cache';
-
-export function notFound(reply: FastifyReply): FastifyReply {
-  // A score not played yet is a 404 now and an answer later: never kept.
-  return reply
-    .code(404)
-    .type('application/json; charset=utf-8')
-    .header('cache-control', ERROR_CACHE_CONTROL)
-    .send(errorBody(404));
-}
+export { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 
 /**
  * How long caches may keep an answer. The live match and its score: a shared
@@ -267,20 +239,35 @@ function ifId(s: string | undefined, f: (id: number) => Json | undefined): Json 
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const MAX_CACHED = 4000;
-/** Live answers are kept per step of the match (5 s); older steps are dropped. */
+/** Live answers are kept per step of the match (5 s), the latest of them. */
 const MAX_LIVE_CACHED = 256;
+const LIVE_STORE_BYTES = 16 * 1024 * 1024;
 
 /** Whether the test controls shape this request's answers. */
 function controlled(t: TestState, plan: { latencyMs: number; rules: FaultRule[] }): boolean {
   return plan.latencyMs > 0 || plan.rules.length > 0 || t.ball !== undefined || t.live.size > 0;
 }
 
+/**
+ * The resource a request names, as a store key: the route and each id as a
+ * number ("0001001" is 1001); undefined when an id is no id at all (a sign,
+ * spaces, letters), which no resource has.
+ */
+function resourceKey(url: string, params: Params): string | undefined {
+  let key = url;
+  for (const [name, value] of Object.entries(params)) {
+    const id = toId(value);
+    if (id === undefined) return undefined;
+    key += `|${name}=${id}`;
+  }
+  return key;
+}
+
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   // Ready answers: serialised, validated and compressed once, then sent as
   // the same buffers to every client.
-  const cache = new Map<string, ReadyBody>();
-  const liveCache = new Map<string, ReadyBody>();
+  const cache = ctx.store;
+  const liveCache = new AnswerStore(LIVE_STORE_BYTES, MAX_LIVE_CACHED);
 
   for (const route of routes) {
     app.get(route.url, async (req, reply) => {
@@ -289,19 +276,19 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       if (plan.latencyMs > 0) await waitOpen(ctx, req, plan.latencyMs);
       if (await terminalRule(ctx, req, reply, plan.rules)) return reply;
       const params = req.params as Params;
+      const resource = resourceKey(route.url, params);
+      if (resource === undefined) return notFound(reply);
 
       if (!controlled(t, plan)) {
-        const key = route.fixed
-          ? `${route.url}|${JSON.stringify(params)}`
-          : `${route.url}|${JSON.stringify(params)}|${ctx.data.stepAt(ctx.clock())}`;
+        const key = route.fixed ? resource : `${resource}|${ctx.data.stepAt(ctx.clock())}`;
         const store = route.fixed ? cache : liveCache;
         let ready = store.get(key);
         if (!ready) {
           const body = route.body(params, ctx, t);
           if (body === undefined) return notFound(reply);
           ready = new ReadyBody(JSON.stringify(body), JSON_TYPE);
-          if (!route.fixed && store.size >= MAX_LIVE_CACHED) store.clear();
-          if (store.size < MAX_CACHED) store.set(key, ready);
+          // A resource without ids is one of a few, kept for good.
+          store.set(key, ready, route.fixed && Object.keys(params).length === 0);
         }
         return sendReady(req, reply, ready, route.fixed ? API_CACHE_CONTROL : LIVE_CACHE_CONTROL);
       }
@@ -310,10 +297,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       reply.header('cache-control', NO_STORE);
       const bodyRules = plan.rules.filter((r) => r.kind !== 'truncated');
       const truncated = plan.rules.some((r) => r.kind === 'truncated');
-      const kept =
-        route.fixed && bodyRules.length === 0
-          ? cache.get(`${route.url}|${JSON.stringify(params)}`)
-          : undefined;
+      const kept = route.fixed && bodyRules.length === 0 ? cache.peek(resource) : undefined;
       let text: string;
       if (kept) {
         if (!truncated) return reply.code(200).type(JSON_TYPE).send(kept.plain);

@@ -2,7 +2,11 @@
 // players): a few hundred sockets that ask for it and never read. Loopback
 // only, a few seconds each. The figures before and after, out of process:
 // npx tsx server/slowReadersBench.ts
-import { percentile, slowReaders } from './testing/slowReaders';
+import http from 'node:http';
+import net from 'node:net';
+
+import { HEADERS_TIMEOUT_MS, MAX_LARGE_TRANSFERS } from './app';
+import { percentile, slowHeaders, slowReaders } from './testing/slowReaders';
 import { type TestServer, startServer } from './testing/testClient';
 
 let server: TestServer;
@@ -82,4 +86,118 @@ describe('the server under unread sockets on the large directory', () => {
       await strict.close();
     }
   }, 60000);
+
+  // Each unread plain answer fills a socket buffer that the kernel grows to
+  // megabytes: 400 of them took 1.6 GB of the machine's TCP memory (past its
+  // pressure mark), and a probe then waited more than 2 s.
+  it('keeps 400 plain unread sockets from filling the kernel TCP memory', async () => {
+    const f = await slowReaders({
+      port: server.port,
+      path: '/api/player/',
+      probePath,
+      sockets: 400,
+      holdMs: 4000,
+      settleMs: 500,
+      rss: () => process.memoryUsage.rss(),
+    });
+    const transfers = server.app.transfers.figures();
+    const figures = {
+      failed: f.probeFailures,
+      medianUnder100ms: percentile(f.probeMs, 50) < 100,
+      maxUnder1s: Math.max(...f.probeMs) < 1000,
+      // The whole machine's TCP buffers: other work adds a little.
+      kernelTcpUnder600MB: f.tcpMemPeak - f.tcpMemStart < 600e6,
+      boundedTransfers: transfers.mostRunning <= MAX_LARGE_TRANSFERS,
+    };
+    expect(figures).toEqual({
+      failed: 0,
+      medianUnder100ms: true,
+      maxUnder1s: true,
+      kernelTcpUnder600MB: true,
+      boundedTransfers: true,
+    });
+  }, 30000);
+});
+
+describe('large transfers beyond the bound', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    small = await startServer({
+      players: 50000,
+      dist: '/nonexistent-build',
+      largeTransfers: { running: 2, waiting: 1, waitMs: 1500 },
+    });
+    // The directory, plain: more than the socket buffers on both sides hold.
+    expect((await small.get('/api/player/')).raw.length).toBeGreaterThan(5_000_000);
+  }, 30000);
+  afterAll(() => small.close());
+
+  /** Asks for the directory and never reads it. */
+  const holder = () => {
+    const s = net.connect(small.port, '127.0.0.1');
+    s.on('connect', () => s.write('GET /api/player/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
+    s.pause();
+    s.on('error', () => {});
+    return s;
+  };
+  const running = async (n: number) => {
+    for (let i = 0; i < 100 && small.app.transfers.figures().running !== n; i++)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(small.app.transfers.figures().running).toBe(n);
+  };
+  const fetchPlain = (path: string) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; ms: number }>(
+      (resolve, reject) => {
+        const t0 = performance.now();
+        http
+          .get({ host: '127.0.0.1', port: small.port, path, agent: false }, (res) => {
+            let body = '';
+            res.setEncoding('latin1');
+            res.on('data', (c: string) => (body += c));
+            res.on('end', () =>
+              resolve({ status: res.statusCode!, headers: res.headers, body, ms: performance.now() - t0 }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+
+  it('wait for their turn, get it when a transfer ends, and get 503 with Retry-After when the wait runs out or the queue is full', async () => {
+    const held = [holder(), holder()];
+    try {
+      await running(2);
+      // Small answers are no large transfers: at once.
+      expect((await fetchPlain('/api/game_type/')).status).toBe(200);
+      // One waits; the next finds the queue full.
+      const waiting = fetchPlain('/api/player/');
+      await new Promise((r) => setTimeout(r, 100));
+      const full = await fetchPlain('/api/player/');
+      expect([full.status, full.headers['retry-after'], JSON.parse(full.body)]).toEqual([
+        503,
+        '5',
+        { error: 'service unavailable' },
+      ]);
+      // A slot frees: the waiting one gets its turn, in full.
+      held.shift()!.destroy();
+      const turn = await waiting;
+      expect([turn.status, turn.body.length > 5_000_000]).toEqual([200, true]);
+      // Two holders again: a wait that runs out.
+      held.push(holder());
+      await running(2);
+      const late = await fetchPlain('/api/player/');
+      expect([late.status, late.headers['retry-after'], late.ms >= 1400]).toEqual([503, '5', true]);
+    } finally {
+      for (const s of held) s.destroy();
+    }
+    await running(0);
+    expect((await fetchPlain('/api/player/')).status).toBe(200);
+  }, 20000);
+});
+
+describe('a client that sends its headers slowly', () => {
+  it('is closed within 2 s of the headers time-out, though it sends a byte a second', async () => {
+    const closedAfter = await slowHeaders(server.port, 1000, HEADERS_TIMEOUT_MS + 5000);
+    expect(closedAfter).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 100);
+    expect(closedAfter).toBeLessThan(HEADERS_TIMEOUT_MS + 2000);
+  }, 30000);
 });

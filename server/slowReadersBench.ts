@@ -1,21 +1,18 @@
 // Prints how the demo server holds slow readers: a server of its own with the
 // large directory (--players 50000), SOCKETS sockets that ask for /api/player/
 // and never read, the live score's time meanwhile, and the server's resident
-// memory before, at most, and after they close.
+// memory before, at most, and after they close. Then clients that send their
+// headers a byte a second and never finish them, started a few seconds
+// apart: when the server closes each.
 //   npx tsx server/slowReadersBench.ts [SOCKETS] [HOLD_MS]
-import { readFileSync } from 'node:fs';
-
+import { HEADERS_TIMEOUT_MS } from './app';
 import { startChildServer } from './testing/childServer';
-import { percentile, slowReaders } from './testing/slowReaders';
+import { rssOf } from './testing/rss';
+import { percentile, slowHeaders, slowReaders } from './testing/slowReaders';
 
 const SOCKETS = Number(process.argv[2] ?? 200);
 const HOLD_MS = Number(process.argv[3] ?? 8000);
 const SETTLE_MS = 5000;
-
-function rssOf(pid: number): number {
-  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m ? Number(m[1]) * 1024 : NaN;
-}
 
 async function main(): Promise<void> {
   const { child, port } = await startChildServer(['--players', '50000', '--dist', '/nonexistent']);
@@ -44,10 +41,23 @@ async function main(): Promise<void> {
       console.log(
         `${SOCKETS} unread sockets on /api/player/ (${(bytes / 1e6).toFixed(2)} MB, Accept-Encoding: ${acceptEncoding ?? 'none'}) for ${HOLD_MS / 1000} s:\n` +
           `  server RSS: start ${mb(f.rssStart)}, peak ${mb(f.rssPeak)}, ${SETTLE_MS / 1000} s after they close ${mb(f.rssAfter)} (${(f.rssAfter / f.rssStart).toFixed(2)} x start)\n` +
+          `  kernel TCP buffers (whole machine): start ${mb(f.tcpMemStart)}, peak ${mb(f.tcpMemPeak)}\n` +
           `  live score meanwhile: ${f.probeMs.length} requests, median ${percentile(f.probeMs, 50)} ms, p95 ${percentile(f.probeMs, 95)} ms, max ${Math.max(...f.probeMs)} ms, ${f.probeFailures} failed\n` +
           `  first probes (ms): ${f.probeMs.slice(0, 12).join(' ')}`,
       );
     }
+
+    const starts = [0, 7000, 14000, 21000];
+    const closed = await Promise.all(
+      starts.map(async (at) => {
+        await new Promise((r) => setTimeout(r, at));
+        return slowHeaders(port, 1000, 60_000);
+      }),
+    );
+    console.log(
+      `clients sending their headers a byte a second (headers time-out ${HEADERS_TIMEOUT_MS / 1000} s), started at ${starts.map((s) => s / 1000).join(', ')} s:\n` +
+        `  closed after ${closed.map((ms) => (ms / 1000).toFixed(1)).join(' s, ')} s`,
+    );
   } finally {
     child.kill('SIGTERM');
   }

@@ -100,4 +100,21 @@ describe('web build', () => {
       expect([url, a.status, a.json]).toEqual([url, 404, { error: 'not found' }]);
     }
   });
+
+  it.each(['/api/', '/api/?x=1', '/api//', '/api/%20', '/api/index.html', '/api/teams/squad/5'])(
+    'answers %s, under /api/ and no resource, with a JSON 404, never the app',
+    async (url) => {
+      for (const accept of ['text/html', '*/*']) {
+        const a = await server.request(url, { headers: { accept } });
+        expect([url, a.status, a.headers['content-type'], a.json]).toEqual([
+          url,
+          404,
+          'application/json; charset=utf-8',
+          { error: 'not found' },
+        ]);
+        const head = await server.request(url, { method: 'HEAD', headers: { accept } });
+        expect([url, head.status]).toEqual([url, 404]);
+      }
+    },
+  );
 });

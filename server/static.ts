@@ -4,7 +4,7 @@
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 
-import { ReadyBody } from './readyBody';
+import { BuildFiles, type FileBody } from './buildFile';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -107,12 +107,15 @@ export async function resolveStatic(
   if (!index) return { kind: 'nobuild' };
   const target = path.join(root, ...segments);
   if (!within(root, target)) return { kind: 'bad' };
+  const last = segments[segments.length - 1] ?? '';
+  // The build's compressed copies (file.br, file.gz) are sent only in place
+  // of their file, by Accept-Encoding, never as files of their own.
+  if (/\.(br|gz)$/i.test(last)) return { kind: 'notfound' };
   const direct = await regularFile(root, target);
   if (direct) return { kind: 'file', root, ...direct, type: contentType(direct.file) };
   const folderIndex = await regularFile(root, path.join(target, 'index.html'));
   if (folderIndex) return { kind: 'file', root, ...folderIndex, type: contentType(folderIndex.file) };
   // A missing script or picture stays a 404; a page route gets the app.
-  const last = segments[segments.length - 1] ?? '';
   if (acceptsHtml || !path.extname(last))
     return { kind: 'fallback', root, ...index, type: contentType(index.file) };
   return { kind: 'notfound' };
@@ -138,35 +141,26 @@ export function cacheControlFor(relPath: string): string {
   return isHashed(relPath) ? IMMUTABLE : REVALIDATE;
 }
 
-async function readIfFresh(file: string, notBefore: number): Promise<Buffer | undefined> {
-  try {
-    const st = await fsp.stat(file);
-    // A compressed copy older than the page belongs to an earlier build.
-    return st.isFile() && st.mtimeMs >= notBefore ? await fsp.readFile(file) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * The build's index.html in memory, with its brotli and gzip copies (read
- * from index.html.br / .gz beside it when the build wrote them, else made
- * once). The file is looked at again at most once a second, so a new build
- * is served within a second without a file read per request.
+ * The build's index.html, the most asked-for file, found again at most once
+ * a second, so that a new build is served within a second without a look at
+ * the folder per request. Its content, validators and compressed forms come
+ * from the build's files (see BuildFiles): a new content with the same size
+ * and file times is seen too.
  */
 export class IndexPage {
-  private body: ReadyBody | undefined;
-  private key = '';
+  private body: FileBody | undefined;
   private checkedAt = -Infinity;
-  private pending: Promise<ReadyBody | undefined> | undefined;
+  private pending: Promise<FileBody | undefined> | undefined;
 
   constructor(
     private readonly distDir: string,
     private readonly now: () => number = () => performance.now(),
     private readonly recheckMs = 1000,
+    private readonly files = new BuildFiles(undefined, now, recheckMs),
   ) {}
 
-  get(): Promise<ReadyBody | undefined> {
+  get(): Promise<FileBody | undefined> {
     if (this.now() - this.checkedAt < this.recheckMs) return Promise.resolve(this.body);
     this.pending ??= this.reload().finally(() => {
       this.pending = undefined;
@@ -174,7 +168,7 @@ export class IndexPage {
     return this.pending;
   }
 
-  private async reload(): Promise<ReadyBody | undefined> {
+  private async reload(): Promise<FileBody | undefined> {
     this.checkedAt = this.now();
     let root: string;
     try {
@@ -184,20 +178,7 @@ export class IndexPage {
       return undefined;
     }
     const found = await regularFile(root, path.join(root, 'index.html'));
-    if (!found) {
-      this.body = undefined;
-      return undefined;
-    }
-    const st = await fsp.stat(found.file);
-    const key = `${found.file}|${st.size}|${st.mtimeMs}`;
-    if (key === this.key && this.body) return this.body;
-    const plain = await fsp.readFile(found.file);
-    const [br, gzip] = await Promise.all([
-      readIfFresh(`${found.file}.br`, st.mtimeMs),
-      readIfFresh(`${found.file}.gz`, st.mtimeMs),
-    ]);
-    this.body = new ReadyBody(plain, contentType(found.file), { br, gzip }, st.mtime);
-    this.key = key;
+    this.body = found ? await this.files.get(found.file, contentType(found.file), true) : undefined;
     return this.body;
   }
 }

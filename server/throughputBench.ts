@@ -4,7 +4,7 @@
 //   npx tsx server/throughputBench.ts [DIST] [SERVER_ENTRY]
 import http from 'node:http';
 
-import { startChildServer } from './testing/childServer';
+import { settled, startChildServer } from './testing/childServer';
 
 const DIST = process.argv[2] ?? 'dist';
 const ENTRY = process.argv[3] ?? 'server/main.ts';
@@ -40,6 +40,7 @@ async function load(port: number, path: string, headers: Record<string, string>)
 async function main(): Promise<void> {
   const { child, port } = await startChildServer(['--dist', DIST], ENTRY);
   try {
+    await settled(port);
     const html = await (await fetch(`http://127.0.0.1:${port}/`)).text();
     const bundle = /src="(\/_expo\/static\/js\/[^"]+)"/.exec(html)?.[1];
     const paths = [

@@ -2,7 +2,7 @@
 // file.gz) chosen by Accept-Encoding, compression on the way out where the
 // build has none, long-lived caching for files named by their hash and
 // revalidation for the rest.
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -23,9 +23,27 @@ function write(dir: string, rel: string, body: string | Buffer, copies: boolean)
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, body);
   if (!copies) return;
-  // Marked copies: an answer that holds the mark came from the file beside it.
-  writeFileSync(`${file}.br`, zlib.brotliCompressSync(`BR-COPY ${body}`));
-  writeFileSync(`${file}.gz`, zlib.gzipSync(`GZ-COPY ${body}`));
+  // Copies made with settings the server never uses (a small brotli window,
+  // gzip's fastest level, both written in the first bytes): an answer whose
+  // bytes are those of the file beside came from it.
+  writeFileSync(`${file}.br`, brotliCopy(body));
+  writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 1 }));
+}
+
+function brotliCopy(body: string | Buffer): Buffer {
+  return zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_LGWIN]: 16 } });
+}
+
+/** Whether an answer's bytes are the build's copy of a file beside it. */
+function fromCopy(dir: string, rel: string, a: Answer): boolean {
+  const suffix =
+    a.headers['content-encoding'] === 'br' ? '.br' : a.headers['content-encoding'] === 'gzip' ? '.gz' : '';
+  if (!suffix) return false;
+  try {
+    return a.raw.equals(readFileSync(path.join(dir, rel + suffix)));
+  } catch {
+    return false;
+  }
 }
 
 function fixture(name: string, copies: boolean): string {
@@ -41,8 +59,10 @@ function fixture(name: string, copies: boolean): string {
 
 let built: TestServer;
 let plain: TestServer;
+let builtDir: string;
 beforeAll(async () => {
-  built = await startServer({ dist: fixture('with-copies', true) });
+  builtDir = fixture('with-copies', true);
+  built = await startServer({ dist: builtDir });
   plain = await startServer({ dist: fixture('without-copies', false) });
 });
 afterAll(async () => {
@@ -63,26 +83,31 @@ const BUNDLE_PATH = `/_expo/static/js/web/index-${HASH}.js`;
 
 describe('the web build, compressed', () => {
   it.each([
-    // [path, Accept-Encoding, coding sent, start of the decoded body]
-    ['/', 'gzip, deflate, br', 'br', 'BR-COPY <!doctype'],
-    ['/', 'gzip', 'gzip', 'GZ-COPY <!doctype'],
-    ['/', 'br;q=0.5, gzip;q=1', 'gzip', 'GZ-COPY <!doctype'],
-    ['/', '', undefined, '<!doctype'],
-    ['/', 'identity', undefined, '<!doctype'],
-    ['/teams/squad/5?name=x', 'br', 'br', 'BR-COPY <!doctype'],
-    [BUNDLE_PATH, 'gzip, deflate, br', 'br', 'BR-COPY console.log'],
-    [BUNDLE_PATH, 'gzip', 'gzip', 'GZ-COPY console.log'],
-    [BUNDLE_PATH, '*', 'gzip', 'GZ-COPY console.log'],
-    [BUNDLE_PATH, '', undefined, 'console.log'],
+    // [path, Accept-Encoding, coding sent, the build's copy sent, start of the decoded body]
+    ['/', 'gzip, deflate, br', 'br', true, '<!doctype'],
+    ['/', 'gzip', 'gzip', true, '<!doctype'],
+    ['/', 'br;q=0.5, gzip;q=1', 'gzip', true, '<!doctype'],
+    ['/', '', undefined, false, '<!doctype'],
+    ['/', 'identity', undefined, false, '<!doctype'],
+    ['/teams/squad/5?name=x', 'br', 'br', true, '<!doctype'],
+    [BUNDLE_PATH, 'gzip, deflate, br', 'br', true, 'console.log'],
+    [BUNDLE_PATH, 'gzip', 'gzip', true, 'console.log'],
+    [BUNDLE_PATH, '*', 'gzip', true, 'console.log'],
+    [BUNDLE_PATH, '', undefined, false, 'console.log'],
     // No copy beside it: compressed on the way out.
-    ['/sw.js', 'br', 'br', 'self.addEventListener'],
-    ['/manifest.webmanifest', 'gzip', 'gzip', '{"name":"PitchLark"'],
-  ])('GET %s with Accept-Encoding "%s" is sent as %s', async (url, accept, coding, start) => {
-    const a = await built.request(url, { headers: accept ? { 'accept-encoding': accept } : {} });
-    expect([a.status, a.headers['content-encoding']]).toEqual([200, coding]);
-    expect(decoded(a).startsWith(start)).toBe(true);
-    expect(a.headers.vary).toMatch(/accept-encoding/i);
-  });
+    ['/sw.js', 'br', 'br', false, 'self.addEventListener'],
+    ['/manifest.webmanifest', 'gzip', 'gzip', false, '{"name":"PitchLark"'],
+  ])(
+    'GET %s with Accept-Encoding "%s" is sent as %s (the copy: %s)',
+    async (url, accept, coding, copy, start) => {
+      const a = await built.request(url, { headers: accept ? { 'accept-encoding': accept } : {} });
+      expect([a.status, a.headers['content-encoding']]).toEqual([200, coding]);
+      const rel = url === '/' || url.startsWith('/teams/') ? 'index.html' : url.slice(1);
+      expect(fromCopy(builtDir, rel, a)).toBe(copy);
+      expect(decoded(a).startsWith(start)).toBe(true);
+      expect(a.headers.vary).toMatch(/accept-encoding/i);
+    },
+  );
 
   it.each([
     ['/', 'br', 'br', INDEX],
@@ -183,13 +208,35 @@ describe('the app page in memory', () => {
     expect(await page.get()).toBeUndefined();
   });
 
-  it('ignores compressed copies older than the page (left from an earlier build)', async () => {
+  it('ignores a compressed copy that is not the page (left from an earlier build), whatever its time', async () => {
     const dir = path.join(base, 'stale-copies');
     write(dir, 'index.html', INDEX, true);
+    // A newer copy of other content, and an older copy of this one.
+    writeFileSync(path.join(dir, 'index.html.br'), brotliCopy(`EARLIER BUILD ${INDEX}`));
     const old = new Date(Date.now() - 60_000);
-    utimesSync(path.join(dir, 'index.html.br'), old, old);
+    utimesSync(path.join(dir, 'index.html.gz'), old, old);
     const page = (await new IndexPage(dir).get())!;
     expect(zlib.brotliDecompressSync(await page.encoded('br')).toString()).toBe(INDEX);
-    expect(zlib.gunzipSync(await page.encoded('gzip')).toString()).toBe(`GZ-COPY ${INDEX}`);
+    expect((await page.encoded('gzip')).equals(readFileSync(path.join(dir, 'index.html.gz')))).toBe(true);
+  });
+});
+
+describe("the build's compressed copies", () => {
+  it.each([
+    ['/index.html.gz', 'br'],
+    ['/index.html.gz', 'gzip'],
+    ['/index.html.br', 'br'],
+    ['/index.html.br', ''],
+    [`${BUNDLE_PATH}.br`, 'gzip, deflate, br'],
+    [`${BUNDLE_PATH}.gz`, ''],
+    ['/index.html.GZ', 'gzip'],
+  ])('are never answered for themselves: %s (Accept-Encoding "%s") is a 404', async (url, accept) => {
+    for (const headers of [{}, { accept: 'text/html' }] as Record<string, string>[]) {
+      const a = await built.request(url, {
+        headers: { ...headers, ...(accept ? { 'accept-encoding': accept } : {}) },
+      });
+      expect([url, a.status, a.headers['content-encoding']]).toEqual([url, 404, undefined]);
+      expect(a.body).not.toContain('APP-INDEX');
+    }
   });
 });

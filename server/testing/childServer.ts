@@ -25,3 +25,17 @@ export async function startChildServer(args: string[], entry = 'server/main.ts')
   });
   return { child, port };
 }
+
+/**
+ * Waits until the server answers a small resource at once (it draws its
+ * flags in the background after the start), for at most `maxMs`.
+ */
+export async function settled(port: number, maxMs = 10_000): Promise<void> {
+  const start = performance.now();
+  for (let quick = 0; quick < 3 && performance.now() - start < maxMs;) {
+    const t0 = performance.now();
+    await (await fetch(`http://127.0.0.1:${port}/api/game_type/`)).arrayBuffer();
+    quick = performance.now() - t0 < 10 ? quick + 1 : 0;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -2,6 +2,7 @@
 // for a large answer and never read it, while one ordinary client keeps asking
 // for the live score. Loopback only; the number of sockets and the time held
 // are bounded by the caller.
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 
@@ -36,6 +37,19 @@ export interface SlowReaderFigures {
   probeFailures: number;
   /** Connections the server still held at the end of the hold, when it tells. */
   heldAtEnd?: number;
+  /** The kernel's TCP buffer memory (all sockets of the machine), in bytes: at the start and at most. */
+  tcpMemStart: number;
+  tcpMemPeak: number;
+}
+
+/** Memory the kernel holds for TCP buffers, machine-wide (Linux), in bytes. */
+export function kernelTcpMemory(): number {
+  try {
+    const m = /^TCP:.* mem (\d+)/m.exec(readFileSync('/proc/net/sockstat', 'utf8'));
+    return m ? Number(m[1]) * 4096 : NaN;
+  } catch {
+    return NaN;
+  }
 }
 
 const MAX_SOCKETS = 2000;
@@ -60,6 +74,8 @@ export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigur
   if (o.sockets > MAX_SOCKETS || o.holdMs > MAX_HOLD_MS) throw new Error('slow-reader load out of bounds');
   const rssStart = o.rss();
   let rssPeak = rssStart;
+  const tcpMemStart = kernelTcpMemory();
+  let tcpMemPeak = tcpMemStart;
   const sockets: net.Socket[] = [];
   const request = (
     `GET ${o.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
@@ -84,6 +100,7 @@ export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigur
     probeMs.push(Math.round(p.ms * 10) / 10);
     if (!p.ok) probeFailures++;
     rssPeak = Math.max(rssPeak, o.rss());
+    tcpMemPeak = Math.max(tcpMemPeak, kernelTcpMemory());
     await sleep(100);
   }
   const heldAtEnd = o.serverConnections ? await o.serverConnections() : undefined;
@@ -97,11 +114,39 @@ export async function slowReaders(o: SlowReaderOptions): Promise<SlowReaderFigur
     rssAfter = o.rss();
     rssPeak = Math.max(rssPeak, rssAfter);
   }
-  return { rssStart, rssPeak, rssAfter, probeMs, probeFailures, heldAtEnd };
+  return { rssStart, rssPeak, rssAfter, probeMs, probeFailures, heldAtEnd, tcpMemStart, tcpMemPeak };
 }
 
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/**
+ * A client that sends its request headers one byte at a time, every
+ * `byteEveryMs`, and never finishes them; resolves with the time from its
+ * start until the server closed the connection (or `maxMs`, if it never did).
+ */
+export function slowHeaders(port: number, byteEveryMs: number, maxMs: number): Promise<number> {
+  if (maxMs > MAX_HOLD_MS) throw new Error('slow-header client out of bounds');
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const socket = net.connect(port, '127.0.0.1');
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const end = () => {
+      clearInterval(timer);
+      clearTimeout(limit);
+      socket.destroy();
+      resolve(performance.now() - t0);
+    };
+    const limit = setTimeout(end, maxMs);
+    socket.on('connect', () => {
+      socket.write('GET /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+      timer = setInterval(() => socket.write('a'), byteEveryMs);
+    });
+    socket.resume();
+    socket.on('close', end);
+    socket.on('error', end);
+  });
 }

@@ -1,0 +1,134 @@
+// Request bodies that no route takes, from clients that send as fast as
+// loopback lets them and never stop: refused with 413 before the body is
+// read, and the connection closed while the client is still sending. The
+// server runs in a process of its own, as it does for real: a client busy
+// sending reads its answer only some time after it came.
+import net from 'node:net';
+
+import { BODY_LIMIT } from './app';
+import { type ChildServer, startChildServer } from './testing/childServer';
+
+let server: ChildServer;
+beforeAll(async () => {
+  server = await startChildServer(['--dist', '/nonexistent-build']);
+}, 30000);
+afterAll(() => {
+  server.child.kill('SIGTERM');
+});
+
+const CHUNK = Buffer.alloc(64 * 1024, 0x61);
+const GIVE_UP_MS = 5000;
+
+interface Outcome {
+  status: number;
+  /** Everything the server sent. */
+  raw: string;
+  body: string;
+  /** Whether the server closed the connection before the client gave up sending. */
+  closedByServer: boolean;
+  sentBytes: number;
+}
+
+/** Sends `head`, then a body that never ends (chunked or not), until the server closes or GIVE_UP_MS pass. */
+function endlessBody(head: string, chunked: boolean): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const socket = net.connect(server.port, '127.0.0.1');
+    let text = '';
+    let sent = 0;
+    let done = false;
+    const finish = (closedByServer: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      socket.destroy();
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(text);
+      const bodyStart = text.indexOf('\r\n\r\n');
+      resolve({
+        status: m ? Number(m[1]) : 0,
+        raw: text,
+        body: bodyStart >= 0 ? text.slice(bodyStart + 4) : '',
+        closedByServer,
+        sentBytes: sent,
+      });
+    };
+    const timer = setTimeout(() => finish(false), GIVE_UP_MS);
+    const piece = chunked
+      ? Buffer.concat([Buffer.from(`${CHUNK.length.toString(16)}\r\n`), CHUNK, Buffer.from('\r\n')])
+      : CHUNK;
+    const pump = () => {
+      while (!done) {
+        sent += CHUNK.length;
+        if (!socket.write(piece)) {
+          socket.once('drain', pump);
+          return;
+        }
+      }
+    };
+    socket.on('data', (c: Buffer) => {
+      text += c.toString('latin1');
+    });
+    socket.on('end', () => finish(true));
+    socket.on('close', () => finish(true));
+    socket.on('error', () => finish(true));
+    socket.on('connect', () => {
+      socket.write(head);
+      pump();
+    });
+  });
+}
+
+const stated = (method: string, bytes: number) =>
+  `${method} /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n\r\n`;
+const chunkedHead = (method: string) =>
+  `${method} /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`;
+
+describe('request bodies no route takes', () => {
+  it.each([
+    ['GET, 512 MB stated', stated('GET', 512 * 1024 * 1024), false],
+    ['GET, just over the limit stated', stated('GET', BODY_LIMIT + 1), false],
+    ['GET, chunked', chunkedHead('GET'), true],
+    ['HEAD, 512 MB stated', stated('HEAD', 512 * 1024 * 1024), false],
+    ['HEAD, chunked', chunkedHead('HEAD'), true],
+    ['POST, 512 MB stated', stated('POST', 512 * 1024 * 1024), false],
+    ['POST, chunked', chunkedHead('POST'), true],
+    ['DELETE, 512 MB stated', stated('DELETE', 512 * 1024 * 1024), false],
+  ])(
+    'are refused at once and the connection closed while the client still sends: %s',
+    async (title, head, chunked) => {
+      // A few times: a server that closes at once, with the body still
+      // coming in, resets the connection, and the client may lose the answer.
+      for (let i = 0; i < 5; i++) {
+        const o = await endlessBody(head, chunked);
+        expect([title, i, o.status, o.closedByServer]).toEqual([title, i, 413, true]);
+        if (!title.startsWith('HEAD')) expect(JSON.parse(o.body)).toEqual({ error: 'payload too large' });
+      }
+    },
+    5 * GIVE_UP_MS + 5000,
+  );
+
+  it('answers in order when the refused request comes right behind another on the connection', async () => {
+    const o = await endlessBody(
+      `GET /api/match/this/month/match/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n${stated('GET', 512 * 1024 * 1024)}`,
+      false,
+    );
+    const statuses = [...o.raw.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]));
+    expect([statuses, o.closedByServer]).toEqual([[200, 413], true]);
+    expect(o.raw).toContain('"match"');
+    expect(o.raw.trimEnd().endsWith('{"error":"payload too large"}')).toBe(true);
+  });
+
+  it('still answers a GET whose small body is stated, as before', async () => {
+    const a = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.end(
+        'GET /api/game_type/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
+      );
+    });
+    expect(a).toMatch(/^HTTP\/1\.1 200 /);
+    expect(a).toContain('"game_types"');
+  });
+});
