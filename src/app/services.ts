@@ -5,6 +5,7 @@ import { claimEarlyAnswers } from '../api/early';
 import { NetworkGuard } from '../common/NetworkGuard';
 import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
+import { monotonicNow } from '../common/clock';
 import type { Services } from '../common/services';
 
 /** The real platform behind the services every screen model receives. */
@@ -17,7 +18,7 @@ export function createServices(): Services {
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      now: () => Date.now(),
+      now: monotonicNow,
     },
     log: {
       info: (...args) => console.log(...args),

@@ -22,7 +22,7 @@ export interface Alerts {
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-  /** The wall clock, in ms. */
+  /** The monotonic clock, in ms: it never jumps when the wall clock is set. */
   now(): number;
 }
 

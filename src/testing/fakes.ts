@@ -2,6 +2,7 @@
 // test hands out one by one, a network switch, recorded alerts and a log.
 import type { Api } from '../api';
 import type { FailureKind, Result } from '../api/client';
+import { monotonicNow } from '../common/clock';
 import type { AlertButton, Services } from '../common/services';
 
 export interface RaisedAlert {
@@ -109,8 +110,9 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     timers: {
       setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
-      // Jest's fake timers move Date.now with them.
-      now: () => Date.now(),
+      // The app's own clock. Jest's fake timers move it with them, and
+      // \`jest.setSystemTime\` jumps the wall clock (Date.now) without it.
+      now: monotonicNow,
     },
     log: {
       info: (...args: unknown[]) => fake.logged.push(args),
