@@ -33,7 +33,10 @@ export function createServices(): Services {
           if (s === 'active') listener(true);
           else if (s === 'background') listener(false);
         });
-        return () => sub.remove();
+        // The state now: an app started in the background (on the web, a page
+        // opened hidden) reports "background" before any change.
+        listener(AppState.currentState !== 'background');
+        return () => sub?.remove();
       },
     },
     platformOS: Platform.OS,

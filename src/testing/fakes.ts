@@ -44,6 +44,8 @@ export interface FakeServices extends Services {
   backHandlers: Set<() => boolean>;
   /** Presses the hardware back button: true when a handler took it. */
   pressBack(): boolean;
+  /** Whether the app is in the foreground; a new subscriber hears it at once. Default true. */
+  active: boolean;
   setActive(active: boolean): void;
   exited: number;
   /** When set, answers each call at once instead of leaving it pending. */
@@ -134,10 +136,15 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     appActivity: {
       subscribe(listener: (active: boolean) => void) {
         activity.add(listener);
+        listener(fake.active);
         return () => activity.delete(listener);
       },
     },
-    setActive: (active: boolean) => activity.forEach((l) => l(active)),
+    active: true,
+    setActive: (active: boolean) => {
+      fake.active = active;
+      activity.forEach((l) => l(active));
+    },
     platformOS: 'android',
     ...overrides,
   });

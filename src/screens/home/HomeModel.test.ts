@@ -378,6 +378,23 @@ describe('HomeModel pollers', () => {
     expect(counts()).toEqual([24, 3]);
   });
 
+  it('started in the background (a page opened hidden): the load step runs, no poll until shown, then the due ones at once', async () => {
+    const { fake, model } = setup();
+    fake.active = false;
+    model.start();
+    await answerLoad(fake, {});
+    const counts = () => [fake.callsOf('score').length, fake.callsOf('latestMatch').length];
+    expect(counts()).toEqual([1, 1]);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(LATEST_MATCH_POLL_MS + SCORE_POLL_MS);
+    expect(counts()).toEqual([1, 1]);
+
+    fake.setActive(true);
+    expect(counts()).toEqual([2, 2]);
+    jest.advanceTimersByTime(SCORE_POLL_MS);
+    expect(counts()).toEqual([3, 2]);
+  });
+
   it('a load step that ends in the background starts the pollers on their schedule when the app returns', async () => {
     const { fake, model } = setup();
     model.start();
