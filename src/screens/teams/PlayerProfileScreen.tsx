@@ -72,8 +72,9 @@ function Details({ state }: { state: PlayerProfileState }) {
       {hasDob(player) ? (
         <View style={styles.right}>
           <Labelled label={BIRTH_LABEL} value={dateConvertion(player.dob)} />
-          <Labelled label={ROLE_LABEL} value={shownText(state.roleList)} />
-          <Labelled label={TEAMS_LABEL} value={shownText(state.teamList)} />
+          {/* Joined by the model from names bounded one by one: drawn whole. */}
+          <Labelled label={ROLE_LABEL} value={state.roleList ?? ''} />
+          <Labelled label={TEAMS_LABEL} value={state.teamList ?? ''} />
         </View>
       ) : null}
     </View>
