@@ -77,11 +77,28 @@ export interface OverlayState {
 
 /** A model that talks to the server and raises the standard alerts. */
 export class ScreenModel<S extends object> extends Model<S> {
+  /** Aborted at teardown: the model's requests end with its screen. */
+  private readonly requests = new AbortController();
+
   constructor(
     protected readonly services: Services,
     initial: S,
   ) {
     super(initial);
+  }
+
+  /**
+   * Handed to every request of the model. A request whose screen has closed
+   * is aborted, not only ignored: its answer is dropped either way, and an
+   * open request to an address holds the browser's next one to that address.
+   */
+  protected get signal(): AbortSignal {
+    return this.requests.signal;
+  }
+
+  teardown(): void {
+    super.teardown();
+    this.requests.abort();
   }
 
   protected offlineAlert(): void {

@@ -120,7 +120,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     };
     this.setState({ error: false, animating: true });
 
-    const coming = await api.comingMatches();
+    const coming = await api.comingMatches(this.signal);
     if (coming.ok) {
       this.setState({ match: coming.value, animating: false });
     } else {
@@ -128,13 +128,13 @@ export class HomeModel extends ScreenModel<HomeState> {
       noteFailure();
     }
 
-    const latest = await api.latestMatch();
+    const latest = await api.latestMatch(this.signal);
     if (latest.ok) this.setState({ liveMatch: latest.value });
     else noteFailure();
 
     const held = this.state.liveMatch;
     if (held) {
-      const score = await api.score(held.id);
+      const score = await api.score(held.id, this.signal);
       if (score.ok) this.setState({ liveData: score.value });
       else noteFailure();
     }
@@ -213,7 +213,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   };
 
   private pollLatestMatch = (): void => {
-    void this.services.api.latestMatch().then((answer) => {
+    void this.services.api.latestMatch(this.signal).then((answer) => {
       if (answer.ok) this.setState({ liveMatch: answer.value });
     });
   };
@@ -221,7 +221,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   private pollScore = (): void => {
     const held = this.state.liveMatch;
     if (!held) return;
-    void this.services.api.score(held.id).then((answer) => {
+    void this.services.api.score(held.id, this.signal).then((answer) => {
       if (answer.ok) this.setState({ liveData: answer.value, ...battingColours(answer.value?.battingNow) });
     });
   };

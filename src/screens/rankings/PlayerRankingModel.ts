@@ -52,7 +52,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
     // The roles are asked for whatever became of the game types, unless the panel was discarded meanwhile.
     if (this.isTornDown) return;
-    const roles = await this.services.api.roles();
+    const roles = await this.services.api.roles(this.signal);
     const kept = roles.ok ? keptRoles(roles.value) : [];
     const first = kept[0];
     if (first === undefined) this.setState({ error: true });
@@ -62,7 +62,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     const { gameTypeId, roleId } = this.state;
     await this.fetchInTurn(
       gameTypeId !== undefined && roleId !== undefined,
-      () => this.services.api.playerRanking(gameTypeId as Id, roleId as Id),
+      () => this.services.api.playerRanking(gameTypeId as Id, roleId as Id, this.signal),
       (players) => ({ players }),
     );
   }
@@ -86,7 +86,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
       return;
     }
     void this.searchRequest(
-      this.services.api.playerRanking(gameTypeId, roleId),
+      this.services.api.playerRanking(gameTypeId, roleId, this.signal),
       (players) => ({ players }),
       'overlayOffThenAlert',
     );

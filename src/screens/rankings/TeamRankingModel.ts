@@ -41,7 +41,7 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
     const { gameTypeId } = this.state;
     await this.fetchInTurn(
       gameTypeId !== undefined,
-      () => this.services.api.teamRanking(gameTypeId as Id),
+      () => this.services.api.teamRanking(gameTypeId as Id, this.signal),
       (teams) => ({ teams }),
     );
   }
@@ -57,7 +57,11 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
       this.overlayOff();
       return;
     }
-    void this.searchRequest(this.services.api.teamRanking(id), (teams) => ({ teams }), 'overlayOffThenAlert');
+    void this.searchRequest(
+      this.services.api.teamRanking(id, this.signal),
+      (teams) => ({ teams }),
+      'overlayOffThenAlert',
+    );
   };
 
   /** A tap on a team opens its squad inside the Ranking stack. */

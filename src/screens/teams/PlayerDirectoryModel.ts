@@ -36,7 +36,7 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     // The whole list shows; the search text stays in the field and filters
     // again only when it next changes.
     return this.loadWithImmediateAlert(
-      () => this.services.api.players(),
+      () => this.services.api.players(this.signal),
       (players) => ({ all_playerts: players, player_list: players }),
     );
   }

@@ -96,7 +96,7 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
     const answer =
       playerId === undefined || playerId === null
         ? ({ ok: false, reason: 'wrong shape', detail: 'no player' } as const)
-        : await this.services.api.profile(playerId);
+        : await this.services.api.profile(playerId, this.signal);
     if (answer.ok) {
       const info = answer.value;
       const player = info.player[0];

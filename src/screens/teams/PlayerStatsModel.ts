@@ -53,7 +53,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
     // The load step shows the batting rows only, so an answer without the bowling element serves it.
     await this.fetchInTurn(
       gameTypeId !== undefined,
-      () => this.services.api.stats(playerId, gameTypeId as Id),
+      () => this.services.api.stats(playerId, gameTypeId as Id, this.signal),
       ([batting]) => ({ batting, battingLength: batting.length, isBatting: true }),
     );
   }
@@ -80,7 +80,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
       return;
     }
     await this.searchRequest(
-      this.services.api.stats(this.state.playerId, id),
+      this.services.api.stats(this.state.playerId, id, this.signal),
       ([batting, bowling]) =>
         bowling === undefined
           ? undefined

@@ -45,7 +45,7 @@ export class SquadModel extends ScreenModel<SquadState> {
       () =>
         teamId === undefined || teamId === null
           ? Promise.resolve(fail('wrong shape', 'no team'))
-          : this.services.api.squad(teamId),
+          : this.services.api.squad(teamId, this.signal),
       (playerTeam) => ({ playerTeam }),
     );
   }

@@ -40,7 +40,7 @@ export class TeamListModel extends ScreenModel<TeamListState> {
   /** Checks the connection, then asks for the teams; the answer is applied when it comes. */
   async load(): Promise<void> {
     return this.loadWithImmediateAlert(
-      () => this.services.api.teamsOfType(this.state.teamTypeId),
+      () => this.services.api.teamsOfType(this.state.teamTypeId, this.signal),
       (teams) => ({ teams }),
     );
   }

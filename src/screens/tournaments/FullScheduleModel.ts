@@ -25,7 +25,7 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
 
   async load(): Promise<void> {
     return this.loadWithImmediateAlert(
-      () => this.services.api.fullSchedule(this.state.tournamentId ?? ''),
+      () => this.services.api.fullSchedule(this.state.tournamentId ?? '', this.signal),
       (value) => ({ match: value }),
     );
   }
