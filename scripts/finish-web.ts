@@ -15,6 +15,7 @@ import { generateSW } from 'workbox-build';
 
 import { earlyPageScript } from '../src/api/earlyAnswers';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
+import { settings } from '../src/config/settings';
 
 const EARLY_MARK = '<!--pitchlark:early-->';
 /** Files whose bytes compress: text, and fonts or icons not compressed already. */
@@ -53,6 +54,7 @@ export function writeIndex(dist: string, hostURL: string): void {
     latest: ep.liveMatch,
     score: ep.liveScoreData,
     paths: ['/', '/index.html'],
+    timeoutMs: settings.requestTimeoutMs,
   });
   writeFileSync(file, html.replace(EARLY_MARK, `<script>${early}\n${REGISTER_WORKER}</script>`));
 }
