@@ -95,6 +95,29 @@ test('a score tick changes the shown score', async ({ page, baseURL }) => {
   await expect(card.getByText(runsText(after, 1), { exact: true })).toBeVisible();
 });
 
+test('answers marked to be kept a year do not freeze the card: the next poll and a refresh ask the server', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.install();
+  const fault = 'live:immutable,score:immutable';
+  await openApp(page, '/', { ball: BALL, fault });
+  const card = liveCard(page);
+  const overs = (s: Record<string, unknown>) => card.getByText(`(${bn(s.team1PlayedOver)}/২০)`);
+  await expect(overs((await serverLive(page)).score)).toBeVisible();
+
+  await setControls(page.context(), baseURL as string, { ball: BALL + 6, fault });
+  const polled = (await serverLive(page)).score;
+  await page.clock.fastForward(15000);
+  await expect(overs(polled)).toBeVisible();
+
+  await setControls(page.context(), baseURL as string, { ball: BALL + 12, fault });
+  const refreshed = (await serverLive(page)).score;
+  expect(refreshed.team1PlayedOver).not.toEqual(polled.team1PlayedOver);
+  await page.getByRole('button', { name: 'রিফ্রেশ করুন' }).filter({ visible: true }).first().click();
+  await expect(overs(refreshed)).toBeVisible();
+});
+
 test("a tap on the live card's short name opens that team's squad in the Home tab", async ({ page }) => {
   await openApp(page, '/', { ball: BALL });
   const { live } = await serverLive(page);
