@@ -195,3 +195,29 @@ test('the second innings: both sides, the target and both run rates', async ({ p
   await expect(card.getByText(`প্রয়োজনীয় রানরেট: ${bn(score.rrr)}`)).toBeVisible();
   await snap(page, '/tmp/home-second.png');
 });
+
+for (const [kind, fault, waitFor] of [
+  ['a failed coming-matches request', 'coming:status:500', '/api/live/score/'],
+  ['no live match', 'live:empty', '/api/live/'],
+] as const) {
+  test(`opened at the team list, Home’s alert for ${kind} waits until Home is shown, then shows once`, async ({
+    page,
+  }) => {
+    const homeDone = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(waitFor));
+    await openApp(page, '/teams', { fault });
+    await expect(page.getByRole('heading', { name: 'টিম তালিকা', exact: true })).toBeVisible();
+    await homeDone;
+    // Home's load step has ended behind the team list, which loaded fine and shows no alert.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(alertDialog(page)).toHaveCount(0);
+
+    await tab(page, TAB_LABELS[0]).click();
+    await expectAlert(page, FAILURE.message);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await tab(page, TAB_LABELS[1]).click();
+    await tab(page, TAB_LABELS[0]).click();
+    await page.waitForTimeout(300);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+}

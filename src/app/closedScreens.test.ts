@@ -29,7 +29,7 @@ const MODELS: Array<[string, Make]> = [
   ['squad', (f) => new SquadModel(f, nav(), { id: 3, name: 'Oman' }) as unknown as AnyModel],
   ['player directory', (f) => new PlayerDirectoryModel(f, nav()) as unknown as AnyModel],
   ['profile', (f) => new PlayerProfileModel(f, nav(), { id: 1001, name: 'C' }) as unknown as AnyModel],
-  ['statistics panel', (f) => new PlayerStatsModel(f, 1001) as unknown as AnyModel],
+  ['statistics panel', (f) => new PlayerStatsModel(f, createFakeNav(), 1001) as unknown as AnyModel],
   ['player ranking panel', (f) => new PlayerRankingModel(f, nav()) as unknown as AnyModel],
   ['team ranking panel', (f) => new TeamRankingModel(f, nav()) as unknown as AnyModel],
 ];

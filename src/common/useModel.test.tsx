@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Freeze } from 'react-freeze';
 import { Text } from 'react-native';
 
-import { createFakeServices, flush } from '../testing/fakes';
+import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
 import type { FakeServices } from '../testing/fakes';
 import { Model, ScreenModel } from './model';
 import { useModel } from './useModel';
@@ -115,7 +115,7 @@ class Asker extends ScreenModel<{ n: number }> {
 describe('useModel and the requests of a screen', () => {
   let fake: FakeServices;
   function Screen() {
-    useModel<{ n: number }, Asker>(() => new Asker(fake, { n: 0 }));
+    useModel<{ n: number }, Asker>(() => new Asker(fake, { n: 0 }, createFakeNav()));
     return <Text>asker</Text>;
   }
 

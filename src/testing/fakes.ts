@@ -184,17 +184,40 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   return fake;
 }
 
-/** A navigation double that records what was opened. */
+/**
+ * A navigation double that records what was opened. Setting `focused` from
+ * false to true shows the screen: its focus listeners hear it, as React
+ * Navigation's focus event tells.
+ */
 export function createFakeNav(focused = true) {
   const opened: Array<{ route: string; params?: object }> = [];
+  const listeners = new Set<() => void>();
+  let shown = focused;
   return {
     opened,
-    focused,
+    get focused() {
+      return shown;
+    },
+    set focused(value: boolean) {
+      const becomes = value && !shown;
+      shown = value;
+      if (becomes) [...listeners].forEach((l) => l());
+    },
+    /** How many focus listeners are registered now. */
+    get focusListeners() {
+      return listeners.size;
+    },
     open(route: string, params?: object) {
       opened.push(params ? { route, params } : { route });
     },
     isFocused() {
-      return this.focused;
+      return shown;
+    },
+    onFocus(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

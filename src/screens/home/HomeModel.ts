@@ -82,7 +82,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, initialHomeState());
+    super(services, initialHomeState(), nav);
     this.latestPoller = new PhasedPoller(services.timers, LATEST_MATCH_POLL_MS, this.pollLatestMatch);
     this.scorePoller = new PhasedPoller(services.timers, SCORE_POLL_MS, this.pollScore);
   }

@@ -33,19 +33,23 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     services: Services,
     readonly nav: Nav,
   ) {
-    super(services, {
-      players: [],
-      gameType: [],
-      fetchGameType: [],
-      gameTypeName: '',
-      gameTypeId: undefined,
-      role: [],
-      fetchRole: [],
-      roleName: '',
-      roleId: undefined,
-      animating: false,
-      error: false,
-    });
+    super(
+      services,
+      {
+        players: [],
+        gameType: [],
+        fetchGameType: [],
+        gameTypeName: '',
+        gameTypeId: undefined,
+        role: [],
+        fetchRole: [],
+        roleName: '',
+        roleId: undefined,
+        animating: false,
+        error: false,
+      },
+      nav,
+    );
   }
 
   protected async requestsInTurn(): Promise<void> {

@@ -24,16 +24,20 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
     services: Services,
     readonly nav: Nav,
   ) {
-    super(services, {
-      hostURL: ApiEndpoints.hostURL,
-      teams: [],
-      data: [],
-      fetchdata: [],
-      gameTypeName: '',
-      gameTypeId: undefined,
-      animating: false,
-      error: false,
-    });
+    super(
+      services,
+      {
+        hostURL: ApiEndpoints.hostURL,
+        teams: [],
+        data: [],
+        fetchdata: [],
+        gameTypeName: '',
+        gameTypeId: undefined,
+        animating: false,
+        error: false,
+      },
+      nav,
+    );
   }
 
   protected async requestsInTurn(): Promise<void> {

@@ -19,13 +19,17 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, {
-      all_playerts: [],
-      player_list: [],
-      search_value: '',
-      animating: false,
-      refreshing: false,
-    });
+    super(
+      services,
+      {
+        all_playerts: [],
+        player_list: [],
+        search_value: '',
+        animating: false,
+        refreshing: false,
+      },
+      nav,
+    );
   }
 
   start(): void {

@@ -58,23 +58,28 @@ export const hasDob = (player: Partial<PlayerDetail>): boolean =>
 export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
   constructor(
     services: Services,
-    // Apart from the header's way Home, nothing here opens a route.
-    _nav: Nav,
+    // Apart from the header's way Home, nothing here opens a route: the
+    // navigation only tells when the screen is shown.
+    nav: Nav,
     params: RouteParams = {},
   ) {
-    super(services, {
-      playerId: params.id,
-      playerName: params.name,
-      player: {},
-      teamList: undefined,
-      roleList: undefined,
-      country: undefined,
-      batting_style: undefined,
-      bowling_style: undefined,
-      animating: false,
-      refreshing: false,
-      pull: false,
-    });
+    super(
+      services,
+      {
+        playerId: params.id,
+        playerName: params.name,
+        player: {},
+        teamList: undefined,
+        roleList: undefined,
+        country: undefined,
+        batting_style: undefined,
+        bowling_style: undefined,
+        animating: false,
+        refreshing: false,
+        pull: false,
+      },
+      nav,
+    );
   }
 
   start(): void {

@@ -9,6 +9,7 @@ import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
+import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Palette } from '../../config';
@@ -88,8 +89,9 @@ function Results({ state }: { state: PlayerStatsState }) {
 
 export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
   const services = useServices();
+  const nav = useNav();
   const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
-    () => new PlayerStatsModel(services, playerId),
+    () => new PlayerStatsModel(services, nav, playerId),
   );
   return (
     <View style={styles.panel}>

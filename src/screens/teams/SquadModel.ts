@@ -25,13 +25,17 @@ export class SquadModel extends ScreenModel<SquadState> {
     private readonly nav: Nav,
     params: RouteParams = {},
   ) {
-    super(services, {
-      teamId: params.id,
-      teamName: params.name,
-      playerTeam: [],
-      animating: false,
-      refreshing: false,
-    });
+    super(
+      services,
+      {
+        teamId: params.id,
+        teamName: params.name,
+        playerTeam: [],
+        animating: false,
+        refreshing: false,
+      },
+      nav,
+    );
   }
 
   start(): void {

@@ -24,13 +24,17 @@ export class TeamListModel extends ScreenModel<TeamListState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, {
-      hostURL: ApiEndpoints.hostURL,
-      teams: [],
-      animating: false,
-      refreshing: false,
-      teamTypeId: 1,
-    });
+    super(
+      services,
+      {
+        hostURL: ApiEndpoints.hostURL,
+        teams: [],
+        animating: false,
+        refreshing: false,
+        teamTypeId: 1,
+      },
+      nav,
+    );
   }
 
   start(): void {

@@ -16,7 +16,7 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
     readonly nav: Nav,
     tournamentId: Id | undefined,
   ) {
-    super(services, { tournamentId, match: [], animating: false });
+    super(services, { tournamentId, match: [], animating: false }, nav);
   }
 
   start(): void {

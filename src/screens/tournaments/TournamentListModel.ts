@@ -17,7 +17,7 @@ export class TournamentListModel extends ScreenModel<TournamentListState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, { tournament: [], animating: false, refreshing: false });
+    super(services, { tournament: [], animating: false, refreshing: false }, nav);
   }
 
   start(): void {

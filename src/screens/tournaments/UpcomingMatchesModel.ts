@@ -18,7 +18,7 @@ export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
     readonly nav: Nav,
     tournamentId: Id | undefined,
   ) {
-    super(services, { tournamentId, todayMatch: [], match: [], animating: false });
+    super(services, { tournamentId, todayMatch: [], match: [], animating: false }, nav);
   }
 
   start(): void {
