@@ -14,7 +14,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
-import { parseRules } from './faults';
+import { parseRules, readCookie } from './faults';
 import { isCompressible, sendReady } from './readyBody';
 import { type ApiContext, ERROR_CACHE_CONTROL, errorBody, notFound, registerApi } from './routes';
 import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, resolveStatic } from './static';
@@ -200,8 +200,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const indexPage = new IndexPage(distDir);
+  // The test control `pl_build=next` serves the build beside this one, named
+  // "<dist>-next", to that browser alone: a new build deployed, for the tests
+  // of the service worker's updates.
+  const nextDir = `${distDir}-next`;
+  const nextIndexPage = new IndexPage(nextDir);
+  const buildOf = (req: FastifyRequest) =>
+    testControls && readCookie(req.headers.cookie, 'pl_build') === 'next'
+      ? { dir: nextDir, index: nextIndexPage }
+      : { dir: distDir, index: indexPage };
   const sendIndex = async (req: FastifyRequest, reply: FastifyReply) => {
-    const page = await indexPage.get();
+    const page = await buildOf(req).index.get();
     if (!page) return false;
     reply.header('x-content-type-options', 'nosniff');
     await sendReady(req, reply, page, REVALIDATE);
@@ -216,7 +225,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // The app's page, the most asked-for file, is answered from memory.
     if (/^\/(index\.html)?(\?|$)/.test(req.url) && (await sendIndex(req, reply))) return reply;
     const accept = String(req.headers.accept ?? '');
-    const found = await resolveStatic(distDir, req.url, accept.includes('text/html'));
+    const found = await resolveStatic(buildOf(req).dir, req.url, accept.includes('text/html'));
     switch (found.kind) {
       case 'bad':
       case 'notfound':
