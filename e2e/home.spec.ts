@@ -2,6 +2,7 @@
 // ways out of the screen, and the shapes of a missing or empty answer.
 import type { Page } from '@playwright/test';
 
+import { RawWindow } from './rawTabs';
 import {
   FAILURE,
   TAB_LABELS,
@@ -221,3 +222,30 @@ for (const [kind, fault, waitFor] of [
     await expect(alertDialog(page)).toHaveCount(0);
   });
 }
+
+test('a page opened hidden sends no poll until it is shown, then asks at once', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const window = await RawWindow.open(browser);
+  try {
+    await window.tab();
+    const app = await window.tab({ background: true });
+    await app.watchRequests();
+    await app.goto(`${baseURL}/`);
+    const scores = () =>
+      app.requests.filter((u) => new URL(u).pathname.startsWith('/api/live/score/')).length;
+    // The load step runs; then nothing, for longer than the score's period, while hidden.
+    await expect.poll(scores, { timeout: 30_000 }).toBe(1);
+    expect(await app.visibility()).toBe('hidden');
+    await new Promise((r) => setTimeout(r, 18_000));
+    expect(scores()).toBe(1);
+    // Shown: the score that fell due is asked for at once.
+    await app.front();
+    expect(await app.visibility()).toBe('visible');
+    await expect.poll(scores, { timeout: 3_000 }).toBe(2);
+  } finally {
+    await window.close();
+  }
+});
