@@ -70,7 +70,7 @@ export class RawTab {
     const end = Date.now() + timeoutMs;
     for (;;) {
       try {
-        if (await this.evaluate<boolean>(`Boolean(${expression})`)) return;
+        if (await this.evaluate<boolean>(`Promise.resolve(${expression}).then(Boolean)`)) return;
       } catch {
         // A page between two documents.
       }
