@@ -3,7 +3,7 @@
 // hashed names (the old names gone), and a service worker of its own. The demo
 // server serves it to a browser whose pl_build cookie says "next".
 import { createHash } from 'node:crypto';
-import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { precompress, writeServiceWorker } from '../scripts/finish-web';
@@ -27,10 +27,44 @@ export interface Builds {
   gone: string[];
 }
 
-/** Writes `<dist>-next` from `dist`. */
+/**
+ * Writes `<dist>-next` from `dist`, once per build: test workers that ask at
+ * the same time (repeated runs) all get the same files, and none is changed
+ * under a browser that reads them.
+ */
 export async function makeNextBuild(dist: string): Promise<Builds> {
   const next = `${dist}-next`;
-  rmSync(next, { recursive: true, force: true });
+  const madeFrom = (dir: string) => {
+    try {
+      return readFileSync(join(dir, MADE_FROM), 'utf8');
+    } catch {
+      return undefined;
+    }
+  };
+  const source = readFileSync(join(dist, 'index.html'), 'utf8');
+  const made = madeFrom(next);
+  if (made !== undefined && made === source) return JSON.parse(readFileSync(join(next, BUILDS), 'utf8'));
+  const work = `${next}.${process.pid}.${Date.now()}`;
+  const builds = await writeNextBuild(dist, work);
+  writeFileSync(join(work, BUILDS), JSON.stringify(builds));
+  writeFileSync(join(work, MADE_FROM), source);
+  if (madeFrom(next) !== source) {
+    rmSync(next, { recursive: true, force: true });
+    try {
+      renameSync(work, next);
+    } catch {
+      // Another worker put the same build there first.
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
+  return builds;
+}
+
+/** Beside the files (dot files are never served): the first build's page it was made from, and its names. */
+const MADE_FROM = '.made-from';
+const BUILDS = '.builds.json';
+
+async function writeNextBuild(dist: string, next: string): Promise<Builds> {
   cpSync(dist, next, { recursive: true });
   // Compressed copies are made again at the end.
   for (const f of [...filesOf(next)]) if (/\.(br|gz)$/.test(f)) rmSync(f);

@@ -58,6 +58,7 @@ test('a new build installs while the user types: the text, the screen and both o
 }) => {
   await openApp(page, '/players');
   await controlled(page);
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
   const other = await context.newPage();
   await other.goto('/teams');
   await expect(other.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
@@ -99,6 +100,9 @@ test('a reload is a new start: behind the splash the new build takes over, and t
 }) => {
   await openApp(page, '/teams');
   await controlled(page);
+  // The app has drawn and its splash has gone: the page is in use.
+  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
   await setControls(context, baseURL as string, { build: 'next' });
   await checkForUpdate(page);
   await waitingWorker(page);
@@ -122,6 +126,7 @@ test('a page in use takes the new build when it is hidden, and is shown again on
     await app.goto(url('/teams'));
     await app.waitFor('navigator.serviceWorker.controller !== null', 30_000);
     await app.waitFor(`document.body.innerText.includes(${JSON.stringify(TEAM_TITLE)})`);
+    await app.waitFor("!document.getElementById('pl-splash')");
     await app.evaluate('window.plMark = true');
     await window.setCookies([{ name: 'pl_build', value: 'next', url: url('/') }]);
     await app.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');

@@ -16,7 +16,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { earlyPageScript } from '../src/api/earlyAnswers';
-import { registrationScript, workerTakeOverScript } from '../src/app/workerUpdates';
+import { registrationScript, workerScript } from '../src/app/workerUpdates';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
 import { settings } from '../src/config/settings';
 
@@ -33,6 +33,14 @@ function* filesOf(dir: string): Generator<string> {
   }
 }
 
+/** A build is known by the address of its bundle, the one file every page of it runs. */
+export function buildOf(dist: string): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const bundle = /<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!bundle) throw new Error(`${dist}/index.html names no bundle`);
+  return bundle;
+}
+
 export function writeIndex(dist: string, hostURL: string): void {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -46,10 +54,13 @@ export function writeIndex(dist: string, hostURL: string): void {
     paths: ['/', '/index.html'],
     timeoutMs: settings.requestTimeoutMs,
   });
-  writeFileSync(file, html.replace(EARLY_MARK, `<script>${early}\n${registrationScript()}</script>`));
+  writeFileSync(
+    file,
+    html.replace(EARLY_MARK, `<script>${early}\n${registrationScript(buildOf(dist))}</script>`),
+  );
 }
 
-export async function writeServiceWorker(dist: string, hostURL: string) {
+export async function writeServiceWorker(dist: string, hostURL: string, build = buildOf(dist)) {
   // Addresses on the app's own origin under the server's path are API answers, never the app.
   const apiPath = new URL(hostURL, 'http://127.0.0.1/').pathname;
   const sw = await generateSW({
@@ -74,7 +85,7 @@ export async function writeServiceWorker(dist: string, hostURL: string) {
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   });
   const file = join(dist, 'sw.js');
-  writeFileSync(file, `${readFileSync(file, 'utf8')}\n${workerTakeOverScript()}\n`);
+  writeFileSync(file, `${readFileSync(file, 'utf8')}\n${workerScript(build)}\n`);
   return sw;
 }
 
