@@ -35,9 +35,11 @@ function inSteps(steps: ReadonlyArray<() => unknown>, last: () => void) {
 }
 
 /**
- * The page may hold the start for a moment: a new build found waiting as the
- * page starts takes over first, behind the splash, and the page reloads onto
- * it (src/app/workerUpdates.ts). The steps run meanwhile.
+ * The page may hold the start for a moment, until it knows that it runs the
+ * build its service worker serves: a new build found waiting takes over
+ * first, behind the splash, and the page reloads onto it
+ * (src/app/workerUpdates.ts). The steps run meanwhile; the page usually lets
+ * the start go long before they end.
  */
 function whenStartable(go: () => void) {
   const held = (globalThis as Record<string, unknown>)[START_HOLD] as Promise<unknown> | undefined;
