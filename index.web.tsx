@@ -4,6 +4,7 @@
 // task holds the page for long. The phone's entry (index.tsx) has none of
 // this, and so no web code.
 import { start } from './src/app/start';
+import { START_HOLD } from './src/app/startHold';
 
 const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-dom/client'),
@@ -33,5 +34,18 @@ function inSteps(steps: ReadonlyArray<() => unknown>, last: () => void) {
   channel.port2.postMessage(null);
 }
 
-if (typeof MessageChannel === 'function') inSteps(WEB_STEPS, () => start());
-else start();
+/**
+ * The page may hold the start for a moment, until it knows that it runs the
+ * build its service worker serves: a new build found waiting takes over
+ * first, behind the splash, and the page reloads onto it
+ * (src/app/workerUpdates.ts). The steps run meanwhile; the page usually lets
+ * the start go long before they end.
+ */
+function whenStartable(go: () => void) {
+  const held = (globalThis as Record<string, unknown>)[START_HOLD] as Promise<unknown> | undefined;
+  if (held) void held.then(go, go);
+  else go();
+}
+
+if (typeof MessageChannel === 'function') inSteps(WEB_STEPS, () => whenStartable(start));
+else whenStartable(start);

@@ -2,6 +2,7 @@
 // ways out of the screen, and the shapes of a missing or empty answer.
 import type { Page } from '@playwright/test';
 
+import { RawWindow } from './rawTabs';
 import {
   FAILURE,
   TAB_LABELS,
@@ -95,6 +96,29 @@ test('a score tick changes the shown score', async ({ page, baseURL }) => {
   await expect(card.getByText(runsText(after, 1), { exact: true })).toBeVisible();
 });
 
+test('answers marked to be kept a year do not freeze the card: the next poll and a refresh ask the server', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.install();
+  const fault = 'live:immutable,score:immutable';
+  await openApp(page, '/', { ball: BALL, fault });
+  const card = liveCard(page);
+  const overs = (s: Record<string, unknown>) => card.getByText(`(${bn(s.team1PlayedOver)}/২০)`);
+  await expect(overs((await serverLive(page)).score)).toBeVisible();
+
+  await setControls(page.context(), baseURL as string, { ball: BALL + 6, fault });
+  const polled = (await serverLive(page)).score;
+  await page.clock.fastForward(15000);
+  await expect(overs(polled)).toBeVisible();
+
+  await setControls(page.context(), baseURL as string, { ball: BALL + 12, fault });
+  const refreshed = (await serverLive(page)).score;
+  expect(refreshed.team1PlayedOver).not.toEqual(polled.team1PlayedOver);
+  await page.getByRole('button', { name: 'রিফ্রেশ করুন' }).filter({ visible: true }).first().click();
+  await expect(overs(refreshed)).toBeVisible();
+});
+
 test("a tap on the live card's short name opens that team's squad in the Home tab", async ({ page }) => {
   await openApp(page, '/', { ball: BALL });
   const { live } = await serverLive(page);
@@ -171,4 +195,57 @@ test('the second innings: both sides, the target and both run rates', async ({ p
   await expect(card.getByText(`বর্তমান রানরেট: ${bn(score.crr)}`)).toBeVisible();
   await expect(card.getByText(`প্রয়োজনীয় রানরেট: ${bn(score.rrr)}`)).toBeVisible();
   await snap(page, '/tmp/home-second.png');
+});
+
+for (const [kind, fault, waitFor] of [
+  ['a failed coming-matches request', 'coming:status:500', '/api/live/score/'],
+  ['no live match', 'live:empty', '/api/live/'],
+] as const) {
+  test(`opened at the team list, Home’s alert for ${kind} waits until Home is shown, then shows once`, async ({
+    page,
+  }) => {
+    const homeDone = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(waitFor));
+    await openApp(page, '/teams', { fault });
+    await expect(page.getByRole('heading', { name: 'টিম তালিকা', exact: true })).toBeVisible();
+    await homeDone;
+    // Home's load step has ended behind the team list, which loaded fine and shows no alert.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(alertDialog(page)).toHaveCount(0);
+
+    await tab(page, TAB_LABELS[0]).click();
+    await expectAlert(page, FAILURE.message);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await tab(page, TAB_LABELS[1]).click();
+    await tab(page, TAB_LABELS[0]).click();
+    await page.waitForTimeout(300);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+}
+
+test('a page opened hidden sends no poll until it is shown, then asks at once', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const window = await RawWindow.open(browser);
+  try {
+    await window.tab();
+    const app = await window.tab({ background: true });
+    await app.watchRequests();
+    await app.goto(`${baseURL}/`);
+    const scores = () =>
+      app.requests.filter((u) => new URL(u).pathname.startsWith('/api/live/score/')).length;
+    // The load step runs; then nothing, for longer than the score's period, while hidden.
+    await expect.poll(scores, { timeout: 30_000 }).toBe(1);
+    expect(await app.visibility()).toBe('hidden');
+    await new Promise((r) => setTimeout(r, 18_000));
+    expect(scores()).toBe(1);
+    // Shown: the score that fell due is asked for at once.
+    await app.front();
+    expect(await app.visibility()).toBe('visible');
+    await expect.poll(scores, { timeout: 3_000 }).toBe(2);
+  } finally {
+    await window.close();
+  }
 });

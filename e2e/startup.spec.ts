@@ -2,7 +2,7 @@
 // the Home answers before the bundle has run, and the app uses each once.
 import type { Page } from '@playwright/test';
 
-import { FAILURE, alertDialog, expect, expectAlert, openApp, test } from './support';
+import { FAILURE, alertDialog, expect, expectAlert, openApp, setControls, test } from './support';
 
 const LATEST_HEADING = 'সাম্প্রতিকতম ম্যাচ';
 const HOME_API = [/\/api\/match\/this\/month\/match\/$/, /\/api\/live\/$/, /\/api\/live\/score\/[^/]+$/];
@@ -77,4 +77,35 @@ test('another screen’s address asks for nothing early', async ({ page }) => {
   await openApp(page, '/more');
   await expect(page.getByRole('tab', { selected: true })).toBeVisible();
   expect(await page.evaluate(() => '__pitchlarkEarly' in window)).toBe(false);
+});
+
+test('a hung early answer holds nothing: with the hang lifted, one refresh brings the card at once', async ({
+  page,
+  baseURL,
+}) => {
+  const latestAsked = page.waitForRequest(HOME_API[1]);
+  await openApp(page, '/', { fault: 'live:hang' });
+  await latestAsked;
+  // The coming matches are in; the card waits for the latest match, which hangs.
+  await expect(page.getByText('আসন্ন সাত দিন ...')).toBeVisible();
+  await expect(page.getByRole('group', { name: LATEST_HEADING })).toHaveCount(0);
+  await setControls(page.context(), baseURL as string, { fault: '' });
+  await page.getByRole('button', { name: 'রিফ্রেশ করুন' }).filter({ visible: true }).first().click();
+  // Well within the app's 20 s time-out: the refresh's request is not held behind the hung one.
+  await expect(page.getByRole('group', { name: LATEST_HEADING })).toBeVisible({ timeout: 8_000 });
+});
+
+test('a hung early answer is aborted when the app’s time-out runs out: the failure alert, and the request ends', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const latestAsked = page.waitForRequest(HOME_API[1]);
+  const ended = page.waitForEvent('requestfailed', (r) => HOME_API[1].test(new URL(r.url()).pathname));
+  await openApp(page, '/', { fault: 'live:hang' });
+  await latestAsked;
+  await expect(page.getByText('আসন্ন সাত দিন ...')).toBeVisible();
+  // In steps under 15 s: one jump past NetInfo's own time-out would fire it too.
+  for (let i = 0; i < 3; i++) await page.clock.fastForward(7_000);
+  await ended;
+  await expectAlert(page, FAILURE.message);
 });

@@ -15,6 +15,8 @@ export interface Controls {
   ball?: number;
   /** A fixed shape of the live match: notlive, noscore, firstinnings, secondinnings. */
   live?: string;
+  /** "next": the web build beside the served one, as if a new build had been deployed. */
+  build?: 'next' | '';
 }
 
 /** Sets the demo server's per-browser test controls (cookies on the app's origin). */
@@ -29,6 +31,7 @@ export async function setControls(
   if (controls.ball !== undefined)
     cookies.push({ name: 'pl_ball', value: String(controls.ball), url: baseURL });
   if (controls.live !== undefined) cookies.push({ name: 'pl_live', value: controls.live, url: baseURL });
+  if (controls.build !== undefined) cookies.push({ name: 'pl_build', value: controls.build, url: baseURL });
   if (cookies.length) await context.addCookies(cookies);
 }
 

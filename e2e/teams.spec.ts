@@ -11,6 +11,7 @@ import {
   expectAccessible,
   expectAlert,
   openApp,
+  setControls,
   tab,
   test,
 } from './support';
@@ -296,6 +297,31 @@ test('a pull-to-refresh on the profile reloads it but keeps the statistics panel
   // A new panel would start again on batting.
   await expect(visible(page, WICKET)).toBeVisible();
   await expect(visible(page, NOT_OUT)).toHaveCount(0);
+});
+
+test('a squad closed during its load lets its request go: opened again, it loads at once', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page, '/teams');
+  const teams = (await api<{ team: Team[] }>(page, 'team/team-type/1')).team;
+  const team = teams.find((t) => t.id === BANGLADESH_TEAM)!;
+  const teamRow = page.getByRole('button').filter({ visible: true }).filter({ hasText: team.name }).first();
+  await expect(teamRow).toBeVisible();
+  await setControls(page.context(), baseURL as string, { fault: 'squad:hang' });
+  // Opened and closed three times while its answer hangs.
+  for (let i = 0; i < 3; i++) {
+    const asked = page.waitForRequest((r) => r.url().endsWith(`/api/player_team/team_no/${team.id}`));
+    await teamRow.click();
+    await asked;
+    await expect(heading(page, team.name)).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, TITLE)).toBeVisible();
+  }
+  await setControls(page.context(), baseURL as string, { fault: '' });
+  await teamRow.click();
+  // Well within the app's 20 s time-out: no request of the closed squads holds this one.
+  await expect(playerRows(page).first()).toBeVisible({ timeout: 8_000 });
 });
 
 const SCREENS: Array<[string, string, string]> = [

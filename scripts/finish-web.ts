@@ -3,7 +3,9 @@
 //  1. index.html asks for the Home screen's first answers before the bundle
 //     has run, and registers the service worker once the page has loaded;
 //  2. the service worker (Workbox) precaches the shell, the bundle, the fonts
-//     and the app's pictures, and never an API answer;
+//     and the app's pictures, and never an API answer; a new build's worker
+//     waits, and takes over only when no page of the app is in use
+//     (src/app/workerUpdates.ts);
 //  3. every text file (and the few other files that shrink) is compressed
 //     beside itself as file.br and file.gz, for a server to send as they are.
 //
@@ -14,7 +16,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { earlyPageScript } from '../src/api/earlyAnswers';
+import { registrationScript, workerScript } from '../src/app/workerUpdates';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
+import { settings } from '../src/config/settings';
 
 const EARLY_MARK = '<!--pitchlark:early-->';
 /** Files whose bytes compress: text, and fonts or icons not compressed already. */
@@ -29,18 +33,13 @@ function* filesOf(dir: string): Generator<string> {
   }
 }
 
-/** The service worker's registration; a new worker taking over an older one reloads the page, so an old shell never hides a new build. */
-const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
-  addEventListener('load', function () {
-    var sw = navigator.serviceWorker;
-    var had = !!sw.controller;
-    sw.addEventListener('controllerchange', function () {
-      if (had) location.reload();
-      had = true;
-    });
-    sw.register('/sw.js').catch(function () {});
-  });
-}`;
+/** A build is known by the address of its bundle, the one file every page of it runs. */
+export function buildOf(dist: string): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const bundle = /<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!bundle) throw new Error(`${dist}/index.html names no bundle`);
+  return bundle;
+}
 
 export function writeIndex(dist: string, hostURL: string): void {
   const file = join(dist, 'index.html');
@@ -53,16 +52,20 @@ export function writeIndex(dist: string, hostURL: string): void {
     latest: ep.liveMatch,
     score: ep.liveScoreData,
     paths: ['/', '/index.html'],
+    timeoutMs: settings.requestTimeoutMs,
   });
-  writeFileSync(file, html.replace(EARLY_MARK, `<script>${early}\n${REGISTER_WORKER}</script>`));
+  writeFileSync(
+    file,
+    html.replace(EARLY_MARK, `<script>${early}\n${registrationScript(buildOf(dist))}</script>`),
+  );
 }
 
-export async function writeServiceWorker(dist: string, hostURL: string) {
+export async function writeServiceWorker(dist: string, hostURL: string, build = buildOf(dist)) {
   // Addresses on the app's own origin under the server's path (the path
   // itself too, with or without its last slash or a query) are API answers,
   // never the app.
   const apiPath = new URL(hostURL, 'http://127.0.0.1/').pathname.replace(/\/+$/, '');
-  return generateSW({
+  const sw = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,woff2,webmanifest}'],
     globIgnores: ['sw.js', '**/*.br', '**/*.gz', '**/*.map'],
@@ -70,8 +73,12 @@ export async function writeServiceWorker(dist: string, hostURL: string) {
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
-    skipWaiting: true,
+    // A new build's worker waits until no page of the app is in use (below);
+    // the first one takes the page that installed it.
+    skipWaiting: false,
     clientsClaim: true,
+    // Only caches of older Workbox versions: the precache of the build before
+    // goes at a takeover, when every page that used it reloads.
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}(?:[/?#]|$)`)],
@@ -79,6 +86,9 @@ export async function writeServiceWorker(dist: string, hostURL: string) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   });
+  const file = join(dist, 'sw.js');
+  writeFileSync(file, `${readFileSync(file, 'utf8')}\n${workerScript(build)}\n`);
+  return sw;
 }
 
 export function precompress(dist: string): { files: number; raw: number; br: number; gz: number } {
@@ -116,7 +126,8 @@ export async function finishWebBuild(dist: string, hostURL: string): Promise<voi
   );
 }
 
-const [dist, hostURL] = process.argv.slice(2);
+// Run as a command (not when a test imports it for its functions).
+const [dist, hostURL] = /finish-web\.ts$/.test(process.argv[1] ?? '') ? process.argv.slice(2) : [];
 if (dist && hostURL) {
   finishWebBuild(dist, hostURL).catch((e: unknown) => {
     console.error(e);

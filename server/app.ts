@@ -15,7 +15,7 @@ import { BuildFiles, sendFile } from './buildFile';
 import { registerCodings } from './codings';
 import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
 import { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
-import { parseRules } from './faults';
+import { parseRules, readCookie } from './faults';
 import { type ApiContext, registerApi } from './routes';
 import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
 import { TransferGate } from './transfers';
@@ -287,8 +287,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const files = new BuildFiles();
   const indexPage = new IndexPage(distDir, undefined, undefined, files);
+  // The test control `pl_build=next` serves the build beside this one, named
+  // "<dist>-next", to that browser alone: a new build deployed, for the tests
+  // of the service worker's updates.
+  const nextDir = `${distDir}-next`;
+  const nextIndexPage = new IndexPage(nextDir, undefined, undefined, files);
+  const buildOf = (req: FastifyRequest) =>
+    testControls && readCookie(req.headers.cookie, 'pl_build') === 'next'
+      ? { dir: nextDir, index: nextIndexPage }
+      : { dir: distDir, index: indexPage };
   const sendIndex = async (req: FastifyRequest, reply: FastifyReply) => {
-    const page = await indexPage.get();
+    const page = await buildOf(req).index.get();
     if (!page) return false;
     await sendFile(req, reply, page, REVALIDATE);
     return true;
@@ -299,7 +308,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // The app's page, the most asked-for file, is found without a look at the folder.
     if (/^\/(index\.html)?(\?|$)/.test(req.url) && (await sendIndex(req, reply))) return reply;
     const accept = String(req.headers.accept ?? '');
-    const found = await resolveStatic(distDir, req.url, accept.includes('text/html'));
+    const found = await resolveStatic(buildOf(req).dir, req.url, accept.includes('text/html'));
     switch (found.kind) {
       case 'bad':
       case 'notfound':

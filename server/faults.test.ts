@@ -291,6 +291,21 @@ describe('fault rules over HTTP', () => {
     expectIt(await server.get(url, cookie(rules)));
   });
 
+  it.each([
+    ['a live score (shaped by pl_ball too)', '/api/live/score/9001', 'score:immutable', '; pl_ball=40'],
+    ['a fixed resource', '/api/role/', 'roles:immutable', ''],
+  ])('immutable: %s marked to be kept a year, with an ETag that gives a 304', async (_, url, rule, extra) => {
+    const first = await server.get(url, cookie(rule) + extra);
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(first.json).toBeDefined();
+    const again = await server.request(url, {
+      cookie: cookie(rule) + extra,
+      headers: { 'if-none-match': String(first.headers.etag), 'cache-control': 'max-age=0' },
+    });
+    expect(again.status).toBe(304);
+  });
+
   it('delays an answer by the latency rule', async () => {
     const t = Date.now();
     await server.get('/api/role/', cookie('roles:latency:300'));

@@ -42,6 +42,9 @@ export const KINDS = [
   // role list without any role the ranking offers.
   'single',
   'nokept',
+  // The answer as usual, but marked to be kept a year without asking again
+  // (a misconfigured server or CDN): `Cache-Control: public, max-age=31536000, immutable`.
+  'immutable',
 ] as const;
 export type FaultKind = (typeof KINDS)[number];
 

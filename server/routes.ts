@@ -90,6 +90,8 @@ export const LIVE_SHARED_SECONDS = 5;
 export const LIVE_CACHE_CONTROL = `public, max-age=0, s-maxage=${LIVE_SHARED_SECONDS}, must-revalidate`;
 export const API_CACHE_CONTROL = 'no-cache';
 export const NO_STORE = 'no-store';
+/** What the `immutable` fault sends: a lifetime no live answer should ever carry. */
+export const A_YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Waits without the connection's idle time-out: a delay that the server
@@ -293,13 +295,16 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         return sendReady(req, reply, ready, route.fixed ? API_CACHE_CONTROL : LIVE_CACHE_CONTROL);
       }
 
-      // Shaped by the test controls: built for this request and never stored.
+      // Shaped by the test controls: built for this request and never stored,
+      // unless the `immutable` fault marks it to be kept for a year (with its ETag).
+      const immutable = plan.rules.some((r) => r.kind === 'immutable');
       reply.header('cache-control', NO_STORE);
-      const bodyRules = plan.rules.filter((r) => r.kind !== 'truncated');
+      const bodyRules = plan.rules.filter((r) => r.kind !== 'truncated' && r.kind !== 'immutable');
       const truncated = plan.rules.some((r) => r.kind === 'truncated');
       const kept = route.fixed && bodyRules.length === 0 ? cache.peek(resource) : undefined;
       let text: string;
       if (kept) {
+        if (immutable && !truncated) return sendReady(req, reply, kept, A_YEAR_IMMUTABLE);
         if (!truncated) return reply.code(200).type(JSON_TYPE).send(kept.plain);
         text = kept.plain.toString('utf8');
       } else {
@@ -313,6 +318,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         text = JSON.stringify(changed);
       }
       if (truncated) text = text.slice(0, Math.floor(text.length / 2));
+      if (immutable) return sendReady(req, reply, new ReadyBody(text, JSON_TYPE), A_YEAR_IMMUTABLE);
       return reply.code(200).type(JSON_TYPE).send(text);
     });
   }

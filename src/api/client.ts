@@ -1,4 +1,5 @@
 // The one GET client. Every request ends in a tagged result and never throws.
+import { ALWAYS_REVALIDATE } from './revalidate';
 
 /**
  * Why a request failed. Callers switch on the kind, never on a message; the
@@ -25,9 +26,15 @@ export const fail = <T = never>(reason: FailureKind, detail?: string): Result<T>
   detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
 export const succeed = <T>(value: T): Result<T> => ({ ok: true, value });
 
+/** What a request adds so that no stored copy is used without asking the server (per platform: revalidate.ts). */
+export interface RequestExtras {
+  cache?: 'no-cache';
+  headers?: Record<string, string>;
+}
+
 export type Fetch = (
   url: string,
-  init: { method: 'GET'; signal: AbortSignal },
+  init: { method: 'GET'; signal: AbortSignal } & RequestExtras,
 ) => Promise<{
   ok?: boolean;
   status: number;
@@ -37,6 +44,8 @@ export type Fetch = (
 export interface HttpOptions {
   fetch?: Fetch;
   timeoutMs: number;
+  /** Added to every request; by default the platform's way to always revalidate. */
+  extras?: RequestExtras;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -48,22 +57,39 @@ export function isObject(value: unknown): value is JsonObject {
 /**
  * GETs a URL and reads its body as a JSON object. A refused connection, a
  * status outside 200–299, a body that is not a JSON object, or no answer
- * within the time-out is a failure.
+ * within the time-out is a failure. A request whose `signal` aborts (its
+ * screen closed) ends at once as a `network` failure and lets its connection
+ * go; one whose signal is aborted already is never sent.
  */
-export async function getJsonObject(url: string, options: HttpOptions): Promise<Result<JsonObject>> {
+export async function getJsonObject(
+  url: string,
+  options: HttpOptions,
+  signal?: AbortSignal,
+): Promise<Result<JsonObject>> {
+  if (signal?.aborted) return fail('network', 'aborted');
   const doFetch: Fetch = options.fetch ?? (globalThis.fetch as unknown as Fetch);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<Result<JsonObject>>((resolve) => {
+  let onAbort: (() => void) | undefined;
+  const ended = new Promise<Result<JsonObject>>((resolve) => {
     timer = setTimeout(() => {
       controller.abort();
       resolve(fail('timeout'));
     }, options.timeoutMs);
+    onAbort = () => {
+      controller.abort();
+      resolve(fail('network', 'aborted'));
+    };
+    signal?.addEventListener('abort', onAbort);
   });
   const request = (async (): Promise<Result<JsonObject>> => {
     let response: Awaited<ReturnType<Fetch>>;
     try {
-      response = await doFetch(url, { method: 'GET', signal: controller.signal });
+      response = await doFetch(url, {
+        method: 'GET',
+        signal: controller.signal,
+        ...(options.extras ?? ALWAYS_REVALIDATE),
+      });
     } catch {
       return fail('network');
     }
@@ -82,11 +108,12 @@ export async function getJsonObject(url: string, options: HttpOptions): Promise<
     return isObject(body) ? succeed(body) : fail('wrong shape', 'not an object');
   })();
   try {
-    return await Promise.race([request, timedOut]);
+    return await Promise.race([request, ended]);
   } catch {
     return fail('network', 'unexpected');
   } finally {
     clearTimeout(timer);
+    if (onAbort) signal?.removeEventListener('abort', onAbort);
   }
 }
 

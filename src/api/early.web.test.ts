@@ -11,6 +11,7 @@ const URLS = {
   latest: `${HOST}live/`,
   score: `${HOST}live/score/`,
   paths: ['/', '/index.html'],
+  timeoutMs: 20000,
 };
 const ENDPOINTS = makeEndpoints(HOST);
 
@@ -29,9 +30,17 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-/** A page: an address, a network switch, a clock, and a server answering by address. */
-function fakePage(opts: { path?: string; online?: boolean; answers?: Record<string, [number, Body]> } = {}) {
-  const answers: Record<string, [number, Body]> = {
+/** An answer that never comes: the request ends only when it is aborted. */
+const HANG = 'hang';
+
+/**
+ * A page: an address, a network switch, a clock, timers (Jest's), and a
+ * server answering by address, whose requests end when aborted, as a browser's do.
+ */
+function fakePage(
+  opts: { path?: string; online?: boolean; answers?: Record<string, [number, Body] | typeof HANG> } = {},
+) {
+  const answers: Record<string, [number, Body] | typeof HANG> = {
     [URLS.coming]: [200, { match: [{ match_number: '1' }] }],
     [URLS.latest]: [200, { live_matches: [{ id: 'm 7', match: {} }] }],
     [`${URLS.score}m%207`]: [200, { score: { battingNow: '1' } }],
@@ -43,15 +52,26 @@ function fakePage(opts: { path?: string; online?: boolean; answers?: Record<stri
     clock: 1000,
     performance: { now: () => page.clock },
     requested: [] as string[],
-    fetch: jest.fn(async (url: string) => {
+    inits: [] as Array<{ cache?: string; signal?: AbortSignal }>,
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
+    AbortController,
+    fetch: jest.fn(async (url: string, init: { signal?: AbortSignal } = {}) => {
       page.requested.push(url);
+      page.inits.push(init);
       const a = answers[url];
       if (!a) throw new TypeError('Failed to fetch');
+      if (a === HANG) {
+        return new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      }
       return response(a[0], a[1]);
     }),
   } as Record<string, unknown> & {
     clock: number;
     requested: string[];
+    inits: Array<{ cache?: string; signal?: AbortSignal }>;
     fetch: jest.Mock;
     performance: { now(): number };
     [EARLY_GLOBAL]?: EarlyStore;
@@ -106,6 +126,35 @@ describe('the page script', () => {
     await runPageScript(page);
     expect(page.requested).toEqual(requested);
     expect(page[EARLY_GLOBAL] !== undefined).toBe(requested.length > 0);
+  });
+
+  it('never stores its answers in the HTTP cache, and can abort each request', async () => {
+    const page = fakePage();
+    await runPageScript(page);
+    expect(page.inits.map((i) => [i.cache, i.signal instanceof AbortSignal])).toEqual([
+      ['no-store', true],
+      ['no-store', true],
+      ['no-store', true],
+    ]);
+  });
+
+  it('aborts a request still open when the app’s time-out runs out', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = fakePage({ answers: { [URLS.latest]: HANG } });
+      await runPageScript(page);
+      const latest = page.inits[1].signal!;
+      jest.advanceTimersByTime(URLS.timeoutMs - 1);
+      expect(latest.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(latest.aborted).toBe(true);
+      // The answer already in did not need aborting.
+      expect(page.inits[0].signal!.aborted).toBe(false);
+      await flush();
+      expect(page.requested).toEqual([URLS.coming, URLS.latest]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('never throws, even without fetch', () => {
@@ -188,6 +237,41 @@ describe('claiming the early answers', () => {
     expect(await early.api.comingMatches()).toMatchObject({ ok: false, reason });
     expect(page.requested.filter((u) => u === URLS.coming)).toHaveLength(1);
   });
+
+  it('close aborts what the page still has open, and the score is then never asked', async () => {
+    const page = fakePage({ answers: { [URLS.latest]: HANG } });
+    await runPageScript(page);
+    const early = claim(page)!;
+    await early.api.comingMatches();
+    early.close();
+    await flush();
+    expect(page.inits[1].signal!.aborted).toBe(true);
+    expect(page.requested).toEqual([URLS.coming, URLS.latest]);
+  });
+
+  it.each([
+    ['its time-out runs out', (_: AbortController) => jest.advanceTimersByTime(5000), 'timeout'],
+    ['its screen closes', (screen: AbortController) => screen.abort(), 'network'],
+  ])(
+    'a taken answer whose request stops waiting (%s) aborts the page’s request at once',
+    async (_, stop, reason) => {
+      jest.useFakeTimers();
+      try {
+        const page = fakePage({ answers: { [URLS.latest]: HANG } });
+        await runPageScript(page);
+        const early = claimEarlyAnswers(page, { endpoints: ENDPOINTS, timeoutMs: 5000 })!;
+        const screen = new AbortController();
+        const asked = early.api.latestMatch(screen.signal);
+        await flush();
+        expect(page.inits[1].signal!.aborted).toBe(false);
+        stop(screen);
+        await expect(asked).resolves.toMatchObject({ ok: false, reason });
+        expect(page.inits[1].signal!.aborted).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('a page that asked for nothing gives nothing to claim', () => {
     expect(claim(fakePage())).toBeUndefined();

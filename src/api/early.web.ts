@@ -39,11 +39,18 @@ export function claimEarlyAnswers(
       answer = sent && sent.url === url ? store.answers[url] : undefined;
     }
     delete store.answers[url];
-    return open && fresh() ? answer : undefined;
+    // In a box: an async function's result would wait for the answer itself.
+    return { answer: open && fresh() ? answer : undefined };
   };
 
   const network: Fetch = (url, init) => (page.fetch as Fetch)(url, init);
-  const fetch: Fetch = async (url, init) => (await take(url)) ?? network(url, init);
+  const fetch: Fetch = async (url, init) => {
+    const { answer } = await take(url);
+    if (!answer) return network(url, init);
+    // The request stops waiting for it (its time-out, its screen closed): so does the page.
+    init.signal.addEventListener('abort', () => store.abort?.(url), { once: true });
+    return answer;
+  };
   const api = createApi({ ...options, fetch });
 
   return {
@@ -51,6 +58,8 @@ export function claimEarlyAnswers(
     close() {
       open = false;
       store.answers = {};
+      // What the page still has open is no longer waited for: it must not hold a later request.
+      store.abort?.();
     },
   };
 }

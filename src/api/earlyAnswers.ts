@@ -13,6 +13,8 @@ export interface EarlyUrls {
   score: string;
   /** Page paths that open on the Home screen; on any other the page asks for nothing. */
   paths: string[];
+  /** The app's request time-out: a request of the page still open after it is aborted. */
+  timeoutMs: number;
 }
 
 /** What a fetch answers, as far as the app's client reads it. */
@@ -32,6 +34,11 @@ export interface EarlyStore {
   scoreBase: string;
   /** The score request, once the latest match's id is known; null when none was made. */
   score: Promise<{ url: string } | null>;
+  /**
+   * Aborts the page's request for `url` if it is still open; without an
+   * address, aborts every open one and asks for nothing more.
+   */
+  abort(url?: string): void;
 }
 
 /** The early answers as the first load step sees them. */
@@ -49,21 +56,45 @@ export interface EarlyAnswers {
  * known (built as the api's own address is: the id percent-encoded as one
  * path segment, "." and ".." never). Each body is read as it arrives, so
  * that answers already in hand reach the load step without another wait and
- * the Home screen draws them in one frame. It never throws.
+ * the Home screen draws them in one frame.
+ *
+ * Every request ends: it is aborted when the app's time-out runs out, or when
+ * the app no longer waits for it (`abort`). They never touch the browser's
+ * HTTP cache ("no-store"): a request that may be stored holds every later
+ * request to its address while it is open, and a refresh must never wait
+ * behind a hung early answer. It never throws.
  */
 export function earlyPageScript(urls: EarlyUrls): string {
   return `(function (w, u) {
   try {
     if (u.paths.indexOf(w.location.pathname) < 0) return;
-    if (!w.fetch || !w.performance || (w.navigator && w.navigator.onLine === false)) return;
+    if (!w.fetch || !w.performance || !w.AbortController || (w.navigator && w.navigator.onLine === false)) return;
     var answers = {};
+    var open = {};
+    var closed = false;
+    var end = function (url) {
+      var req = open[url];
+      if (!req) return;
+      delete open[url];
+      w.clearTimeout(req.timer);
+      req.controller.abort();
+    };
     var get = function (url) {
-      var p = w.fetch(url, { method: 'GET' }).then(function (r) {
+      var controller = new w.AbortController();
+      open[url] = { controller: controller, timer: w.setTimeout(function () { end(url); }, u.timeoutMs) };
+      var p = w.fetch(url, { method: 'GET', cache: 'no-store', signal: controller.signal }).then(function (r) {
         return r.text().then(function (body) {
           return { ok: r.ok, status: r.status, body: body, text: function () { return Promise.resolve(body); } };
         });
       });
-      p.catch(function () {});
+      var done = function () {
+        var req = open[url];
+        if (req && req.controller === controller) {
+          delete open[url];
+          w.clearTimeout(req.timer);
+        }
+      };
+      p.then(done, done);
       answers[url] = p;
       return p;
     };
@@ -75,13 +106,18 @@ export function earlyPageScript(urls: EarlyUrls): string {
         var list = b && b.live_matches;
         var m = Array.isArray(list) ? list[0] : null;
         var id = m && (typeof m.id === 'string' || typeof m.id === 'number') ? String(m.id) : null;
-        if (id === null || id === '.' || id === '..') return null;
+        if (closed || id === null || id === '.' || id === '..') return null;
         var url = u.score + encodeURIComponent(id);
         get(url);
         return { url: url };
       })
       .catch(function () { return null; });
-    w.${EARLY_GLOBAL} = { at: at, answers: answers, scoreBase: u.score, score: score };
+    var abort = function (url) {
+      if (url !== undefined) return end(url);
+      closed = true;
+      for (var k in open) end(k);
+    };
+    w.${EARLY_GLOBAL} = { at: at, answers: answers, scoreBase: u.score, score: score, abort: abort };
   } catch (e) {}
 })(window, ${JSON.stringify(urls).replace(/</g, '\\u003c')});`;
 }

@@ -1,6 +1,6 @@
 export * from './records';
 export { buildUrl } from './url';
 export { getJsonObject, fail, succeed } from './client';
-export type { Failure, FailureKind, Result, Fetch } from './client';
+export type { Failure, FailureKind, Result, Fetch, RequestExtras } from './client';
 export { createApi } from './resources';
 export type { Api, ApiOptions } from './resources';

@@ -175,3 +175,73 @@ describe('decoding', () => {
     }
   });
 });
+
+describe('a request whose screen closed', () => {
+  it('ends at once as a network failure, and its fetch is aborted', async () => {
+    let fetchSignal: AbortSignal | undefined;
+    const fetch: Fetch = (_url, init) => {
+      fetchSignal = init.signal;
+      return new Promise((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('x'))));
+    };
+    const api = createApi({ endpoints: makeEndpoints(HOST), fetch, timeoutMs: 60_000 });
+    const screen = new AbortController();
+    const pending = api.squad(1, screen.signal);
+    expect(fetchSignal?.aborted).toBe(false);
+    screen.abort();
+    await expect(pending).resolves.toMatchObject({ ok: false, reason: 'network' });
+    expect(fetchSignal?.aborted).toBe(true);
+  });
+
+  it('ends as a network failure also while its body is being read', async () => {
+    const screen = new AbortController();
+    const fetch: Fetch = (_url, init) =>
+      Promise.resolve({
+        status: 200,
+        text: () =>
+          new Promise<string>((_, reject) =>
+            init.signal.addEventListener('abort', () => reject(new Error('x'))),
+          ),
+      });
+    const api = createApi({ endpoints: makeEndpoints(HOST), fetch, timeoutMs: 60_000 });
+    const pending = api.players(screen.signal);
+    await Promise.resolve();
+    screen.abort();
+    await expect(pending).resolves.toMatchObject({ ok: false, reason: 'network' });
+  });
+
+  it('is never sent once its screen has closed', async () => {
+    const { api, urls } = apiWith({ body: { player_team: [] } });
+    const screen = new AbortController();
+    screen.abort();
+    await expect(api.squad(1, screen.signal)).resolves.toMatchObject({ ok: false, reason: 'network' });
+    expect(urls).toEqual([]);
+  });
+
+  it('an answer in time is kept whatever the signal does later', async () => {
+    const { api } = apiWith({ body: { player_team: [] } });
+    const screen = new AbortController();
+    const answer = await api.squad(1, screen.signal);
+    screen.abort();
+    expect(answer).toEqual({ ok: true, value: [] });
+  });
+});
+
+describe('what every request asks of the phone’s HTTP cache', () => {
+  it('revalidates any stored copy (a header, as OkHttp reads it), the address left as it is', async () => {
+    const inits: object[] = [];
+    const urls: string[] = [];
+    const fetch: Fetch = (url, init) => {
+      urls.push(url);
+      inits.push(init);
+      return Promise.resolve({ status: 200, text: () => Promise.resolve('{"score":{}}') });
+    };
+    const api = createApi({ endpoints: makeEndpoints(HOST), fetch, timeoutMs: 1000 });
+    await api.score(12);
+    expect(urls).toEqual([HOST + 'live/score/12']);
+    expect(inits).toEqual([
+      { method: 'GET', signal: expect.any(AbortSignal), headers: { 'Cache-Control': 'max-age=0' } },
+    ]);
+    // React Native's fetch turns a `cache` option into a `_=<time>` query parameter.
+    expect(inits[0]).not.toHaveProperty('cache');
+  });
+});

@@ -309,7 +309,7 @@ const PICKER_PANELS = [
   {
     name: 'statistics panel',
     kind: 'stats' as const,
-    make: (f: FakeServices) => new PlayerStatsModel(f, 1001),
+    make: (f: FakeServices) => new PlayerStatsModel(f, createFakeNav(), 1001),
     search: (m: PlayerStatsModel) => m.showStats(),
     api: 'stats' as const,
     answer: (t: string) => [[{ match: t }], [{ match: t }]],

@@ -5,6 +5,7 @@ import { claimEarlyAnswers } from '../api/early';
 import { NetworkGuard } from '../common/NetworkGuard';
 import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
+import { monotonicNow } from '../common/clock';
 import type { Services } from '../common/services';
 
 /** The real platform behind the services every screen model receives. */
@@ -17,7 +18,7 @@ export function createServices(): Services {
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      now: () => Date.now(),
+      now: monotonicNow,
     },
     log: {
       info: (...args) => console.log(...args),
@@ -32,7 +33,10 @@ export function createServices(): Services {
           if (s === 'active') listener(true);
           else if (s === 'background') listener(false);
         });
-        return () => sub.remove();
+        // The state now: an app started in the background (on the web, a page
+        // opened hidden) reports "background" before any change.
+        listener(AppState.currentState !== 'background');
+        return () => sub?.remove();
       },
     },
     platformOS: Platform.OS,

@@ -81,7 +81,7 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
    * chosen; on a failure or an empty list `error` goes on and nothing is chosen.
    */
   protected async fetchGameTypes(fields: GameTypeFields<S>): Promise<void> {
-    const result = await this.services.api.gameTypes();
+    const result = await this.services.api.gameTypes(this.signal);
     const first = result.ok ? result.value[0] : undefined;
     if (!result.ok || first === undefined) {
       this.patch({ error: true });

@@ -28,6 +28,22 @@ export function bounded(s: string, limit = TEXT_LIMIT): string {
   return s.slice(0, end) + ELLIPSIS;
 }
 
+/** The most entries of a list the app joins for display (a player's teams, roles) that are drawn. */
+export const LIST_LIMIT = 100;
+
+/**
+ * Entries joined into one line for display. The bound of a text applies to
+ * each value the server sent, never to the line the app joins: so each entry
+ * comes here already drawn (`shownText`), every name of an ordinary list
+ * shows whole however long the line runs, and a hostile list of thousands
+ * shows its first `LIST_LIMIT` entries and then "…".
+ */
+export function joinedList(entries: readonly string[], separator = ', '): string {
+  const drawn = entries.slice(0, LIST_LIMIT);
+  if (entries.length > LIST_LIMIT) drawn.push(ELLIPSIS);
+  return drawn.join(separator);
+}
+
 /** A text-kind field for display: strings and finite numbers, bounded. A truth value shows nothing. */
 export const shownText = (v: unknown): string => bounded(text(v));
 

@@ -1,7 +1,8 @@
 // The base of every screen and panel model: a state record, subscribers, and
 // a teardown after which nothing the model hears changes anything.
 import type { Result } from '../api/client';
-import { failureAlert, offlineAlert } from './alertTexts';
+import { FAILURE_ALERT, OFFLINE_ALERT } from './alertTexts';
+import type { Nav } from './navigation';
 import type { Services } from './services';
 
 export type Listener = () => void;
@@ -75,22 +76,78 @@ export interface OverlayState {
   animating: boolean;
 }
 
+/** What a model knows of its screen: whether it is shown, and when it is shown again. */
+export type ScreenFocus = Pick<Nav, 'isFocused' | 'onFocus'>;
+
+type StandardAlert = typeof OFFLINE_ALERT | typeof FAILURE_ALERT;
+
 /** A model that talks to the server and raises the standard alerts. */
 export class ScreenModel<S extends object> extends Model<S> {
+  /** Aborted at teardown: the model's requests end with its screen. */
+  private readonly requests = new AbortController();
+  /** Alerts raised while the screen was not shown, each kind once, in the order raised. */
+  private waiting: StandardAlert[] = [];
+  private stopWaiting: (() => void) | undefined;
+
   constructor(
     protected readonly services: Services,
     initial: S,
+    /** The screen the model draws on (a panel's is the screen around it). */
+    private readonly screen: ScreenFocus,
   ) {
     super(initial);
   }
 
+  /**
+   * Handed to every request of the model. A request whose screen has closed
+   * is aborted, not only ignored: its answer is dropped either way, and an
+   * open request to an address holds the browser's next one to that address.
+   */
+  protected get signal(): AbortSignal {
+    return this.requests.signal;
+  }
+
+  teardown(): void {
+    super.teardown();
+    this.requests.abort();
+    // A screen closed before it was shown again drops what waited for it.
+    this.waiting = [];
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+  }
+
   protected offlineAlert(): void {
-    if (!this.isTornDown) offlineAlert(this.services);
+    this.raise(OFFLINE_ALERT);
   }
 
   protected failureAlert(): void {
-    if (!this.isTornDown) failureAlert(this.services);
+    this.raise(FAILURE_ALERT);
   }
+
+  /**
+   * An alert covers the whole window: one of a screen not shown (the Home
+   * screen loading behind the tab the app opened at, a squad under the
+   * profile opened from it) waits until its screen is shown, as its loading
+   * overlay does, and then shows once.
+   */
+  private raise(alert: StandardAlert): void {
+    if (this.isTornDown) return;
+    if (this.screen.isFocused()) {
+      this.services.errorAlert(alert.title, alert.message);
+      return;
+    }
+    if (!this.waiting.includes(alert)) this.waiting.push(alert);
+    this.stopWaiting ??= this.screen.onFocus(this.showWaiting);
+  }
+
+  private showWaiting = (): void => {
+    if (this.isTornDown || !this.screen.isFocused()) return;
+    const shown = this.waiting;
+    this.waiting = [];
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+    for (const alert of shown) this.services.errorAlert(alert.title, alert.message);
+  };
 
   /**
    * The load step of a screen or panel with one request and the immediate

@@ -1,6 +1,6 @@
 // The shared load step drives the loading overlay, so the compiler lets only
 // models whose state has `animating` use it.
-import { createFakeServices, flush } from '../testing/fakes';
+import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
 import { ScreenModel } from './model';
 
 class WithOverlay extends ScreenModel<{ animating: boolean; items: number[] }> {
@@ -21,7 +21,7 @@ class WithoutOverlay extends ScreenModel<{ items: number[] }> {
 }
 
 it('shows the overlay while the request runs and applies the answer as it goes', async () => {
-  const model = new WithOverlay(createFakeServices(), { animating: false, items: [] });
+  const model = new WithOverlay(createFakeServices(), { animating: false, items: [] }, createFakeNav());
   const seen: boolean[] = [];
   model.subscribe(() => seen.push(model.getState().animating));
   await model.load();

@@ -48,6 +48,8 @@ export interface Nav {
   open<R extends RouteName>(...args: OpenArgs<R>): void;
   /** True while the screen is on top of the selected tab's stack. */
   isFocused(): boolean;
+  /** Calls back each time the screen becomes the focused one; returns the removal. */
+  onFocus(listener: () => void): () => void;
 }
 
 /** What opening a route needs of React Navigation's own navigation object. */
@@ -73,6 +75,7 @@ export function useNav(): Nav {
         openRoute(navigation, route, params);
       },
       isFocused: () => navigation.isFocused(),
+      onFocus: (listener: () => void) => navigation.addListener('focus', listener),
     }),
     [navigation, openRoute],
   );

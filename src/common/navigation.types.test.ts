@@ -18,7 +18,11 @@ function opens(nav: Nav) {
 
 it('opens routes with the parameters each one takes', () => {
   const calls: unknown[][] = [];
-  opens({ open: (...args: unknown[]) => void calls.push(args), isFocused: () => true } as Nav);
+  opens({
+    open: (...args: unknown[]) => void calls.push(args),
+    isFocused: () => true,
+    onFocus: () => () => {},
+  } as Nav);
   expect(calls.map((c) => c[0])).toEqual([
     'Home',
     'Playerlist',

@@ -22,7 +22,7 @@ export interface Alerts {
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-  /** The wall clock, in ms. */
+  /** The monotonic clock, in ms: it never jumps when the wall clock is set. */
   now(): number;
 }
 
@@ -32,7 +32,11 @@ export interface BackButton {
 }
 
 export interface AppActivity {
-  /** Calls back with true when the app comes to the foreground and false when it leaves it. */
+  /**
+   * Calls back at once with whether the app is in the foreground now (an app
+   * may start in the background, a web page hidden), then with true when it
+   * comes to the foreground and false when it leaves it.
+   */
   subscribe(listener: (active: boolean) => void): () => void;
 }
 

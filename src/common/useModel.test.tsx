@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import { Freeze } from 'react-freeze';
 import { Text } from 'react-native';
 
-import { flush } from '../testing/fakes';
-import { Model } from './model';
+import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
+import type { FakeServices } from '../testing/fakes';
+import { Model, ScreenModel } from './model';
 import { useModel } from './useModel';
 
 /** A model that counts its starts and shows a number set from outside. */
@@ -101,5 +102,45 @@ describe('useModel', () => {
     expect(model.teardowns).toBe(1);
     model.set(9);
     expect(model.state.n).toBe(0);
+  });
+});
+
+/** A screen model whose start asks the server once. */
+class Asker extends ScreenModel<{ n: number }> {
+  start(): void {
+    void this.services.api.players(this.signal);
+  }
+}
+
+describe('useModel and the requests of a screen', () => {
+  let fake: FakeServices;
+  function Screen() {
+    useModel<{ n: number }, Asker>(() => new Asker(fake, { n: 0 }, createFakeNav()));
+    return <Text>asker</Text>;
+  }
+
+  it.each([
+    ['plain', (c: ReactElement) => c],
+    ['StrictMode', (c: ReactElement) => <StrictMode>{c}</StrictMode>],
+  ])('%s: a request lives through a freeze and thaw, and is aborted when the view goes', async (_, wrap) => {
+    fake = createFakeServices();
+    const tree = (freeze: boolean) =>
+      wrap(
+        <Freeze freeze={freeze}>
+          <Screen />
+        </Freeze>,
+      );
+    const view = render(tree(false));
+    await act(flush);
+    const [request] = fake.pending('players');
+    await act(async () => view.rerender(tree(true)));
+    await act(flush);
+    await act(async () => view.rerender(tree(false)));
+    await act(flush);
+    expect(fake.callsOf('players')).toHaveLength(1);
+    expect(request.aborted).toBe(false);
+    view.unmount();
+    await act(flush);
+    expect(request.aborted).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // A screen that fetches nothing itself and shows one of two panels, chosen by
 // two pill buttons (the schedule's views, the ranking's kinds).
 import { ScreenModel } from './model';
+import type { ScreenFocus } from './model';
 import { pullToRefresh } from './pullToRefresh';
 import type { Services } from './services';
 
@@ -15,8 +16,9 @@ export abstract class ViewSwitchModel<
     private readonly views: Readonly<Record<K, Partial<S>>>,
     /** The view the load step comes back to. */
     private readonly first: K,
+    screen: ScreenFocus,
   ) {
-    super(services, initial);
+    super(services, initial, screen);
   }
 
   start(): void {

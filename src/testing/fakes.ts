@@ -2,6 +2,7 @@
 // test hands out one by one, a network switch, recorded alerts and a log.
 import type { Api } from '../api';
 import type { FailureKind, Result } from '../api/client';
+import { monotonicNow } from '../common/clock';
 import type { AlertButton, Services } from '../common/services';
 
 export interface RaisedAlert {
@@ -15,13 +16,24 @@ type ApiName = keyof Api;
 
 export interface PendingCall {
   name: ApiName;
+  /** The arguments, without the abort signal. */
   args: unknown[];
+  /** The abort signal the caller handed over, if any. */
+  signal: AbortSignal | undefined;
   resolve(result: Result<unknown>): Promise<void>;
   /** Answers with success carrying `value`. */
   succeed(value: unknown): Promise<void>;
   /** Answers with a failure. */
   fail(reason?: FailureKind): Promise<void>;
+  /** The caller has its result: an answer, or the failure of an abort. */
   settled: boolean;
+  /** The test (the server) has answered it. */
+  answered: boolean;
+  /**
+   * The caller aborted it: it settled then as a `network` failure, as the
+   * client does, and an answer the server sends later is dropped.
+   */
+  aborted: boolean;
 }
 
 /** Lets every pending promise callback run. */
@@ -35,7 +47,7 @@ export interface FakeServices extends Services {
   logged: unknown[][];
   /** Every api call in order, answered or not. */
   calls: PendingCall[];
-  /** The unanswered calls, optionally of one resource. */
+  /** The calls the server has not answered, optionally of one resource (aborted ones too). */
   pending(name?: ApiName): PendingCall[];
   /** The calls of one resource. */
   callsOf(name: ApiName): PendingCall[];
@@ -43,6 +55,8 @@ export interface FakeServices extends Services {
   backHandlers: Set<() => boolean>;
   /** Presses the hardware back button: true when a handler took it. */
   pressBack(): boolean;
+  /** Whether the app is in the foreground; a new subscriber hears it at once. Default true. */
+  active: boolean;
   setActive(active: boolean): void;
   exited: number;
   /** When set, answers each call at once instead of leaving it pending. */
@@ -56,25 +70,47 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
 
   const api = new Proxy({} as Api, {
     get(_, prop: string) {
-      return (...args: unknown[]) =>
+      return (...given: unknown[]) =>
         new Promise<Result<unknown>>((resolveOuter) => {
+          const last = given[given.length - 1];
+          const signal = last instanceof AbortSignal ? last : undefined;
+          const args = signal ? given.slice(0, -1) : given;
           const call: PendingCall = {
             name: prop as ApiName,
             args,
+            signal,
             settled: false,
+            answered: false,
+            aborted: false,
             async resolve(result) {
-              if (call.settled) throw new Error(`${prop} answered twice`);
-              call.settled = true;
-              resolveOuter(result);
+              if (call.answered) throw new Error(`${prop} answered twice`);
+              call.answered = true;
+              // The answer of an aborted request reaches no one.
+              if (!call.aborted) {
+                call.settled = true;
+                resolveOuter(result);
+              }
               await flush();
             },
             succeed: (value) => call.resolve({ ok: true, value }),
             fail: (reason: FailureKind = 'network') => call.resolve({ ok: false, reason }),
           };
           calls.push(call);
+          const abort = () => {
+            if (call.settled) return;
+            call.settled = true;
+            call.aborted = true;
+            resolveOuter({ ok: false, reason: 'network', detail: 'aborted' });
+          };
+          if (signal?.aborted) {
+            abort();
+            return;
+          }
+          signal?.addEventListener('abort', abort, { once: true });
           const auto = fake.autoAnswer?.(prop as ApiName, args);
           if (auto) {
             call.settled = true;
+            call.answered = true;
             resolveOuter(auto);
           }
         });
@@ -90,7 +126,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     openedURLs: [] as string[],
     backHandlers: new Set<() => boolean>(),
     exited: 0,
-    pending: (name?: ApiName) => calls.filter((c) => !c.settled && (!name || c.name === name)),
+    pending: (name?: ApiName) => calls.filter((c) => !c.answered && (!name || c.name === name)),
     callsOf: (name: ApiName) => calls.filter((c) => c.name === name),
     checkNetwork: async () => fake.online,
     errorAlert(title: string, message: string) {
@@ -109,8 +145,9 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     timers: {
       setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
-      // Jest's fake timers move Date.now with them.
-      now: () => Date.now(),
+      // The app's own clock. Jest's fake timers move it with them, and
+      // `jest.setSystemTime` jumps the wall clock (Date.now) without it.
+      now: monotonicNow,
     },
     log: {
       info: (...args: unknown[]) => fake.logged.push(args),
@@ -132,27 +169,55 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     appActivity: {
       subscribe(listener: (active: boolean) => void) {
         activity.add(listener);
+        listener(fake.active);
         return () => activity.delete(listener);
       },
     },
-    setActive: (active: boolean) => activity.forEach((l) => l(active)),
+    active: true,
+    setActive: (active: boolean) => {
+      fake.active = active;
+      activity.forEach((l) => l(active));
+    },
     platformOS: 'android',
     ...overrides,
   });
   return fake;
 }
 
-/** A navigation double that records what was opened. */
+/**
+ * A navigation double that records what was opened. Setting `focused` from
+ * false to true shows the screen: its focus listeners hear it, as React
+ * Navigation's focus event tells.
+ */
 export function createFakeNav(focused = true) {
   const opened: Array<{ route: string; params?: object }> = [];
+  const listeners = new Set<() => void>();
+  let shown = focused;
   return {
     opened,
-    focused,
+    get focused() {
+      return shown;
+    },
+    set focused(value: boolean) {
+      const becomes = value && !shown;
+      shown = value;
+      if (becomes) [...listeners].forEach((l) => l());
+    },
+    /** How many focus listeners are registered now. */
+    get focusListeners() {
+      return listeners.size;
+    },
     open(route: string, params?: object) {
       opened.push(params ? { route, params } : { route });
     },
     isFocused() {
-      return this.focused;
+      return shown;
+    },
+    onFocus(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

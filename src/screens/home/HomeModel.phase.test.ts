@@ -1,6 +1,7 @@
-// The pollers keep their phase while the app comes and goes: over hours of
-// fake time and many patterns of leaving and returning, every request goes out
-// exactly when the schedule says, and never more often.
+// The pollers keep their schedule while the app comes and goes, and while the
+// wall clock is set back or forward: over hours of fake time and many patterns
+// of leaving and returning, every request goes out exactly when the schedule
+// says, and never two less than a period apart.
 import type { Result } from '../../api/client';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { HomeModel, LATEST_MATCH_POLL_MS, SCORE_POLL_MS } from './HomeModel';
@@ -14,12 +15,15 @@ interface Pattern {
   front: number[];
   away: number[];
   total: number;
+  /** The wall clock set forward (or back, when negative) by `by` ms at `at` ms. */
+  jumps?: Array<{ at: number; by: number }>;
 }
 
-const repeat = (front: number, away: number, total: number): Pattern => ({
+const repeat = (front: number, away: number, total: number, jumps?: Pattern['jumps']): Pattern => ({
   front: [front],
   away: [away],
   total,
+  jumps,
 });
 
 function seeded(seed: number, total: number): Pattern {
@@ -48,8 +52,23 @@ interface Run {
 async function run(pattern: Pattern): Promise<Run> {
   const fake = createFakeServices();
   const model = new HomeModel(fake, createFakeNav(true));
-  const t0 = Date.now();
-  const at = () => Date.now() - t0;
+  // Times are read on the monotonic clock: the wall clock jumps in some patterns.
+  const t0 = performance.now();
+  const at = () => performance.now() - t0;
+  const jumps = [...(pattern.jumps ?? [])].sort((a, b) => a.at - b.at);
+  /**
+   * Moves fake time on by `ms`, setting the wall clock at each jump on the
+   * way; answers are applied as they come, between one timer and the next.
+   */
+  const advance = async (ms: number) => {
+    const end = at() + ms;
+    while (jumps.length > 0 && jumps[0].at <= end) {
+      const jump = jumps.shift()!;
+      await jest.advanceTimersByTimeAsync(Math.max(0, jump.at - at()));
+      jest.setSystemTime(Date.now() + jump.by);
+    }
+    await jest.advanceTimersByTimeAsync(end - at());
+  };
   const out: Run = { score: [], latest: [], inFront: [], scoreIds: [] };
   let latestServed = 0;
   fake.autoAnswer = (name, args): Result<unknown> | undefined => {
@@ -81,7 +100,7 @@ async function run(pattern: Pattern): Promise<Run> {
     // Answers of the poll requests are applied as they go (the score then asks the new match).
     for (let left = step; left > 0;) {
       const piece = Math.min(left, SCORE_POLL_MS);
-      jest.advanceTimersByTime(piece);
+      await advance(piece);
       await flush();
       left -= piece;
     }
@@ -99,16 +118,22 @@ async function run(pattern: Pattern): Promise<Run> {
   return out;
 }
 
-/** The requests the schedule calls for: each due point served at once in front, or at the next return. */
-function expected(period: number, r: Run, total: number): number[] {
-  const times = new Set<number>();
-  for (let due = period; due <= total; due += period) {
-    const here = r.inFront.find(([a, b]) => due >= a && due <= b);
-    const next = r.inFront.find(([a]) => a > due);
-    const served = here ? due : next?.[0];
-    if (served !== undefined) times.add(served);
+/**
+ * The requests the schedule calls for: in front, one a period after the one
+ * before (the first a period after the load step); away, none; at a return,
+ * one at once if one fell due away, and the next a period after it.
+ */
+function expected(period: number, r: Run): number[] {
+  const times: number[] = [];
+  let due = period;
+  for (const [from, to] of r.inFront) {
+    if (from > 0 && due <= from) {
+      times.push(from);
+      due = from + period;
+    }
+    for (; due <= to; due += period) times.push(due);
   }
-  return [...times].sort((a, b) => a - b);
+  return times;
 }
 
 /** The longest time in front that passes between two requests (or from the start to the first). */
@@ -130,8 +155,30 @@ describe('Home pollers over patterns of leaving and returning', () => {
     ['4 min in front, 10 s away, one hour', repeat(4 * MIN, 10 * S, HOUR), { latest: 12 }],
     ['1 s in front, 1 s away, ten minutes', repeat(S, S, 10 * MIN), { score: 40 }],
     ['14 s in front, 1 s away, one hour', repeat(14 * S, S, HOUR), { score: 240, latest: 12 }],
-    ['299 s in front, 2 s away, three hours', repeat(299 * S, 2 * S, 3 * HOUR), { latest: 36 }],
+    ['299 s in front, 2 s away, three hours', repeat(299 * S, 2 * S, 3 * HOUR), { latest: 35 }],
     ['10 s in front, 20 min away, three hours', repeat(10 * S, 20 * MIN, 3 * HOUR), {}],
+    // A return just before the next due point: the request at the return counts as the due one.
+    ['14 s in front, 15.9 s away, one hour', repeat(14 * S, 15.9 * S, HOUR), {}],
+    ['290 s in front, 309.9 s away, three hours', repeat(290 * S, 309.9 * S, 3 * HOUR), {}],
+    ['1 s in front, 14.1 s away, ten minutes', repeat(S, 14.1 * S, 10 * MIN), {}],
+    // The wall clock set back or forward, in front and away, changes nothing.
+    [
+      'always in front, the clock set back 10 min, then forward a day, one hour',
+      repeat(HOUR, 0, HOUR, [
+        { at: 20 * S, by: -10 * MIN },
+        { at: 20 * MIN + 7 * S, by: 24 * HOUR },
+      ]),
+      { score: 240, latest: 12 },
+    ],
+    [
+      '1 min in front, 4 min away, the clock set back 10 min and forward 1 h while away, one hour',
+      repeat(MIN, 4 * MIN, HOUR, [
+        { at: 2 * MIN, by: -10 * MIN },
+        { at: 12 * MIN, by: HOUR },
+        { at: 23 * MIN + 300, by: -HOUR },
+      ]),
+      {},
+    ],
     ['seeded pattern 1, six hours', seeded(1, 6 * HOUR), {}],
     ['seeded pattern 77, six hours', seeded(77, 6 * HOUR), {}],
   ])('%s', async (_, pattern, counts) => {
@@ -142,16 +189,21 @@ describe('Home pollers over patterns of leaving and returning', () => {
     ] as const) {
       // Exactly the requests of the schedule: on time in front, one at the return for
       // what fell due away, nothing more.
-      expect(requests).toEqual(expected(period, r, pattern.total));
+      expect(requests).toEqual(expected(period, r));
       if (count !== undefined) expect(requests).toHaveLength(count);
-      // Never more than one per period of the clock, and never a whole period in front without one.
-      expect(requests.length).toBeLessThanOrEqual(Math.floor(pattern.total / period));
+      // Never two less than a period apart (the load step's own at 0 included),
+      // and never a whole period in front without one.
+      const gaps = [0, ...requests].slice(1).map((t, i) => t - [0, ...requests][i]);
+      expect(gaps.filter((g) => g < period)).toEqual([]);
       expect(longestFrontGap(requests, r, pattern.total)).toBeLessThanOrEqual(period);
     }
     // Each score request asks for the latest match brought by the last poll before
-    // it (match n + 1 after n polls), so the live card follows every new latest match.
+    // it (match n + 1 after n polls; a poll at the same moment may come before or
+    // after it), so the live card follows every new latest match.
     for (const [time, asked] of r.scoreIds) {
-      expect(asked).toBe(1 + r.latest.filter((l) => l < time).length);
+      const before = r.latest.filter((l) => l < time).length;
+      const atOnce = r.latest.filter((l) => l === time).length;
+      expect([1 + before, 1 + before + atOnce]).toContain(asked);
     }
   });
 });

@@ -359,7 +359,7 @@ describe('HomeModel pollers', () => {
     expect(fake.alertsRaised).toEqual([]);
   });
 
-  it('stops both pollers in the background; on return asks at once what fell due away, then keeps the schedule', async () => {
+  it('stops both pollers in the background; on return asks at once what fell due away, and the next a period later', async () => {
     const { fake, model } = setup();
     model.start();
     await answerLoad(fake, {});
@@ -383,14 +383,34 @@ describe('HomeModel pollers', () => {
     jest.advanceTimersByTime(LATEST_MATCH_POLL_MS - SCORE_POLL_MS);
     expect(counts()).toEqual([22, 3]);
 
-    // A 10 s trip away over a due score: asked at the return, and the next one on the original schedule.
+    // A 10 s trip away over a due score: asked at the return, which counts as the
+    // due one: the next follows 15 s later, never sooner.
     jest.advanceTimersByTime(SCORE_POLL_MS - 5000);
     fake.setActive(false);
     jest.advanceTimersByTime(10000);
     fake.setActive(true);
     expect(counts()).toEqual([23, 3]);
-    jest.advanceTimersByTime(SCORE_POLL_MS - 5000);
+    jest.advanceTimersByTime(SCORE_POLL_MS - 1);
+    expect(counts()).toEqual([23, 3]);
+    jest.advanceTimersByTime(1);
     expect(counts()).toEqual([24, 3]);
+  });
+
+  it('started in the background (a page opened hidden): the load step runs, no poll until shown, then the due ones at once', async () => {
+    const { fake, model } = setup();
+    fake.active = false;
+    model.start();
+    await answerLoad(fake, {});
+    const counts = () => [fake.callsOf('score').length, fake.callsOf('latestMatch').length];
+    expect(counts()).toEqual([1, 1]);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(LATEST_MATCH_POLL_MS + SCORE_POLL_MS);
+    expect(counts()).toEqual([1, 1]);
+
+    fake.setActive(true);
+    expect(counts()).toEqual([2, 2]);
+    jest.advanceTimersByTime(SCORE_POLL_MS);
+    expect(counts()).toEqual([3, 2]);
   });
 
   it('a load step that ends in the background starts the pollers on their schedule when the app returns', async () => {

@@ -85,7 +85,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, initialHomeState());
+    super(services, initialHomeState(), nav);
     this.latestPoller = new PhasedPoller(services.timers, LATEST_MATCH_POLL_MS, this.pollLatestMatch);
     this.scorePoller = new PhasedPoller(services.timers, SCORE_POLL_MS, this.pollScore);
     this.scoreAge = new ScoreAge(services.timers);
@@ -124,7 +124,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     };
     this.setState({ error: false, animating: true });
 
-    const coming = await api.comingMatches();
+    const coming = await api.comingMatches(this.signal);
     if (coming.ok) {
       this.setState({ match: coming.value, animating: false });
     } else {
@@ -132,13 +132,13 @@ export class HomeModel extends ScreenModel<HomeState> {
       noteFailure();
     }
 
-    const latest = await api.latestMatch();
+    const latest = await api.latestMatch(this.signal);
     if (latest.ok) this.setState({ liveMatch: latest.value });
     else noteFailure();
 
     const held = this.state.liveMatch;
     if (held) {
-      const score = await api.score(held.id);
+      const score = await api.score(held.id, this.signal);
       if (score.ok) this.setState({ liveData: score.value });
       else noteFailure();
       this.noteScoreAnswer(score.ok);
@@ -221,7 +221,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   };
 
   private pollLatestMatch = (): void => {
-    void this.services.api.latestMatch().then((answer) => {
+    void this.services.api.latestMatch(this.signal).then((answer) => {
       if (answer.ok) this.setState({ liveMatch: answer.value });
     });
   };
@@ -229,7 +229,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   private pollScore = (): void => {
     const held = this.state.liveMatch;
     if (!held) return;
-    void this.services.api.score(held.id).then((answer) => {
+    void this.services.api.score(held.id, this.signal).then((answer) => {
       if (answer.ok) this.setState({ liveData: answer.value, ...battingColours(answer.value?.battingNow) });
       this.noteScoreAnswer(answer.ok);
     });

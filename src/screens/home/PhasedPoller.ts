@@ -1,16 +1,15 @@
-// A repeating request that keeps its phase across the app's trips to the
-// background: its requests fall due every `period` ms from the moment it was
-// started, whether the app is in front or not. In front a due request goes
-// out on time; dues that pass while the app is away are not sent then, and
-// one request (never more) goes out at the return. The next due is then the
-// next point of the original schedule, so leaving never delays a request.
+// A repeating request that keeps its schedule across the app's trips to the
+// background, on the monotonic clock (a wall clock set back or forward moves
+// nothing). In front, a request goes out one period after the one before it.
+// Away, nothing is sent; at the return, a request that fell due meanwhile goes
+// out at once and counts as the due one: the next follows one period later.
+// So two requests are never less than a period apart, and no whole period in
+// front passes without one.
 import type { Timers } from '../../common/services';
 
 export class PhasedPoller {
-  /** When the schedule began; undefined while the poller is not started. */
-  private anchor: number | undefined;
-  /** The last due point (counted in periods from the anchor) already served. */
-  private served = 0;
+  /** When the next request falls due (monotonic ms); undefined while the poller is not started. */
+  private due: number | undefined;
   private handle: unknown = undefined;
   private active = true;
 
@@ -21,14 +20,13 @@ export class PhasedPoller {
   ) {}
 
   get started(): boolean {
-    return this.anchor !== undefined;
+    return this.due !== undefined;
   }
 
   /** Starts the schedule now; the first request falls due one period later. */
   start(active: boolean): void {
     if (this.started) return;
-    this.anchor = this.timers.now();
-    this.served = 0;
+    this.due = this.timers.now() + this.period;
     this.active = active;
     if (active) this.schedule();
   }
@@ -44,34 +42,31 @@ export class PhasedPoller {
     if (this.active) return;
     this.active = true;
     if (!this.started) return;
-    if (this.lastDue() > this.served) this.fire();
+    if (this.timers.now() >= (this.due as number)) this.fire();
     else this.schedule();
   }
 
   stop(): void {
     this.cancel();
-    this.anchor = undefined;
-  }
-
-  private lastDue(): number {
-    return Math.floor((this.timers.now() - (this.anchor as number)) / this.period);
+    this.due = undefined;
   }
 
   private fire(): void {
-    this.served = Math.max(this.served + 1, this.lastDue());
+    this.due = this.timers.now() + this.period;
     this.schedule();
     this.tick();
   }
 
   private schedule(): void {
     this.cancel();
-    const next = (this.anchor as number) + (this.served + 1) * this.period;
     this.handle = this.timers.setTimeout(
       () => {
         this.handle = undefined;
-        this.fire();
+        // A timer may run a little early or late; only a due request goes out.
+        if (this.timers.now() >= (this.due as number)) this.fire();
+        else this.schedule();
       },
-      Math.max(0, next - this.timers.now()),
+      Math.max(0, (this.due as number) - this.timers.now()),
     );
   }
 

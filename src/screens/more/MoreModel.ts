@@ -19,7 +19,7 @@ export class MoreModel extends ScreenModel<MoreState> {
     services: Services,
     readonly nav: Nav,
   ) {
-    super(services, { itemList: [{ title: RATE_TITLE }, { title: PRIVACY_TITLE }] });
+    super(services, { itemList: [{ title: RATE_TITLE }, { title: PRIVACY_TITLE }] }, nav);
   }
 
   /** A tap on an entry: offline, the offline alert; online, the entry's action, chosen by its exact text. */

@@ -33,26 +33,30 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     services: Services,
     readonly nav: Nav,
   ) {
-    super(services, {
-      players: [],
-      gameType: [],
-      fetchGameType: [],
-      gameTypeName: '',
-      gameTypeId: undefined,
-      role: [],
-      fetchRole: [],
-      roleName: '',
-      roleId: undefined,
-      animating: false,
-      error: false,
-    });
+    super(
+      services,
+      {
+        players: [],
+        gameType: [],
+        fetchGameType: [],
+        gameTypeName: '',
+        gameTypeId: undefined,
+        role: [],
+        fetchRole: [],
+        roleName: '',
+        roleId: undefined,
+        animating: false,
+        error: false,
+      },
+      nav,
+    );
   }
 
   protected async requestsInTurn(): Promise<void> {
     await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
     // The roles are asked for whatever became of the game types, unless the panel was discarded meanwhile.
     if (this.isTornDown) return;
-    const roles = await this.services.api.roles();
+    const roles = await this.services.api.roles(this.signal);
     const kept = roles.ok ? keptRoles(roles.value) : [];
     const first = kept[0];
     if (first === undefined) this.setState({ error: true });
@@ -62,7 +66,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     const { gameTypeId, roleId } = this.state;
     await this.fetchInTurn(
       gameTypeId !== undefined && roleId !== undefined,
-      () => this.services.api.playerRanking(gameTypeId as Id, roleId as Id),
+      () => this.services.api.playerRanking(gameTypeId as Id, roleId as Id, this.signal),
       (players) => ({ players }),
     );
   }
@@ -86,7 +90,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
       return;
     }
     void this.searchRequest(
-      this.services.api.playerRanking(gameTypeId, roleId),
+      this.services.api.playerRanking(gameTypeId, roleId, this.signal),
       (players) => ({ players }),
       'overlayOffThenAlert',
     );

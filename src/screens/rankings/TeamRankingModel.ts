@@ -24,16 +24,20 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
     services: Services,
     readonly nav: Nav,
   ) {
-    super(services, {
-      hostURL: ApiEndpoints.hostURL,
-      teams: [],
-      data: [],
-      fetchdata: [],
-      gameTypeName: '',
-      gameTypeId: undefined,
-      animating: false,
-      error: false,
-    });
+    super(
+      services,
+      {
+        hostURL: ApiEndpoints.hostURL,
+        teams: [],
+        data: [],
+        fetchdata: [],
+        gameTypeName: '',
+        gameTypeId: undefined,
+        animating: false,
+        error: false,
+      },
+      nav,
+    );
   }
 
   protected async requestsInTurn(): Promise<void> {
@@ -41,7 +45,7 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
     const { gameTypeId } = this.state;
     await this.fetchInTurn(
       gameTypeId !== undefined,
-      () => this.services.api.teamRanking(gameTypeId as Id),
+      () => this.services.api.teamRanking(gameTypeId as Id, this.signal),
       (teams) => ({ teams }),
     );
   }
@@ -57,7 +61,11 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
       this.overlayOff();
       return;
     }
-    void this.searchRequest(this.services.api.teamRanking(id), (teams) => ({ teams }), 'overlayOffThenAlert');
+    void this.searchRequest(
+      this.services.api.teamRanking(id, this.signal),
+      (teams) => ({ teams }),
+      'overlayOffThenAlert',
+    );
   };
 
   /** A tap on a team opens its squad inside the Ranking stack. */

@@ -19,13 +19,17 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, {
-      all_playerts: [],
-      player_list: [],
-      search_value: '',
-      animating: false,
-      refreshing: false,
-    });
+    super(
+      services,
+      {
+        all_playerts: [],
+        player_list: [],
+        search_value: '',
+        animating: false,
+        refreshing: false,
+      },
+      nav,
+    );
   }
 
   start(): void {
@@ -36,7 +40,7 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     // The whole list shows; the search text stays in the field and filters
     // again only when it next changes.
     return this.loadWithImmediateAlert(
-      () => this.services.api.players(),
+      () => this.services.api.players(this.signal),
       (players) => ({ all_playerts: players, player_list: players }),
     );
   }

@@ -1,5 +1,6 @@
 import type { PlayerDetail, PlayerInfo } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
+import { ELLIPSIS, LIST_LIMIT, TEXT_LIMIT } from '../../common/display';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { PlayerProfileModel, roleText, styleFlag, teamText } from './PlayerProfileModel';
 import { CAPTAIN, LEFT_HAND, RIGHT_HAND } from './teamTexts';
@@ -66,6 +67,38 @@ describe('profile texts', () => {
     [[{ team: { name: 'A' } }, {} as PlayerInfo['teams'][number]], 'A, '],
   ])('team text of %j is %j', (teams, expected) => {
     expect(teamText(teams)).toBe(expected);
+  });
+
+  const named = (names: string[]) => names.map((name) => ({ team: { name } }));
+  const franchises = Array.from({ length: 30 }, (_, i) => `Rajshahi Royals ${i + 1}`);
+  it.each<[string, PlayerInfo['teams'], string]>([
+    // The line runs far past the bound of one text: every name still shows whole.
+    ['thirty ordinary names', named(franchises), franchises.join(', ')],
+    [
+      'a hostile name is cut alone, and the names after it stay whole',
+      named(['A', 'ক'.repeat(TEXT_LIMIT + 1), 'B']),
+      `A, ${'ক'.repeat(TEXT_LIMIT)}${ELLIPSIS}, B`,
+    ],
+    [
+      `a hostile list shows its first ${LIST_LIMIT} names, then "…"`,
+      named(Array.from({ length: 50_000 }, (_, i) => `T${i}`)),
+      [...Array.from({ length: LIST_LIMIT }, (_, i) => `T${i}`), ELLIPSIS].join(', '),
+    ],
+  ])('team text: %s', (_, teams, expected) => {
+    expect(teamText(teams)).toBe(expected);
+  });
+
+  it('role text bounds the captain’s role and team each on its own', () => {
+    const long = 'ব'.repeat(TEXT_LIMIT + 5);
+    expect(
+      roleText([
+        { role: { name: CAPTAIN }, team: { name: long } },
+        { role: { name: long } },
+        { role: { name: KEEPER } },
+      ]),
+    ).toBe(
+      `${CAPTAIN}(${'ব'.repeat(TEXT_LIMIT)}${ELLIPSIS}), ${'ব'.repeat(TEXT_LIMIT)}${ELLIPSIS}, ${KEEPER}`,
+    );
   });
 
   it.each<[string, unknown, 0 | 1]>([

@@ -1,7 +1,7 @@
 // A player's profile: details, roles and teams, and (once the phone was found
 // online) the statistics panel below them.
 import type { Id, PlayerDetail, PlayerInfo } from '../../api';
-import { text as nameText } from '../../common/display';
+import { joinedList, text as nameText, shownText } from '../../common/display';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -15,7 +15,9 @@ export interface PlayerProfileState {
   playerId: Id | undefined;
   playerName: string | undefined;
   player: Partial<PlayerDetail>;
+  /** The team names as drawn, joined. */
   teamList: string | undefined;
+  /** The role names as drawn, joined. */
   roleList: string | undefined;
   country: string | undefined;
   batting_style: StyleFlag;
@@ -25,19 +27,22 @@ export interface PlayerProfileState {
   pull: boolean;
 }
 
-/** The team names, in the order received, joined with ", ". */
+/** The team names as drawn, in the order received, joined with ", " (each name bounded on its own). */
 export function teamText(teams: PlayerInfo['teams']): string {
-  return teams.map((t) => nameText(t?.team?.name)).join(', ');
+  return joinedList(teams.map((t) => shownText(t?.team?.name)));
 }
 
-/** The role names joined with ", "; the captain's role carries its team: "অধিনায়ক(X)". */
+/**
+ * The role names as drawn, joined with ", "; the captain's role carries its
+ * team: "অধিনায়ক(X)". Each name is bounded on its own.
+ */
 export function roleText(roles: PlayerInfo['role']): string {
-  return roles
-    .map((r) => {
+  return joinedList(
+    roles.map((r) => {
       const name = nameText(r?.role?.name);
-      return name === CAPTAIN ? `${name}(${nameText(r?.team?.name)})` : name;
-    })
-    .join(', ');
+      return name === CAPTAIN ? `${shownText(name)}(${shownText(r?.team?.name)})` : shownText(name);
+    }),
+  );
 }
 
 /** 1 when the style's hand is right or left, 0 for any other hand or no style. */
@@ -53,23 +58,28 @@ export const hasDob = (player: Partial<PlayerDetail>): boolean =>
 export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
   constructor(
     services: Services,
-    // Apart from the header's way Home, nothing here opens a route.
-    _nav: Nav,
+    // Apart from the header's way Home, nothing here opens a route: the
+    // navigation only tells when the screen is shown.
+    nav: Nav,
     params: RouteParams = {},
   ) {
-    super(services, {
-      playerId: params.id,
-      playerName: params.name,
-      player: {},
-      teamList: undefined,
-      roleList: undefined,
-      country: undefined,
-      batting_style: undefined,
-      bowling_style: undefined,
-      animating: false,
-      refreshing: false,
-      pull: false,
-    });
+    super(
+      services,
+      {
+        playerId: params.id,
+        playerName: params.name,
+        player: {},
+        teamList: undefined,
+        roleList: undefined,
+        country: undefined,
+        batting_style: undefined,
+        bowling_style: undefined,
+        animating: false,
+        refreshing: false,
+        pull: false,
+      },
+      nav,
+    );
   }
 
   start(): void {
@@ -91,7 +101,7 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
     const answer =
       playerId === undefined || playerId === null
         ? ({ ok: false, reason: 'wrong shape', detail: 'no player' } as const)
-        : await this.services.api.profile(playerId);
+        : await this.services.api.profile(playerId, this.signal);
     if (answer.ok) {
       const info = answer.value;
       const player = info.player[0];

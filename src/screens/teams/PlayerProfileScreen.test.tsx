@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { dateConvertion } from '../../common/BanglaFormat';
+import { ELLIPSIS, TEXT_LIMIT } from '../../common/display';
 import { createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -105,6 +106,18 @@ describe('PlayerProfileScreen', () => {
     await open({ ...info(full), teams: [], role: [] });
     expect(screen.getByText(`${ROLE_LABEL} `, asIs)).toBeOnTheScreen();
     expect(screen.getByText(`${TEAMS_LABEL} `, asIs)).toBeOnTheScreen();
+  });
+
+  it('thirty ordinary franchise names all show whole; one hostile name is cut alone', async () => {
+    const franchises = Array.from({ length: 30 }, (_, i) => `Karachi Kingfishers ${i + 1}`);
+    const hostile = 'ক'.repeat(100_000);
+    await open({
+      ...info(full),
+      teams: [...franchises, hostile, 'Last Team'].map((name) => ({ team: { name } })),
+    });
+    const line = `${franchises.join(', ')}, ${'ক'.repeat(TEXT_LIMIT)}${ELLIPSIS}, Last Team`;
+    expect(line.length).toBeGreaterThan(2 * TEXT_LIMIT);
+    expect(screen.getByText(`${TEAMS_LABEL} ${line}`)).toBeOnTheScreen();
   });
 
   it('a hand of another kind hides its line; the other line decides by itself', async () => {

@@ -101,8 +101,9 @@ function Details({ state, sizes }: { state: PlayerProfileState; sizes: Sizes }) 
       {hasDob(player) ? (
         <View style={[styles.right, sizes.right]}>
           <Labelled label={BIRTH_LABEL} value={dateConvertion(player.dob)} sizes={sizes} />
-          <Labelled label={ROLE_LABEL} value={shownText(state.roleList)} sizes={sizes} />
-          <Labelled label={TEAMS_LABEL} value={shownText(state.teamList)} sizes={sizes} />
+          {/* Joined by the model from names bounded one by one: drawn whole. */}
+          <Labelled label={ROLE_LABEL} value={state.roleList ?? ''} sizes={sizes} />
+          <Labelled label={TEAMS_LABEL} value={state.teamList ?? ''} sizes={sizes} />
         </View>
       ) : null}
     </View>

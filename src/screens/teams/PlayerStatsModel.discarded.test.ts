@@ -1,6 +1,6 @@
 // The statistics panel discarded at any point of its chain (its profile
 // closed) sends nothing more and raises nothing.
-import { answerUntil, createFakeServices, flush } from '../../testing/fakes';
+import { answerUntil, createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { PlayerStatsModel } from './PlayerStatsModel';
 
 const ANSWERS: Record<string, unknown> = {
@@ -16,7 +16,7 @@ describe('a discarded statistics panel', () => {
     ['stats', ['gameTypes', 'stats']],
   ])('discarded while %s is out: asked only %p', async (stage, asked) => {
     const fake = createFakeServices();
-    const model = new PlayerStatsModel(fake, 7);
+    const model = new PlayerStatsModel(fake, createFakeNav(), 7);
     model.start();
     // Answered in turn until the request `stage` is out ('check': the network check itself).
     if (stage !== 'check') await answerUntil(fake, stage, ANSWERS);
@@ -29,7 +29,7 @@ describe('a discarded statistics panel', () => {
 
   it('a search whose network check ends after the discard sends nothing', async () => {
     const fake = createFakeServices();
-    const model = new PlayerStatsModel(fake, 7);
+    const model = new PlayerStatsModel(fake, createFakeNav(), 7);
     model.start();
     for (let i = 0; i < 2; i++) {
       await flush();

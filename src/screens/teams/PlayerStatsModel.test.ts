@@ -1,6 +1,6 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { createFakeServices, flush } from '../../testing/fakes';
+import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
 import { PlayerStatsModel } from './PlayerStatsModel';
@@ -44,7 +44,7 @@ const messages = (fake: FakeServices) => fake.alertsRaised.map((a) => a.message)
 
 function panel(playerId: string | number = '12') {
   const fake = createFakeServices();
-  const model = new PlayerStatsModel(fake, playerId);
+  const model = new PlayerStatsModel(fake, createFakeNav(), playerId);
   return { fake, model };
 }
 
@@ -239,7 +239,7 @@ describe('PlayerStatsModel', () => {
 
   it('two game types with one name: the first wins', async () => {
     const fake = createFakeServices();
-    const model = new PlayerStatsModel(fake, 5);
+    const model = new PlayerStatsModel(fake, createFakeNav(), 5);
     model.start();
     await flush();
     await fake.pending('gameTypes')[0].succeed([

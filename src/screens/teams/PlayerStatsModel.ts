@@ -4,6 +4,7 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType, Id } from '../../api';
 import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
+import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
 
@@ -26,25 +27,29 @@ export interface PlayerStatsState {
 }
 
 export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
-  constructor(services: Services, playerId: Id) {
-    super(services, {
-      playerId,
-      batting: [],
-      bowling: [],
-      // Counts start at 1, so nothing (not the not-found text) shows before the first answer.
-      battingLength: 1,
-      bowlingLength: 1,
-      gameType: [],
-      fetchGameType: [],
-      gameTypeName: '',
-      gameTypeId: undefined,
-      role: [{ value: BATTING_ROLE }, { value: BOWLING_ROLE }],
-      roleName: BATTING_ROLE,
-      isBatting: true,
-      animating: false,
-      error: false,
-      notFound: NOT_FOUND,
-    });
+  constructor(services: Services, nav: Nav, playerId: Id) {
+    super(
+      services,
+      {
+        playerId,
+        batting: [],
+        bowling: [],
+        // Counts start at 1, so nothing (not the not-found text) shows before the first answer.
+        battingLength: 1,
+        bowlingLength: 1,
+        gameType: [],
+        fetchGameType: [],
+        gameTypeName: '',
+        gameTypeId: undefined,
+        role: [{ value: BATTING_ROLE }, { value: BOWLING_ROLE }],
+        roleName: BATTING_ROLE,
+        isBatting: true,
+        animating: false,
+        error: false,
+        notFound: NOT_FOUND,
+      },
+      nav,
+    );
   }
 
   protected async requestsInTurn(): Promise<void> {
@@ -53,7 +58,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
     // The load step shows the batting rows only, so an answer without the bowling element serves it.
     await this.fetchInTurn(
       gameTypeId !== undefined,
-      () => this.services.api.stats(playerId, gameTypeId as Id),
+      () => this.services.api.stats(playerId, gameTypeId as Id, this.signal),
       ([batting]) => ({ batting, battingLength: batting.length, isBatting: true }),
     );
   }
@@ -80,7 +85,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
       return;
     }
     await this.searchRequest(
-      this.services.api.stats(this.state.playerId, id),
+      this.services.api.stats(this.state.playerId, id, this.signal),
       ([batting, bowling]) =>
         bowling === undefined
           ? undefined

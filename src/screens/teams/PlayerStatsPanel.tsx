@@ -10,6 +10,7 @@ import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { GameTypePicker, RolePicker, SEARCH_WIDTH, SearchButton } from '../../ui/PickerSearch';
@@ -92,8 +93,9 @@ function Results({ state }: { state: PlayerStatsState }) {
 export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
   const styles = useStyles();
   const services = useServices();
+  const nav = useNav();
   const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
-    () => new PlayerStatsModel(services, playerId),
+    () => new PlayerStatsModel(services, nav, playerId),
   );
   // Each picker is 150 wide where the window has the room; on a narrower one they share what the button leaves.
   const { width } = useWindowDimensions();

@@ -25,13 +25,17 @@ export class SquadModel extends ScreenModel<SquadState> {
     private readonly nav: Nav,
     params: RouteParams = {},
   ) {
-    super(services, {
-      teamId: params.id,
-      teamName: params.name,
-      playerTeam: [],
-      animating: false,
-      refreshing: false,
-    });
+    super(
+      services,
+      {
+        teamId: params.id,
+        teamName: params.name,
+        playerTeam: [],
+        animating: false,
+        refreshing: false,
+      },
+      nav,
+    );
   }
 
   start(): void {
@@ -45,7 +49,7 @@ export class SquadModel extends ScreenModel<SquadState> {
       () =>
         teamId === undefined || teamId === null
           ? Promise.resolve(fail('wrong shape', 'no team'))
-          : this.services.api.squad(teamId),
+          : this.services.api.squad(teamId, this.signal),
       (playerTeam) => ({ playerTeam }),
     );
   }

@@ -24,13 +24,17 @@ export class TeamListModel extends ScreenModel<TeamListState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, {
-      hostURL: ApiEndpoints.hostURL,
-      teams: [],
-      animating: false,
-      refreshing: false,
-      teamTypeId: 1,
-    });
+    super(
+      services,
+      {
+        hostURL: ApiEndpoints.hostURL,
+        teams: [],
+        animating: false,
+        refreshing: false,
+        teamTypeId: 1,
+      },
+      nav,
+    );
   }
 
   start(): void {
@@ -40,7 +44,7 @@ export class TeamListModel extends ScreenModel<TeamListState> {
   /** Checks the connection, then asks for the teams; the answer is applied when it comes. */
   async load(): Promise<void> {
     return this.loadWithImmediateAlert(
-      () => this.services.api.teamsOfType(this.state.teamTypeId),
+      () => this.services.api.teamsOfType(this.state.teamTypeId, this.signal),
       (teams) => ({ teams }),
     );
   }

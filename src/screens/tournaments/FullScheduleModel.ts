@@ -16,7 +16,7 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
     readonly nav: Nav,
     tournamentId: Id | undefined,
   ) {
-    super(services, { tournamentId, match: [], animating: false });
+    super(services, { tournamentId, match: [], animating: false }, nav);
   }
 
   start(): void {
@@ -25,7 +25,7 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
 
   async load(): Promise<void> {
     return this.loadWithImmediateAlert(
-      () => this.services.api.fullSchedule(this.state.tournamentId ?? ''),
+      () => this.services.api.fullSchedule(this.state.tournamentId ?? '', this.signal),
       (value) => ({ match: value }),
     );
   }

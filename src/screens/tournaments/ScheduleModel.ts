@@ -35,6 +35,7 @@ export class ScheduleModel extends ViewSwitchModel<ScheduleState, ScheduleView> 
       { tournamentId: params?.id, tournamentname: params?.name, ...VIEWS.upComming, refreshing: false },
       VIEWS,
       'upComming',
+      nav,
     );
   }
 }

@@ -17,7 +17,7 @@ export class TournamentListModel extends ScreenModel<TournamentListState> {
     services: Services,
     private readonly nav: Nav,
   ) {
-    super(services, { tournament: [], animating: false, refreshing: false });
+    super(services, { tournament: [], animating: false, refreshing: false }, nav);
   }
 
   start(): void {
@@ -27,7 +27,7 @@ export class TournamentListModel extends ScreenModel<TournamentListState> {
   /** Offline: the offline alert and no request. Otherwise the overlay shows until the list answers. */
   async load(): Promise<void> {
     return this.loadWithImmediateAlert(
-      () => this.services.api.tournaments(),
+      () => this.services.api.tournaments(this.signal),
       (value) => ({ tournament: value }),
     );
   }

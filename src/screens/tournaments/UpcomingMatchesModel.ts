@@ -18,7 +18,7 @@ export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
     readonly nav: Nav,
     tournamentId: Id | undefined,
   ) {
-    super(services, { tournamentId, todayMatch: [], match: [], animating: false });
+    super(services, { tournamentId, todayMatch: [], match: [], animating: false }, nav);
   }
 
   start(): void {
@@ -27,7 +27,7 @@ export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
 
   async load(): Promise<void> {
     return this.loadWithImmediateAlert(
-      () => this.services.api.tournamentMatches(this.state.tournamentId ?? ''),
+      () => this.services.api.tournamentMatches(this.state.tournamentId ?? '', this.signal),
       (value) => ({ match: value.upcoming_match, todayMatch: value.match_today }),
     );
   }

@@ -1,0 +1,162 @@
+// A new build deployed while pages of the app are open: its service worker
+// installs and waits; no page reloads while it is shown, nothing the user
+// typed is lost, and the next start runs the new build. The demo server
+// serves the second build (<dist>-next, made here) to a browser whose
+// pl_build cookie says "next".
+import type { Page } from '@playwright/test';
+
+import { makeNextBuild } from './nextBuild';
+import type { Builds } from './nextBuild';
+import { RawWindow } from './rawTabs';
+import { expect, openApp, setControls, test } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+// One second build for the file, made before its first test.
+test.describe.configure({ mode: 'serial' });
+
+const DIST = process.env.PL_DIST || 'dist';
+const PLACEHOLDER = 'এখানে প্লেয়ার খুজুন ...';
+const TEAM_TITLE = 'টিম তালিকা';
+const LATEST_HEADING = 'সাম্প্রতিকতম ম্যাচ';
+
+let builds: Builds;
+test.beforeAll(async () => {
+  builds = await makeNextBuild(DIST);
+});
+
+/** The bundle the page runs, as its address names it. */
+const bundleOf = (page: Page) =>
+  page.evaluate(() =>
+    document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src')?.replace(/\?.*$/, ''),
+  );
+const searchField = (page: Page) =>
+  page.getByRole('textbox', { name: PLACEHOLDER }).filter({ visible: true });
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+/** The browser's check for a new build of the worker, as it makes it on its own now and then. */
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+/** Waits until the new build's worker has installed and waits. */
+const waitingWorker = (page: Page) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null),
+      { timeout: 30_000 },
+    )
+    .toBe('installed');
+/** Marks the page's document: a reload would lose the mark. */
+const mark = (page: Page) => page.evaluate(() => ((window as { plMark?: boolean }).plMark = true));
+const marked = (page: Page) => page.evaluate(() => (window as { plMark?: boolean }).plMark === true);
+
+test('a new build installs while the user types: the text, the screen and both open pages stay; the next start runs it', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  await openApp(page, '/players');
+  await controlled(page);
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
+  const other = await context.newPage();
+  await other.goto('/teams');
+  await expect(other.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+  await searchField(page).fill('mu');
+  await mark(page);
+  await mark(other);
+  expect(await bundleOf(page)).toBe(builds.bundle.old);
+
+  await setControls(context, baseURL as string, { build: 'next' });
+  await checkForUpdate(page);
+  await waitingWorker(page);
+  // Time for a takeover and a reload, which must not come.
+  await page.waitForTimeout(1500);
+  expect(await marked(page)).toBe(true);
+  expect(await marked(other)).toBe(true);
+  await expect(searchField(page)).toHaveValue('mu');
+  await expect(page).toHaveURL(/\/players$/);
+  expect(await bundleOf(other)).toBe(builds.bundle.old);
+
+  // A page started again while the other is in use stays on the old build with it.
+  await other.reload();
+  await expect(other.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+  expect(await bundleOf(other)).toBe(builds.bundle.old);
+  expect(await marked(page)).toBe(true);
+
+  // The next start, with no page of the app open: the new build.
+  await other.close();
+  await page.close();
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect.poll(() => bundleOf(again), { timeout: 20_000 }).toBe(builds.bundle.next);
+  await expect(again.getByRole('group', { name: LATEST_HEADING })).toBeVisible();
+});
+
+test('a reload is a new start: behind the splash the new build takes over, and the page runs it', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  await openApp(page, '/teams');
+  await controlled(page);
+  // The app has drawn and its splash has gone: the page is in use.
+  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
+  await setControls(context, baseURL as string, { build: 'next' });
+  await checkForUpdate(page);
+  await waitingWorker(page);
+  expect(await bundleOf(page)).toBe(builds.bundle.old);
+  // The browser would keep the old worker for a reload; the page asks the new one to take over.
+  await page.reload();
+  await expect.poll(() => bundleOf(page), { timeout: 20_000 }).toBe(builds.bundle.next);
+  await expect(page).toHaveURL(/\/teams$/);
+  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+});
+
+test('a page in use takes the new build when it is hidden, and is shown again on it at the same screen', async ({
+  browser,
+  baseURL,
+}) => {
+  const url = (path: string) => `${baseURL}${path}`;
+  const window = await RawWindow.open(browser, [{ name: 'pl_build', value: '', url: url('/') }]);
+  try {
+    const app = await window.tab();
+    await app.watchRequests();
+    await app.goto(url('/teams'));
+    await app.waitFor('navigator.serviceWorker.controller !== null', 30_000);
+    await app.waitFor(`document.body.innerText.includes(${JSON.stringify(TEAM_TITLE)})`);
+    await app.waitFor("!document.getElementById('pl-splash')");
+    await app.evaluate('window.plMark = true');
+    await window.setCookies([{ name: 'pl_build', value: 'next', url: url('/') }]);
+    await app.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+    await app.waitFor(
+      "navigator.serviceWorker.getRegistration().then((r) => r.waiting?.state === 'installed')",
+      30_000,
+    );
+    await new Promise((r) => setTimeout(r, 1500));
+    // Shown and in use: the old build, the same document.
+    expect(await app.evaluate('window.plMark === true')).toBe(true);
+
+    // Another tab comes in front: the app's page is hidden, takes the new build and reloads.
+    const asked = app.requests.length;
+    const other = await window.tab();
+    await other.goto('about:blank');
+    expect(await app.visibility()).toBe('hidden');
+    await app.waitFor(`!window.plMark && document.querySelector('script[src*="${builds.bundle.next}"]')`);
+    await app.front();
+    expect(await app.visibility()).toBe('visible');
+    await app.waitFor(`document.body.innerText.includes(${JSON.stringify(TEAM_TITLE)})`);
+    expect(await app.evaluate<string>('location.pathname')).toBe('/teams');
+    // Every file the page asked for since is one of the new build, and is there.
+    const files = app.requests.slice(asked).filter((u) => /\/(assets|_expo)\//.test(u));
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((u) => builds.gone.includes(new URL(u).pathname))).toEqual([]);
+    const missing = await app.evaluate<string[]>(
+      `Promise.all(${JSON.stringify(files)}.map((u) => fetch(u).then((r) => r.ok ? null : u))).then((l) => l.filter(Boolean))`,
+    );
+    expect(missing).toEqual([]);
+  } finally {
+    await window.close();
+  }
+});
