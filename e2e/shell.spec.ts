@@ -43,6 +43,20 @@ test('each tab shows its first screen, and the header leads back Home', async ({
   }
 });
 
+test.describe('opened at a screen above Home in its own stack, the header still leads Home', () => {
+  for (const path of ['/players', '/squad/1', '/player/1001']) {
+    test(path, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.getByRole('button', { name: /PITCH/ }).filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(
+        page.getByText('সাম্প্রতিকতম ম্যাচ', { exact: false }).filter({ visible: true }),
+      ).toBeVisible();
+    });
+  }
+});
+
 test("the browser's Back goes back inside the app", async ({ page }) => {
   await openApp(page);
   await tab(page, TAB_LABELS[1]).click();

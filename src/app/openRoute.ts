@@ -56,7 +56,13 @@ export function openRoute(navigation: NavigationLike, route: RouteName, params?:
   const selected = tabState.routes[tabState.index]?.name as TabName;
   const target: TabName = STACKS[selected]?.includes(route) ? selected : homeTabOf(route);
   const tabRoute = tabState.routes.find((r) => r.name === target);
-  const stack = tabRoute?.state as StackState | undefined;
+  // The screen that opens a route is in the selected tab's stack, whose own
+  // state is the one to read: the tab's copy of it stays the partial state of
+  // the address the app was opened at (a screen above Home) until the stack
+  // first changes.
+  const own = navigation !== tabs ? navigation.getState() : undefined;
+  const stack = (target === selected && own?.type === 'stack' ? own : tabRoute?.state) as
+    StackState | undefined;
 
   if (!stack || stack.stale !== false || !stack.key) {
     // The tab's stack has not been shown yet: it starts with its first route.
