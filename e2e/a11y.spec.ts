@@ -61,7 +61,7 @@ function reasonFor(t: Touchable): string {
   if (t.role === 'combobox' || t.role === 'select')
     return 'drop-down picker in a row whose height the design fixes (70 / 110)';
   if (t.role === 'button' && /^[A-Z]{2,4}\b/.test(t.name))
-    return 'team short name on a match card: text-sized, enlarged by hitSlop 8 on the phone';
+    return 'team short name on a match card: text-sized (at least 24 wide; no hitSlop, so it never covers the flag beside it)';
   if (t.role === 'input' && t.width >= 44)
     return 'the directory search field: one text line, full width; its height follows the font';
   if (t.role === 'link') return 'tournament name line on a match card: text-sized';
