@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initAds } from '../common/ads';
 import { AlertHost } from '../common/alerts';
+import { monotonicNow } from '../common/clock';
 import { ContrastProvider } from '../common/colours';
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
@@ -26,7 +27,7 @@ const Checks = __DEV__ ? StrictMode : Fragment;
 export function RootApp({ services: given }: { services?: Services } = {}) {
   const [services] = useState(() => given ?? createServices());
   // The splash closes from the app's creation: its delay counts from here, not from the first frame.
-  const [createdAt] = useState(() => Date.now());
+  const [createdAt] = useState(() => monotonicNow());
 
   useEffect(() => {
     void initAds();

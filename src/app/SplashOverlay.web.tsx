@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 
+import { monotonicNow } from '../common/clock';
 import { loadFonts } from '../common/fonts';
 
 // The font faces are declared before the app's first frame; the font itself loads beside the splash.
@@ -25,7 +26,10 @@ export function SplashOverlay({ onShown, createdAt }: { onShown?: () => void; cr
   // before that frame is painted, not after every screen's own effects.
   useLayoutEffect(() => {
     // The delay runs from the app's creation; a first frame that took longer starts the animation at once.
-    const delay = createdAt === undefined ? DELAY_MS : Math.max(0, DELAY_MS - (Date.now() - createdAt));
+    const delay =
+      createdAt === undefined
+        ? DELAY_MS
+        : Math.min(DELAY_MS, Math.max(0, DELAY_MS - (monotonicNow() - createdAt)));
     onShown?.();
     const cover = typeof document === 'undefined' ? null : document.getElementById(COVER_ID);
     if (!cover || cover.dataset.closing) return;
