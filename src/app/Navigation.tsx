@@ -3,11 +3,12 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-import { Image, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
+import { Picture } from '../common/Picture';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
 import { fonts } from '../common/fonts';
 import type { RouteName } from '../common/navigation';
@@ -101,7 +102,7 @@ export function Tabs() {
           tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: 12 },
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
-            <Image
+            <Picture
               source={images[icon.image]}
               style={{ width: icon.size, height: icon.size }}
               resizeMode="contain"

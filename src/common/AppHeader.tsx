@@ -1,8 +1,9 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
 import { Palette } from '../config';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { useNav } from './navigation';
 
@@ -25,7 +26,7 @@ export function AppHeader() {
         style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
       >
         <View style={styles.row}>
-          <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Picture source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
           <Text style={styles.pitch}>PITCH</Text>
           <Text style={styles.lark}>LARK</Text>
         </View>

@@ -1,0 +1,23 @@
+// A picture at a fixed size: one of the app's own (a bundled module) or one
+// loaded from an address. On the phone it is the toolkit's image view; the
+// web has its own (Picture.web.tsx).
+import { Image } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+export interface PictureStyle {
+  width: number;
+  height: number;
+  marginRight?: number;
+}
+
+export interface PictureProps {
+  source: ImageSourcePropType;
+  style: PictureStyle;
+  /** How the picture fills its box; `cover` crops it, as the toolkit's image view does by default. */
+  resizeMode?: 'cover' | 'contain';
+  accessibilityIgnoresInvertColors?: boolean;
+}
+
+export function Picture(props: PictureProps) {
+  return <Image {...props} />;
+}
