@@ -1,7 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import type React from 'react';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -84,11 +86,31 @@ export const theme: Theme = {
   },
 };
 
+const sameInsets = (a: BottomTabBarProps['insets'], b: BottomTabBarProps['insets']) =>
+  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+
+/**
+ * The tab bar, drawn again only when what it shows has changed. The tab view
+ * draws itself again once after mounting (when its first switch, which
+ * animates nothing, has ended) and hands the bar the same routes with the
+ * same insets in a new object.
+ */
+const TabBar = memo(
+  BottomTabBar,
+  (a, b) =>
+    a.state === b.state &&
+    a.descriptors === b.descriptors &&
+    a.navigation === b.navigation &&
+    sameInsets(a.insets, b.insets),
+);
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** The bottom tabs, each holding its stack. */
 export function Tabs() {
   return (
     <Tab.Navigator
       id={TAB_NAVIGATOR_ID}
+      tabBar={renderTabBar}
       screenOptions={({ route }) => {
         const icon = ICONS[route.name as TabName];
         return {
