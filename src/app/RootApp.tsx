@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Fragment, StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initAds } from '../common/ads';
 import { AlertHost } from '../common/alerts';
@@ -9,6 +8,7 @@ import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
 import type { Services } from '../common/services';
 import { AppNavigation } from './Navigation';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { SplashOverlay } from './SplashOverlay';
 import { initialMetrics } from './initialMetrics';
 import { openRoute } from './openRoute';
@@ -33,7 +33,7 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
 
   return (
     <Checks>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      <SafeAreaRoot initialMetrics={initialMetrics}>
         <ServicesContext.Provider value={services}>
           <OpenRouteContext.Provider value={openRoute}>
             <View style={styles.root}>
@@ -43,7 +43,7 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
             </View>
           </OpenRouteContext.Provider>
         </ServicesContext.Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </Checks>
   );
 }
