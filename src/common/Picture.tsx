@@ -1,8 +1,9 @@
 // A picture at a fixed size: one of the app's own (a bundled module) or one
 // loaded from an address. On the phone it is the toolkit's image view; the
 // web has its own (Picture.web.tsx).
-import { Image } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, ImageBackground } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export interface PictureStyle {
   width: number;
@@ -20,4 +21,18 @@ export interface PictureProps {
 
 export function Picture(props: PictureProps) {
   return <Image {...props} />;
+}
+
+export interface PictureBackgroundProps {
+  source: ImageSourcePropType;
+  /** The box's own style; the picture fills it. */
+  style: StyleProp<ViewStyle>;
+  imageStyle?: { borderRadius?: number };
+  resizeMode?: 'cover' | 'contain';
+  children?: ReactNode;
+}
+
+/** A box drawn over a picture that fills it. */
+export function PictureBackground(props: PictureBackgroundProps) {
+  return <ImageBackground {...props} />;
 }

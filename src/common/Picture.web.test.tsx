@@ -2,8 +2,9 @@
 // empty box where a picture cannot be loaded.
 import { act } from 'react';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
-import { Picture } from './Picture';
+import { Picture, PictureBackground } from './Picture';
 
 const { createRoot } = require('react-dom/client') as {
   createRoot: (host: Element) => { render: (node: ReactNode) => void; unmount: () => void };
@@ -71,4 +72,27 @@ test('a picture without an address is an empty box of its size', async () => {
   expect(host.querySelector('img')).toBeNull();
   const box = host.firstElementChild as HTMLElement;
   expect([box.style.width, box.style.height]).toEqual(['12px', '8px']);
+});
+
+test('a box over a picture: the picture fills the box under its content, with its corners', async () => {
+  const { host } = await draw(
+    <PictureBackground
+      source={{ uri: 'http://h.test/team.png' }}
+      style={{ width: 150, height: 50 }}
+      imageStyle={{ borderRadius: 8 }}
+    >
+      <Text>টিম</Text>
+    </PictureBackground>,
+  );
+  const box = host.firstElementChild as HTMLElement;
+  const [picture, label] = [...box.children] as HTMLElement[];
+  expect(picture.tagName).toBe('IMG');
+  expect([picture.style.position, picture.style.width, picture.style.height, picture.style.zIndex]).toEqual([
+    'absolute',
+    '150px',
+    '50px',
+    '-1',
+  ]);
+  expect(picture.style.borderRadius).toBe('8px');
+  expect(label.textContent).toBe('টিম');
 });

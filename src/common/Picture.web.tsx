@@ -7,11 +7,12 @@
 import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 import type { SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { PictureProps } from './Picture';
+import type { PictureBackgroundProps, PictureProps } from './Picture';
 
-export type { PictureProps, PictureStyle } from './Picture';
+export type { PictureBackgroundProps, PictureProps, PictureStyle } from './Picture';
 
 const addresses = new Map<number, string>();
 
@@ -56,4 +57,50 @@ export function Picture({ source, style, resizeMode = 'cover' }: PictureProps) {
     onError: hide,
     style: { ...box, objectFit: resizeMode, objectPosition: 'center' },
   });
+}
+
+/**
+ * A box drawn over a picture that fills it: the picture lies under the box's
+ * own content (the toolkit's views each stack their own content), as large
+ * as the box and with its corners.
+ */
+export function PictureBackground({
+  source,
+  style,
+  imageStyle,
+  resizeMode = 'cover',
+  children,
+}: PictureBackgroundProps) {
+  const src = addressOf(source);
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return (
+    <View style={style}>
+      {src === null
+        ? null
+        : createElement('img', {
+            key: src,
+            src,
+            alt: '',
+            draggable: false,
+            decoding: 'async',
+            onError: hide,
+            style: {
+              display: 'block',
+              boxSizing: 'border-box',
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              left: 0,
+              width,
+              height,
+              zIndex: -1,
+              borderRadius: imageStyle?.borderRadius,
+              objectFit: resizeMode,
+              objectPosition: 'center',
+            },
+          })}
+      {children}
+    </View>
+  );
 }

@@ -1,9 +1,10 @@
 // The four shortcut buttons of the Home screen, two rows of two.
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
+import { PictureBackground } from '../../common/Picture';
 import { Text } from '../../common/Text';
 import { RANKING_LABEL } from '../../common/labels';
 import type { Nav, PlainRouteName } from '../../common/navigation';
@@ -40,14 +41,14 @@ function ShortcutsView({ nav }: { nav: Nav }) {
               onPress={() => nav.open(s.route)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <ImageBackground
+              <PictureBackground
                 source={s.picture}
                 style={styles.picture}
                 imageStyle={styles.rounded}
                 resizeMode="cover"
               >
                 <Text style={styles.label}>{s.label}</Text>
-              </ImageBackground>
+              </PictureBackground>
             </Pressable>
           ))}
         </View>
