@@ -13,7 +13,7 @@
 // multiplies every task by 4, or by 2 when the task laid the page out).
 // The network is slowed as in bench/startup.mjs. The trace of the last run
 // is kept in bench/out/profile-trace.json.
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { LEAST_UPPER_BOUND, TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -89,7 +89,10 @@ function place(frame) {
   const path = frame.url ? new URL(frame.url, base).pathname : '';
   const map = maps.get(path);
   if (map && frame.lineNumber >= 0) {
-    const o = originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber });
+    const at = { line: frame.lineNumber + 1, column: frame.columnNumber };
+    let o = originalPositionFor(map, at);
+    // A module's own function (its top-level code) starts in generated code: its first mapped statement names it.
+    if (!o.source) o = { ...originalPositionFor(map, { ...at, bias: LEAST_UPPER_BOUND }), name: null };
     p = { module: moduleOf(o.source), fn: o.name || frame.functionName || '(anonymous)' };
   } else if (path) {
     p = { module: path, fn: frame.functionName || '(anonymous)' };
@@ -102,12 +105,68 @@ function place(frame) {
 
 // ---- one visit -------------------------------------------------------------
 
+/**
+ * In the page, from its first moment: when the live card is in the page,
+ * and React's commits (through the hook React calls for its developer
+ * tools): the time of each and the components it drew. A fiber drew in a
+ * commit when it is not the very object of the tree committed before (React
+ * works on a copy) and it performed work.
+ */
 function probe(card) {
-  window.__m = { card: undefined };
+  window.__m = { card: undefined, commits: [] };
   new MutationObserver(() => {
     if (window.__m.card === undefined && document.querySelector(`[role="group"][aria-label="${card}"]`))
       window.__m.card = performance.now();
   }).observe(document, { childList: true, subtree: true });
+  const PERFORMED_WORK = 1;
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  let before = new WeakSet();
+  const nameOf = (f) => {
+    const t = f.type;
+    return (
+      (t &&
+        (t.displayName ||
+          t.name ||
+          t.render?.displayName ||
+          t.render?.name ||
+          t.type?.displayName ||
+          t.type?.name)) ||
+      'anonymous'
+    );
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const at = performance.now();
+      const drawn = new Map();
+      const now = new WeakSet();
+      let fibers = 0;
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        now.add(f);
+        fibers++;
+        if (!before.has(f) && f.flags & PERFORMED_WORK && COMPONENT.has(f.tag)) {
+          const n = nameOf(f);
+          drawn.set(n, (drawn.get(n) ?? 0) + 1);
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      before = now;
+      window.__m.commits.push({ at, fibers, drawn: [...drawn].sort((a, b) => b[1] - a[1]) });
+    },
+  };
 }
 
 async function record(browser) {
@@ -126,10 +185,10 @@ async function record(browser) {
   await page.goto(`${base}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__m.card !== undefined, null, { timeout: 90_000, polling: 50 });
   await page.waitForTimeout(AFTER_MS);
-  const cardAt = await page.evaluate(() => window.__m.card);
+  const { card: cardAt, commits } = await page.evaluate(() => window.__m);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
-  return { events: trace.traceEvents ?? trace, cardAt };
+  return { events: trace.traceEvents ?? trace, cardAt, commits };
 }
 
 // ---- the trace, cut into tasks ---------------------------------------------
@@ -205,6 +264,7 @@ function analyse(events) {
     }
     t.samples = new Map();
     t.forced = new Map();
+    t.evaluating = new Map();
     const first = onMain.find((e) => e.ph === 'X' && TRIGGER[e.name] && e.ts >= t.ts && e.ts < t.end);
     t.trigger = first ? TRIGGER[first.name] : '';
   }
@@ -249,6 +309,14 @@ function analyse(events) {
       const inLayout = layouts.some((l) => l.ts <= at && at < l.ts + l.dur);
       if (inLayout) add(task.forced, `${where.module} ${where.fn}`, w);
       else add(task.samples, `${where.module} ${where.fn}`, w);
+      // The module whose top-level code runs (a module run from inside another counts apart).
+      for (let f = node; f?.parent; f = p.nodes.get(f.parent)) {
+        const parent = p.nodes.get(f.parent);
+        if (parent?.callFrame?.url && place(parent.callFrame).fn === 'loadModuleImplementation') {
+          add(task.evaluating, place(f.callFrame).module, w);
+          break;
+        }
+      }
     }
   }
   return { tasks, fcp };
@@ -258,9 +326,18 @@ function add(map, key, us) {
   map.set(key, (map.get(key) ?? 0) + us / 1000);
 }
 
+function printCommit(c) {
+  const n = c.drawn.reduce((a, [, k]) => a + k, 0);
+  const names = c.drawn
+    .slice(0, 8)
+    .map(([name, k]) => `${name} ${k}`)
+    .join(', ');
+  console.log(`    commit @${c.at.toFixed(1)} ms: ${n} components drawn (${names}) of ${c.fibers} fibers`);
+}
+
 const ms = (v) => `${v.toFixed(1)} ms`;
 
-function report({ tasks, fcp }, cardAt) {
+function report({ tasks, fcp }, cardAt, commits) {
   const long = tasks.filter((t) => t.dur >= (CPU_RATE > 1 ? 50 : 12.5));
   // Lighthouse's simulation: each task after first contentful paint, times 4 (times 2 when it laid out).
   const sim = (t) => (CPU_RATE > 1 ? t.dur : t.dur * (t.layout ? 2 : 4));
@@ -296,7 +373,19 @@ function report({ tasks, fcp }, cardAt) {
     }
     const forced = [...t.forced].sort((a, b) => b[1] - a[1]).slice(0, 4);
     for (const [k, v] of forced) console.log(`    ${ms(v).padStart(9)}  style/layout forced by ${k}`);
+    const evaluating = [...t.evaluating].sort((a, b) => b[1] - a[1]);
+    if (evaluating.length)
+      console.log(
+        `    modules run: ${ms(evaluating.reduce((a, [, v]) => a + v, 0))}; ` +
+          evaluating
+            .slice(0, 10)
+            .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+            .join(', '),
+      );
+    for (const c of commits.filter((c) => c.at >= t.start && c.at <= t.start + t.dur)) printCommit(c);
   }
+  console.log('\nReact commits:');
+  for (const c of commits) printCommit(c);
   // The first three seconds of main-thread time after the bundle starts, by module.
   const byModule = new Map();
   for (const t of tasks)
@@ -317,9 +406,9 @@ const browser = await chromium.launch({
 });
 try {
   for (let i = 0; i < RUNS; i++) {
-    const { events, cardAt } = await record(browser);
+    const { events, cardAt, commits } = await record(browser);
     writeFileSync(opt('out', 'bench/out/profile-trace.json'), JSON.stringify(events));
-    report(analyse(events), cardAt);
+    report(analyse(events), cardAt, commits);
   }
 } finally {
   await browser.close();
