@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
-import { earlyPageScript } from '../src/api/earlyAnswers';
+import { earlyPageScript } from '../src/api/earlyPageScript';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
 
 const EARLY_MARK = '<!--pitchlark:early-->';

@@ -1,6 +1,7 @@
 // The Home screen's first answers, asked for by the web page itself before the
-// app's bundle has run. The page keeps the pending answers under one global;
-// the first load step of the Home screen claims them once (early.web.ts).
+// app's bundle has run (earlyPageScript.ts writes the page's script). The page
+// keeps the pending answers under one global; the first load step of the Home
+// screen claims them once (early.web.ts).
 import type { Api } from './resources';
 
 /** The global under which the page keeps its early requests until the app claims them. */
@@ -40,48 +41,4 @@ export interface EarlyAnswers {
   api: Pick<Api, 'comingMatches' | 'latestMatch' | 'score'>;
   /** Drops every answer not taken; later requests go to the network. */
   close(): void;
-}
-
-/**
- * The script the web page runs before the bundle: on the Home address and
- * while the browser is online, it sends the coming matches and latest match
- * requests at once, and the score request as soon as the latest match's id is
- * known (built as the api's own address is: the id percent-encoded as one
- * path segment, "." and ".." never). Each body is read as it arrives, so
- * that answers already in hand reach the load step without another wait and
- * the Home screen draws them in one frame. It never throws.
- */
-export function earlyPageScript(urls: EarlyUrls): string {
-  return `(function (w, u) {
-  try {
-    if (u.paths.indexOf(w.location.pathname) < 0) return;
-    if (!w.fetch || !w.performance || (w.navigator && w.navigator.onLine === false)) return;
-    var answers = {};
-    var get = function (url) {
-      var p = w.fetch(url, { method: 'GET' }).then(function (r) {
-        return r.text().then(function (body) {
-          return { ok: r.ok, status: r.status, body: body, text: function () { return Promise.resolve(body); } };
-        });
-      });
-      p.catch(function () {});
-      answers[url] = p;
-      return p;
-    };
-    var at = w.performance.now();
-    get(u.coming);
-    var score = get(u.latest)
-      .then(function (r) { return r.ok ? JSON.parse(r.body) : null; })
-      .then(function (b) {
-        var list = b && b.live_matches;
-        var m = Array.isArray(list) ? list[0] : null;
-        var id = m && (typeof m.id === 'string' || typeof m.id === 'number') ? String(m.id) : null;
-        if (id === null || id === '.' || id === '..') return null;
-        var url = u.score + encodeURIComponent(id);
-        get(url);
-        return { url: url };
-      })
-      .catch(function () { return null; });
-    w.${EARLY_GLOBAL} = { at: at, answers: answers, scoreBase: u.score, score: score };
-  } catch (e) {}
-})(window, ${JSON.stringify(urls).replace(/</g, '\\u003c')});`;
 }
