@@ -6,8 +6,9 @@ import { Image, ImageBackground } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export interface PictureStyle {
-  width: number;
-  height: number;
+  /** Units, or '100%' to fill the parent. */
+  width: number | '100%';
+  height: number | '100%';
   marginRight?: number;
 }
 

@@ -1,12 +1,12 @@
 // The web draws a picture as a plain <img>. The toolkit's image view is three
 // elements, watches its own layout (a measurement of the page per picture)
-// and draws itself again once the picture has loaded; a screen such as Home
-// holds a hundred of them (flags, icons), and at start-up that work is most
-// of the page's measuring. The box, the fit and the empty box of a picture
-// that fails to load are the same.
+// and draws itself again as the picture loads; a screen such as Home holds a
+// hundred of them (flags, icons), and at start-up that work was most of the
+// page's measuring. The box, the fit and the empty box of a picture that
+// fails to load are the same.
 import { Asset } from 'expo-asset';
 import { createElement } from 'react';
-import type { SyntheticEvent } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -14,19 +14,10 @@ import type { PictureBackgroundProps, PictureProps } from './Picture';
 
 export type { PictureBackgroundProps, PictureProps, PictureStyle } from './Picture';
 
-const addresses = new Map<number, string>();
-
 /** The address of a bundled picture or of a picture given by its address; null for none. */
 function addressOf(source: ImageSourcePropType): string | null {
-  if (typeof source === 'number') {
-    let uri = addresses.get(source);
-    if (uri === undefined) {
-      uri = Asset.fromModule(source).uri;
-      addresses.set(source, uri);
-    }
-    return uri;
-  }
-  const uri = source && !Array.isArray(source) ? (source as { uri?: unknown }).uri : undefined;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  const uri = (source as { uri?: unknown } | null)?.uri;
   return typeof uri === 'string' && uri !== '' ? uri : null;
 }
 
@@ -35,33 +26,20 @@ const hide = (e: SyntheticEvent<HTMLImageElement>) => {
   e.currentTarget.style.visibility = 'hidden';
 };
 
+/** The picture at `src` in a box of `style` (it does not shrink, as the toolkit's views do not). */
+const image = (src: string, style: CSSProperties) =>
+  // A new address is a new element: one that failed before is shown again.
+  createElement('img', { key: src, src, alt: '', draggable: false, onError: hide, style });
+
 export function Picture({ source, style, resizeMode = 'cover' }: PictureProps) {
   const src = addressOf(source);
-  const box = {
-    display: 'block',
-    boxSizing: 'border-box',
-    flexShrink: 0,
-    flexBasis: 'auto',
-    width: style.width,
-    height: style.height,
-    marginRight: style.marginRight,
-  } as const;
-  if (src === null) return createElement('div', { style: box });
-  return createElement('img', {
-    // A new address is a new element: one that failed before is shown again.
-    key: src,
-    src,
-    alt: '',
-    draggable: false,
-    decoding: 'async',
-    onError: hide,
-    style: { ...box, objectFit: resizeMode, objectPosition: 'center' },
-  });
+  const box = { display: 'block', flexShrink: 0, ...style } as const;
+  return src === null ? createElement('div', { style: box }) : image(src, { ...box, objectFit: resizeMode });
 }
 
 /**
  * A box drawn over a picture that fills it: the picture lies under the box's
- * own content (the toolkit's views each stack their own content), as large
+ * own content (each of the toolkit's views stacks its own content), as large
  * as the box and with its corners.
  */
 export function PictureBackground({
@@ -77,29 +55,15 @@ export function PictureBackground({
     <View style={style}>
       {src === null
         ? null
-        : createElement('img', {
-            key: src,
-            src,
-            alt: '',
-            draggable: false,
-            decoding: 'async',
-            onError: hide,
-            style: {
-              display: 'block',
-              boxSizing: 'border-box',
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              left: 0,
-              width,
-              height,
-              zIndex: -1,
-              borderRadius: imageStyle?.borderRadius,
-              objectFit: resizeMode,
-              objectPosition: 'center',
-            },
-          })}
+        : image(src, {
+            position: 'absolute',
+            inset: 0,
+            width,
+            height,
+            zIndex: -1,
+            borderRadius: imageStyle?.borderRadius,
+            objectFit: resizeMode,
+          } as CSSProperties)}
       {children}
     </View>
   );
