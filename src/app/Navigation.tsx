@@ -86,9 +86,6 @@ export const theme: Theme = {
   },
 };
 
-const sameInsets = (a: BottomTabBarProps['insets'], b: BottomTabBarProps['insets']) =>
-  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
-
 /**
  * The tab bar, drawn again only when what it shows has changed. The tab view
  * draws itself again once after mounting (when its first switch, which
@@ -101,7 +98,7 @@ const TabBar = memo(
     a.state === b.state &&
     a.descriptors === b.descriptors &&
     a.navigation === b.navigation &&
-    sameInsets(a.insets, b.insets),
+    (['top', 'right', 'bottom', 'left'] as const).every((k) => a.insets[k] === b.insets[k]),
 );
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 

@@ -14,32 +14,10 @@ import {
 } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-const NONE: Metrics = {
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-};
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
-const sameMetrics = (a: Metrics, b: Metrics) =>
-  a.insets.top === b.insets.top &&
-  a.insets.right === b.insets.right &&
-  a.insets.bottom === b.insets.bottom &&
-  a.insets.left === b.insets.left &&
-  a.frame.x === b.frame.x &&
-  a.frame.y === b.frame.y &&
-  a.frame.width === b.frame.width &&
-  a.frame.height === b.frame.height;
-
-/** Calls `then` once the next frame has been painted; returns its cancel. */
-function afterPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+const sameValues = <T extends object>(a: T, b: T) =>
+  (Object.keys(a) as Array<keyof T>).every((k) => a[k] === b[k]);
 
 export function SafeAreaRoot({
   initialMetrics,
@@ -48,11 +26,26 @@ export function SafeAreaRoot({
   initialMetrics: Metrics | null;
   children: ReactNode;
 }) {
-  const [metrics, setMetrics] = useState<Metrics>(initialMetrics ?? NONE);
+  const [metrics, setMetrics] = useState<Metrics>(
+    initialMetrics ?? { insets: NO_INSETS, frame: { x: 0, y: 0, width: 0, height: 0 } },
+  );
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
+  // After the next paint: the animation frame runs before it, a new task after it.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const onChange = useCallback(
-    (next: Metrics) => setMetrics((current) => (sameMetrics(current, next) ? current : next)),
+    (next: Metrics) =>
+      setMetrics((current) =>
+        sameValues(current.insets, next.insets) && sameValues(current.frame, next.frame) ? current : next,
+      ),
     [],
   );
   return (
