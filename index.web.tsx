@@ -6,16 +6,55 @@
 import { start } from './src/app/start';
 import { START_HOLD } from './src/app/startHold';
 
+// Each step stays short on a slow phone (a step that takes long is split
+// into the modules its first use runs): React, Expo, the toolkit's style
+// sheet, views and animation library, the navigation, the collator that the
+// address patterns compare with (its first comparison builds it), the
+// patterns, the fonts, then the modules of the app's first frame and of the
+// Home screen's first answers. A module a step has run is not run again.
 const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-dom/client'),
-  () => require('./src/app/start'),
   () => require('expo'),
+  () => require('./src/config/manifest'),
+  () => require('./src/app/start'),
+  // The style sheet: the page's sheet with its first rules, the prefixer's data, the compiler.
+  () => require('react-native-web/dist/exports/StyleSheet/dom').createSheet(),
+  () => require('react-native-web/dist/modules/prefixStyles'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/modules/createDOMProps'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  // The animation library makes animated lists and pictures of its own.
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/Animated'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Modal'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('@react-navigation/native-stack'),
+  () => require('react-native-screens'),
+  // The colour library of the navigation's headers (it builds its conversions when it runs).
+  () => require('color'),
+  () => 'a'.localeCompare('b'),
   () => require('./src/app/linking').prepareLinking(),
   () => require('./src/app/Navigation'),
+  () => require('expo-modules-core'),
+  () => require('expo-asset'),
+  () =>
+    require('./src/common/fonts')
+      .loadFonts()
+      .catch(() => {}),
+  () => require('./src/app/SplashOverlay'),
+  () => require('./src/common/alerts'),
+  () => require('./src/app/services'),
+  () => require('./src/app/RootApp'),
   () => require('./src/screens/home/HomeScreen'),
+  () => require('./src/screens/home/LiveCard'),
+  () => require('./src/ui/MatchCard'),
 ];
 
 /** Runs each step in a task of its own, then `last`. */

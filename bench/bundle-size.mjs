@@ -1,24 +1,10 @@
 // The web bundle's size (raw and gzip) beside that of the floor app: the
 // smallest app built the same way from the same packages (five tabs, each a
 // stack holding one screen with one text).
-import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { rmSync } from 'node:fs';
 
 import { buildWeb, expoEnv, run } from '../scripts/lib.mjs';
-
-function jsSize(dir) {
-  const jsDir = join(dir, '_expo/static/js/web');
-  let raw = 0;
-  let gz = 0;
-  for (const f of readdirSync(jsDir)) {
-    if (!f.endsWith('.js')) continue;
-    const buf = readFileSync(join(jsDir, f));
-    raw += statSync(join(jsDir, f)).size;
-    gz += gzipSync(buf, { level: 9 }).length;
-  }
-  return { raw, gz };
-}
+import { jsSize } from './lib.mjs';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const out = 'bench/out';

@@ -20,8 +20,8 @@ function mockCounting<P extends object>(actual: { type: ComponentType<P> }, key:
   return memo(Counting);
 }
 
-jest.mock('../src/screens/tournaments/MatchCard', () => {
-  const actual = jest.requireActual('../src/screens/tournaments/MatchCard');
+jest.mock('../src/ui/MatchCard', () => {
+  const actual = jest.requireActual('../src/ui/MatchCard');
   return { ...actual, MatchCard: mockCounting(actual.MatchCard, 'matchCard') };
 });
 jest.mock('../src/screens/home/LiveCard', () => {

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -117,6 +118,26 @@ export function startStaticServer(port, dist) {
     ),
   );
 }
+
+/** A web build's JavaScript, raw and gzipped (level 9), in bytes. */
+export function jsSize(dist) {
+  const jsDir = join(dist, '_expo/static/js/web');
+  let raw = 0;
+  let gz = 0;
+  for (const f of readdirSync(jsDir)) {
+    if (!f.endsWith('.js')) continue;
+    const buf = readFileSync(join(jsDir, f));
+    raw += statSync(join(jsDir, f)).size;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+/** The machine's load averages (1, 5 and 15 minutes), to print beside figures taken on a shared machine. */
+export const machineLoad = () =>
+  `machine load ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')} (1, 5, 15 min)`;
 
 export const median = (xs) => {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);

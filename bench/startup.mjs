@@ -12,14 +12,26 @@
 //  - Lighthouse 12 (mobile, its own simulated throttling) scores and metrics,
 //    medians of STARTUP_LIGHTHOUSE_RUNS (default 5) runs with their spread
 //    (the median run's report is kept in bench/out/lighthouse-*.json).
-// Medians of STARTUP_RUNS (default 5) runs, with their spread. Starts and
-// stops its own servers; leaves only bench/out/.
+// Medians of STARTUP_RUNS (default 5) runs, with their spread. Then one line
+// per goal, each measured against the floor in this same run (the builds take
+// turns, so a slower stretch of a shared machine weighs on both), with the
+// spreads and the machine's load. Starts and stops its own servers; leaves
+// only bench/out/.
 import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/lib.mjs';
-import { buildFloor, buildWebAgainst, median, spread, startDemoServer, startStaticServer } from './lib.mjs';
+import {
+  buildFloor,
+  buildWebAgainst,
+  jsSize,
+  machineLoad,
+  median,
+  spread,
+  startDemoServer,
+  startStaticServer,
+} from './lib.mjs';
 
 const RUNS = Math.max(5, Number(process.env.STARTUP_RUNS || 5));
 // Lighthouse's simulated figures follow the machine's own speed from run to
@@ -241,6 +253,7 @@ async function lighthouseRuns(pages) {
   return out;
 }
 
+const loads = { start: machineLoad() };
 const server = await startDemoServer(appPort, APP_DIST);
 const floor = await startStaticServer(floorPort, FLOOR_DIST);
 const host = await startStaticServer(staticPort, APP_DIST);
@@ -267,12 +280,14 @@ try {
     runs.floor.repeat.push(await repeatVisit(browser, floorBase, false));
   }
   await browser.close();
+  loads.visits = machineLoad();
   if (process.env.STARTUP_LIGHTHOUSE !== '0')
     lh = await lighthouseRuns({
       app: [`${appBase}/`, 'demo-server'],
       host: [`${staticBase}/`, 'static-host'],
       floor: [`${floorBase}/`, 'floor'],
     });
+  loads.end = machineLoad();
 } finally {
   await browser.close().catch(() => {});
   await server.stop();
@@ -357,11 +372,27 @@ for (const kind of ['first', 'repeat']) {
         .map((n, k) => `${n} ${s(med(xs, (x) => x.api[k][0]))} → ${s(med(xs, (x) => x.api[k][1]))}`)
         .join('; ')}`,
     );
+  // The visits take turns: run i of PitchLark beside run i of the floor gives the ratio's spread.
+  const paired = (pick) => {
+    const [lo, hi] = spread(a.map((x, i) => pick(x) / pick(f[i])));
+    return `runs ${lo.toFixed(2)}–${hi.toFixed(2)}`;
+  };
+  const visit = (pick) =>
+    `PitchLark ${s(med(a, pick))} (${spr(a, pick, s)}), floor ${s(med(f, pick))} (${spr(f, pick, s)})`;
   if (kind === 'first') {
-    goal('first visit: live card ≤ 1.5 × the floor’s first text', shown <= 1.5);
-    goal('first visit: first contentful paint ≤ 0.5 × the floor’s', fcp <= 0.5);
+    goal(
+      `first visit, live card drawn on top ≤ 1.4 × the floor’s first text: ${shown.toFixed(2)} (${paired((x) => x.shown)}); ${visit((x) => x.shown)}`,
+      shown <= 1.4,
+    );
+    goal(
+      `first visit, first contentful paint ≤ 0.5 × the floor’s: ${fcp.toFixed(2)} (${paired((x) => x.fcp)}); ${visit((x) => x.fcp)}`,
+      fcp <= 0.5,
+    );
   } else {
-    goal('repeat visit: live card ≤ 1.8 × the floor’s first text on its repeat visit', shown <= 1.8);
+    goal(
+      `repeat visit, live card drawn on top ≤ 1.5 × the floor’s first text on its repeat visit: ${shown.toFixed(2)} (${paired((x) => x.shown)}); ${visit((x) => x.shown)}`,
+      shown <= 1.5,
+    );
     const last = a[a.length - 1].downloads;
     const other = last.filter((d) => !d.path.startsWith('/api/') && !(d.method === 'HEAD' && d.path === '/'));
     console.log(
@@ -399,12 +430,39 @@ if (lh) {
     console.log(`| ${name} | ${v(lh.app, k, fmt)} | ${v(lh.host, k, fmt)} | ${v(lh.floor, k, fmt)} |`);
   if (lh.app.error) console.log(`Lighthouse on PitchLark failed: ${lh.app.error}`);
   else console.log(`audits under 0.9 on PitchLark: ${lh.app.failing.join(', ') || 'none'}`);
-  const ok = !lh.app.error;
-  const m = (k) => lh.app.figures[k].median;
-  goal('Lighthouse performance ≥ 90 (median)', ok && m('performance') >= 90);
-  goal('Lighthouse accessibility 100 (median)', ok && m('accessibility') === 100);
-  goal('Lighthouse best practices 100 (median)', ok && m('bestPractices') === 100);
-  goal('Lighthouse layout shift ≤ 0.1 (median)', ok && m('cls') <= 0.1);
+  const ok = !lh.app.error && !lh.floor.error;
+  const m = (r, k) => r.figures[k].median;
+  const both = (k, fmt) =>
+    ok
+      ? `PitchLark ${v(lh.app, k, fmt)}, floor ${v(lh.floor, k, fmt)}`
+      : `Lighthouse failed: ${lh.app.error ?? lh.floor.error}`;
+  goal(
+    `Lighthouse performance median ≥ 92 and within 2 points of the floor’s: ${both('performance', id)}`,
+    ok && m(lh.app, 'performance') >= 92 && m(lh.app, 'performance') >= m(lh.floor, 'performance') - 2,
+  );
+  const tbt = ok ? m(lh.app, 'tbt') / m(lh.floor, 'tbt') : NaN;
+  goal(
+    `Lighthouse total blocking time median ≤ 1.25 × the floor’s: ${tbt.toFixed(2)}; ${both('tbt', (x) => `${Math.round(x)} ms`)}`,
+    ok && tbt <= 1.25,
+  );
+  goal(
+    `Lighthouse layout shift ≤ 0.1 (median): ${both('cls', (x) => x.toFixed(3))}`,
+    ok && m(lh.app, 'cls') <= 0.1,
+  );
+  goal(
+    `Lighthouse accessibility 100 (median): ${both('accessibility', id)}`,
+    ok && m(lh.app, 'accessibility') === 100,
+  );
+  goal(
+    `Lighthouse best practices 100 (median): ${both('bestPractices', id)}`,
+    ok && m(lh.app, 'bestPractices') === 100,
+  );
 }
+const js = { app: jsSize(APP_DIST), floor: jsSize(FLOOR_DIST) };
+goal(
+  `web JavaScript gzip ≤ 1.25 × the floor’s: ${(js.app.gz / js.floor.gz).toFixed(3)}; PitchLark ${kb(js.app.gz)}, floor ${kb(js.floor.gz)}`,
+  js.app.gz / js.floor.gz <= 1.25,
+);
 console.log('');
 for (const g of goals) console.log(g);
+console.log(`\n${loads.start} at the start; ${loads.visits} after the visits; ${loads.end} after Lighthouse`);

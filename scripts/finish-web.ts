@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
-import { earlyPageScript } from '../src/api/earlyAnswers';
+import { earlyPageScript } from '../src/api/earlyPageScript';
 import { registrationScript, workerScript } from '../src/app/workerUpdates';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
 import { settings } from '../src/config/settings';

@@ -38,13 +38,14 @@ export const DEMO_HOST_URL = 'http://127.0.0.1:8787/api/';
  * Exports the web build against a server base URL, then finishes it
  * (scripts/finish-web.ts): the early Home requests and the service worker's
  * registration in index.html, the service worker, and the compressed copies.
- * `options` go to the child processes (their stdio).
+ * `options` go to the child processes (their stdio), but for `exportArgs`,
+ * further arguments of the export (`['--source-maps', 'external']`).
  */
-export async function buildWeb(outDir, hostURL, extraEnv = {}, options = {}) {
+export async function buildWeb(outDir, hostURL, extraEnv = {}, { exportArgs = [], ...options } = {}) {
   const env = expoEnv({ EXPO_PUBLIC_HOST_URL: hostURL, ...extraEnv });
   const exported = await run(
     'node',
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir],
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, ...exportArgs],
     { ...options, env },
   );
   if (exported !== 0) return exported;

@@ -2,8 +2,9 @@
 // script text index.html carries), and their claim by the first load step.
 import { makeEndpoints } from '../config/ApiEndpoints';
 import { EARLY_MAX_AGE_MS, claimEarlyAnswers } from './early.web';
-import { EARLY_GLOBAL, earlyPageScript } from './earlyAnswers';
+import { EARLY_GLOBAL } from './earlyAnswers';
 import type { EarlyStore } from './earlyAnswers';
+import { earlyPageScript } from './earlyPageScript';
 
 const HOST = 'http://h.test/api/';
 const URLS = {

@@ -1,15 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type React from 'react';
-import { Image, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
+import { Picture } from '../common/Picture';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
 import { useHighContrast, usePalette } from '../common/colours';
 import { lineHeightOf, useFontScale } from '../common/fontScale';
@@ -101,6 +103,22 @@ export function tabBarHeight(fontScale: number): number {
   return Math.max(49, 5 + 28 + lineHeightOf(TAB_LABEL_SIZE, fontScale) + 5 + 1);
 }
 
+/**
+ * The tab bar, drawn again only when what it shows has changed. The tab view
+ * draws itself again once after mounting (when its first switch, which
+ * animates nothing, has ended) and hands the bar the same routes with the
+ * same insets in a new object.
+ */
+const TabBar = memo(
+  BottomTabBar,
+  (a, b) =>
+    a.state === b.state &&
+    a.descriptors === b.descriptors &&
+    a.navigation === b.navigation &&
+    (['top', 'right', 'bottom', 'left'] as const).every((k) => a.insets[k] === b.insets[k]),
+);
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** The bottom tabs, each holding its stack. */
 export function Tabs() {
   const insetBottom = useSafeAreaInsets().bottom;
@@ -110,6 +128,7 @@ export function Tabs() {
   return (
     <Tab.Navigator
       id={TAB_NAVIGATOR_ID}
+      tabBar={renderTabBar}
       screenOptions={({ route }) => {
         const icon = ICONS[route.name as TabName];
         return {
@@ -123,7 +142,7 @@ export function Tabs() {
           tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: TAB_LABEL_SIZE },
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
-            <Image
+            <Picture
               source={images[icon.image]}
               style={{ width: icon.size, height: icon.size }}
               resizeMode="contain"

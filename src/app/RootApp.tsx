@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Fragment, StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initAds } from '../common/ads';
 import { AlertHost } from '../common/alerts';
@@ -11,6 +10,7 @@ import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
 import type { Services } from '../common/services';
 import { AppNavigation } from './Navigation';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { SplashOverlay } from './SplashOverlay';
 import { initialMetrics } from './initialMetrics';
 import { openRoute } from './openRoute';
@@ -35,7 +35,7 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
 
   return (
     <Checks>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      <SafeAreaRoot initialMetrics={initialMetrics}>
         <ServicesContext.Provider value={services}>
           <OpenRouteContext.Provider value={openRoute}>
             <ContrastProvider>
@@ -47,7 +47,7 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
             </ContrastProvider>
           </OpenRouteContext.Provider>
         </ServicesContext.Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </Checks>
   );
 }

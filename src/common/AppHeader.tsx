@@ -1,7 +1,8 @@
-import { Image, Platform, Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { themed } from './colours';
 import { useNav } from './navigation';
@@ -26,7 +27,7 @@ export function AppHeader() {
         style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
       >
         <View style={styles.row}>
-          <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Picture source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
           {/* The wordmark is part of the logo, in a bar the design fixes at 50 high: it keeps its size. */}
           <Text style={styles.pitch} allowFontScaling={false}>
             PITCH

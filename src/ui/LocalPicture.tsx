@@ -1,6 +1,7 @@
-// One of the app's own pictures at a fixed size (the phone's image view).
-import { Image } from 'react-native';
+// One of the app's own pictures at a fixed size, cropped to fill its box.
 import type { ImageSourcePropType } from 'react-native';
+
+import { Picture } from '../common/Picture';
 
 export interface LocalPictureProps {
   source: ImageSourcePropType;
@@ -11,5 +12,5 @@ export interface LocalPictureProps {
 }
 
 export function LocalPicture({ source, width, height, marginRight }: LocalPictureProps) {
-  return <Image source={source} style={{ width, height, marginRight }} resizeMode="cover" />;
+  return <Picture source={source} style={{ width, height, marginRight }} resizeMode="cover" />;
 }

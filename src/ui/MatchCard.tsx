@@ -1,12 +1,13 @@
 // One scheduled match as an item of a vertical list: the Home screen's
 // coming days, and both schedule panels.
 import { memo } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ScheduledMatch, TeamBrief } from '../api';
 import { images } from '../assets/images';
 import { dateConvertion } from '../common/BanglaFormat';
+import { Picture } from '../common/Picture';
 import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
 import { flagUrl, shown, shownText, teamLabel } from '../common/display';
@@ -28,7 +29,7 @@ export function RoundFlag({ uri, borderColor }: { uri: string | null; borderColo
   const styles = useStyles();
   return (
     <View style={[styles.flagFrame, { borderColor }]}>
-      {uri ? <Image source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
+      {uri ? <Picture source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
     </View>
   );
 }
@@ -90,9 +91,9 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
             </Text>
           )}
           <View style={styles.row}>
-            <Image source={images.count} style={styles.countIcon} />
+            <Picture source={images.count} style={styles.countIcon} />
             <Text style={styles.small}> {shown(match.match_number)} </Text>
-            <Image source={images.location} style={styles.icon} />
+            <Picture source={images.location} style={styles.icon} />
             <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
               {' '}
               {shownText(match.venue?.name)}
@@ -102,7 +103,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
           {isTournamentLink ? <View style={styles.balance} /> : null}
         </View>
         <View style={styles.upperRight}>
-          <Image source={images.calendar} style={styles.icon} />
+          <Picture source={images.calendar} style={styles.icon} />
           <Text style={styles.date}> {dateConvertion(match.date)}</Text>
         </View>
       </View>

@@ -1,19 +1,21 @@
 // The Home screen: live card, shortcuts, and the coming days' matches in one
-// virtualized list. A score tick redraws the header only: the rows keep their
-// match objects, the navigation and the row renderer, so no card redraws.
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import type { ListRenderItem } from 'react-native';
+// scrolling view. The list is short (the next days' matches), so it is drawn
+// whole, without a virtualized list's measuring; its rows are drawn after the
+// live card, in a render that yields to the browser. A score tick redraws
+// the header only: the rows keep their match objects, the navigation and the
+// server address, so no card redraws.
+import { memo, startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
-import { ListScreen } from '../../ui/ListScreen';
 import { MatchCard } from '../../ui/MatchCard';
 import { HomeModel } from './HomeModel';
 import type { HomeState } from './HomeModel';
@@ -31,7 +33,6 @@ const HomeHeader = memo(function HomeHeader({
   nav: Nav;
   ages: ScoreAge;
 }) {
-  const styles = useStyles();
   const { scoreAge } = useSyncExternalStore(ages.subscribe, ages.getState, ages.getState);
   const { liveMatch, liveData, team1color, team2color, team1OverColor, team2OverColor } = state;
   // One object while the colours stay the same, so the live card redraws only when what it shows changed.
@@ -52,46 +53,71 @@ const HomeHeader = memo(function HomeHeader({
         />
       ) : null}
       <Shortcuts nav={nav} />
-      {state.match.length > 0 ? (
-        <Text role="heading" style={styles.heading}>
-          {UPCOMING_HEADING}
-        </Text>
-      ) : null}
       <LoadingOverlay visible={state.animating} />
     </View>
   );
 });
 
-// The live card and the shortcuts fill most of the first screen: four cards cover
-// what shows under them, and the first render stays short while the load step runs.
-const FIRST_BATCH = 4;
+/** The coming matches under their heading, in the server's order. */
+const ComingMatches = memo(function ComingMatches({
+  matches,
+  nav,
+  hostURL,
+}: {
+  matches: ScheduledMatch[];
+  nav: Nav;
+  hostURL: string;
+}) {
+  const styles = useStyles();
+  if (matches.length === 0) return null;
+  return (
+    <>
+      <Text role="heading" style={styles.heading}>
+        {UPCOMING_HEADING}
+      </Text>
+      {matches.map((match, i) => (
+        <MatchCard key={i} match={match} isTournamentLink nav={nav} hostURL={hostURL} />
+      ))}
+    </>
+  );
+});
 
-const keyOf = (_: ScheduledMatch, index: number) => String(index);
+/**
+ * The value as it was one render ago, brought up to date in a transition:
+ * outside the model's store, whose updates are always drawn at once, so the
+ * render of what depends on it is done in short slices after the rest.
+ */
+function useDrawnLater<T>(value: T, first: T): T {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    startTransition(() => setDrawn(value));
+  }, [value]);
+  return drawn;
+}
+
+const NO_MATCHES: ScheduledMatch[] = [];
 
 export function HomeScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
   const [state, model] = useModel<HomeState, HomeModel>(() => new HomeModel(services, nav));
-  const { hostURL } = state;
-
-  const renderItem: ListRenderItem<ScheduledMatch> = useCallback(
-    ({ item }) => <MatchCard match={item} isTournamentLink nav={nav} hostURL={hostURL} />,
-    [nav, hostURL],
-  );
+  const rows = useDrawnLater(state.match, NO_MATCHES);
 
   return (
-    <ListScreen
-      banner="bn_homepage"
-      data={state.match}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      initialNumToRender={FIRST_BATCH}
-      refreshing={state.refreshing}
-      onRefresh={model.refresh}
-      header={<HomeHeader state={state} nav={nav} ages={model.scoreAge} />}
-    />
+    <ScreenFrame banner="bn_homepage">
+      <RefreshScrollView
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        contentContainerStyle={CONTENT}
+      >
+        <HomeHeader state={state} nav={nav} ages={model.scoreAge} />
+        <ComingMatches matches={rows} nav={nav} hostURL={state.hostURL} />
+      </RefreshScrollView>
+    </ScreenFrame>
   );
 }
+
+const CONTENT = { paddingBottom: 12 };
 
 const useStyles = themed((Palette) => ({
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 6 },

@@ -1,11 +1,12 @@
 // The latest match and its score, drawn above the Home screen's shortcuts.
 import { memo } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Figure, LiveMatchEntry, LiveScore } from '../../api';
 import { isTruthy } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { Picture } from '../../common/Picture';
 import { Text } from '../../common/Text';
 import { themed, usePalette } from '../../common/colours';
 import { flagUrl, shown, shownText } from '../../common/display';
@@ -154,7 +155,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
         <Text style={styles.message}>{shown(liveData.message)}</Text>
 
         <View style={styles.venueRow}>
-          <Image source={images.location} style={styles.locationIcon} />
+          <Picture source={images.location} style={styles.locationIcon} />
           <Text style={styles.venue}> {shownText(m?.venue?.name)}</Text>
         </View>
       </View>

@@ -1,9 +1,10 @@
 // The four shortcut buttons of the Home screen, two rows of two.
 import { memo } from 'react';
-import { ImageBackground, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../../assets/images';
+import { PictureBackground } from '../../common/Picture';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { RANKING_LABEL } from '../../common/labels';
@@ -41,14 +42,14 @@ function ShortcutsView({ nav }: { nav: Nav }) {
               onPress={() => nav.open(s.route)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <ImageBackground
+              <PictureBackground
                 source={s.picture}
                 style={styles.picture}
                 imageStyle={styles.rounded}
                 resizeMode="cover"
               >
                 <Text style={styles.label}>{s.label}</Text>
-              </ImageBackground>
+              </PictureBackground>
             </Pressable>
           ))}
         </View>

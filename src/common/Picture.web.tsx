@@ -1,0 +1,70 @@
+// The web draws a picture as a plain <img>. The toolkit's image view is three
+// elements, watches its own layout (a measurement of the page per picture)
+// and draws itself again as the picture loads; a screen such as Home holds a
+// hundred of them (flags, icons), and at start-up that work was most of the
+// page's measuring. The box, the fit and the empty box of a picture that
+// fails to load are the same.
+import { Asset } from 'expo-asset';
+import { createElement } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { PictureBackgroundProps, PictureProps } from './Picture';
+
+export type { PictureBackgroundProps, PictureProps, PictureStyle } from './Picture';
+
+/** The address of a bundled picture or of a picture given by its address; null for none. */
+function addressOf(source: ImageSourcePropType): string | null {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' && uri !== '' ? uri : null;
+}
+
+// A picture that cannot be loaded leaves its box empty, as the image view does.
+const hide = (e: SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.style.visibility = 'hidden';
+};
+
+/** The picture at `src` in a box of `style` (it does not shrink, as the toolkit's views do not). */
+const image = (src: string, style: CSSProperties) =>
+  // A new address is a new element: one that failed before is shown again.
+  createElement('img', { key: src, src, alt: '', draggable: false, onError: hide, style });
+
+export function Picture({ source, style, resizeMode = 'cover' }: PictureProps) {
+  const src = addressOf(source);
+  const box = { display: 'block', flexShrink: 0, ...style } as const;
+  return src === null ? createElement('div', { style: box }) : image(src, { ...box, objectFit: resizeMode });
+}
+
+/**
+ * A box drawn over a picture that fills it: the picture lies under the box's
+ * own content (each of the toolkit's views stacks its own content), as large
+ * as the box and with its corners.
+ */
+export function PictureBackground({
+  source,
+  style,
+  imageStyle,
+  resizeMode = 'cover',
+  children,
+}: PictureBackgroundProps) {
+  const src = addressOf(source);
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return (
+    <View style={style}>
+      {src === null
+        ? null
+        : image(src, {
+            position: 'absolute',
+            inset: 0,
+            width,
+            height,
+            zIndex: -1,
+            borderRadius: imageStyle?.borderRadius,
+            objectFit: resizeMode,
+          } as CSSProperties)}
+      {children}
+    </View>
+  );
+}
