@@ -4,7 +4,8 @@
 // smaller than 44 × 44 are listed, each with the reason the design gives.
 import type { Page } from '@playwright/test';
 
-import { FAILURE, TAB_LABELS, alertDialog, expect, expectAccessible, openApp, tab, test } from './support';
+import { FAILURE, alertDialog, expect, expectAccessible, openApp, test } from './support';
+import { slug, tourEveryScreen } from './tour';
 
 interface Touchable {
   role: string;
@@ -81,67 +82,12 @@ async function sweep(page: Page, screen: string) {
   }
 }
 
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const rankItems = (page: Page) =>
-  page.getByRole('button').filter({ hasText: 'রেটিং: ' }).filter({ visible: true });
-const playerRows = (page: Page) =>
-  page.getByRole('button').filter({ hasText: 'বয়স' }).filter({ visible: true });
-
 test('every screen and panel: axe, names of touchables, touch targets', async ({ page }) => {
   test.setTimeout(120_000);
-  await openApp(page, '/');
-  await expect(page.getByRole('group', { name: 'সাম্প্রতিকতম ম্যাচ' })).toBeVisible();
-  await sweep(page, 'Home');
-
-  await visibleButton(page, 'প্লেয়ার').click();
-  await expect(playerRows(page).first()).toBeVisible();
-  await sweep(page, 'Player directory');
-  await playerRows(page).first().click();
-  await expect(visibleButton(page, 'খুঁজুন')).toBeVisible();
-  await expect(
-    page
-      .getByText(/^(নট আউট|পাওয়া যায় নি!)$/)
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
-  await page.screenshot({ path: '/tmp/hostile-profile.png' });
-  await sweep(page, 'Player profile with statistics');
-
-  await tab(page, TAB_LABELS[1]).click();
-  await expect(heading(page, 'টিম তালিকা')).toBeVisible();
-  await sweep(page, 'Team list');
-  await page.getByRole('button').filter({ visible: true }).filter({ hasText: 'বাংলাদেশ' }).first().click();
-  await expect(playerRows(page).first()).toBeVisible();
-  await sweep(page, 'Squad');
-
-  await tab(page, TAB_LABELS[2]).click();
-  const items = page.getByRole('button').filter({ hasText: 'শুরু: ' }).filter({ visible: true });
-  await expect(items.first()).toBeVisible();
-  await sweep(page, 'Tournament list');
-  await items.filter({ hasText: 'Bay of Bengal T20 Cup' }).click();
-  await expect(heading(page, 'আসন্ন ম্যাচ...')).toBeVisible();
-  await sweep(page, 'Schedule, upcoming');
-  await visibleButton(page, 'সম্পূর্ণ ম্যাচ সূচি').click();
-  await expect(page.getByText('ফাইনাল').filter({ visible: true })).toBeVisible();
-  await sweep(page, 'Schedule, full');
-
-  await tab(page, TAB_LABELS[3]).click();
-  await expect(rankItems(page).first()).toBeVisible();
-  await sweep(page, 'Ranking, players');
-  await visibleButton(page, 'টিম').click();
-  await expect(
-    page.getByRole('combobox', { name: 'রোল নির্বাচন করুন ..' }).filter({ visible: true }),
-  ).toHaveCount(0);
-  await expect(rankItems(page).first()).toBeVisible();
-  await sweep(page, 'Ranking, teams');
-  await page.screenshot({ path: '/tmp/hostile-ranking-teams.png' });
-
-  await tab(page, TAB_LABELS[4]).click();
-  await expect(visibleButton(page, 'রেটিং দিন')).toBeVisible();
-  await sweep(page, 'More');
+  await tourEveryScreen(page, async (screen) => {
+    await page.screenshot({ path: test.info().outputPath(`${slug(screen)}.png`) });
+    await sweep(page, screen);
+  });
 
   const rows = small.map(
     (t) =>

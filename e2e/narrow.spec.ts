@@ -12,7 +12,8 @@
 // component tests (src/app/narrowScreen.test.tsx).
 import type { Page } from '@playwright/test';
 
-import { TAB_LABELS, expect, openApp, tab, test } from './support';
+import { expect, test } from './support';
+import { slug, tourEveryScreen } from './tour';
 
 const WIDTH = 320;
 test.use({ viewport: { width: WIDTH, height: 640 } });
@@ -93,64 +94,7 @@ async function fits(page: Page, name: string) {
   expect.soft([...new Set(found.cut)], `${name}: texts cut by their boxes`).toEqual([]);
 }
 
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const rankItems = (page: Page) =>
-  page.getByRole('button').filter({ hasText: 'রেটিং: ' }).filter({ visible: true });
-const playerRows = (page: Page) =>
-  page.getByRole('button').filter({ hasText: 'বয়স' }).filter({ visible: true });
-
 test('at 320 wide, no screen or panel reaches past the window', async ({ page }) => {
   test.setTimeout(120_000);
-  await openApp(page, '/', { live: 'secondinnings' });
-  await expect(page.getByRole('group', { name: 'সাম্প্রতিকতম ম্যাচ' })).toBeVisible();
-  await expect(page.getByRole('link').filter({ visible: true }).first()).toBeVisible();
-  await fits(page, 'home');
-
-  await visibleButton(page, 'প্লেয়ার').click();
-  await expect(playerRows(page).first()).toBeVisible();
-  await fits(page, 'player-directory');
-  await playerRows(page).first().click();
-  await expect(visibleButton(page, 'খুঁজুন')).toBeVisible();
-  await expect(
-    page
-      .getByText(/^(নট আউট|পাওয়া যায় নি!)$/)
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
-  await fits(page, 'player-profile');
-
-  await tab(page, TAB_LABELS[1]).click();
-  await expect(heading(page, 'টিম তালিকা')).toBeVisible();
-  await fits(page, 'team-list');
-  await page.getByRole('button').filter({ visible: true }).filter({ hasText: 'বাংলাদেশ' }).first().click();
-  await expect(playerRows(page).first()).toBeVisible();
-  await fits(page, 'squad');
-
-  await tab(page, TAB_LABELS[2]).click();
-  const items = page.getByRole('button').filter({ hasText: 'শুরু: ' }).filter({ visible: true });
-  await expect(items.first()).toBeVisible();
-  await fits(page, 'tournament-list');
-  await items.filter({ hasText: 'Bay of Bengal T20 Cup' }).click();
-  await expect(heading(page, 'আসন্ন ম্যাচ...')).toBeVisible();
-  await fits(page, 'schedule-upcoming');
-  await visibleButton(page, 'সম্পূর্ণ ম্যাচ সূচি').click();
-  await expect(page.getByText('ফাইনাল').filter({ visible: true })).toBeVisible();
-  await fits(page, 'schedule-full');
-
-  await tab(page, TAB_LABELS[3]).click();
-  await expect(rankItems(page).first()).toBeVisible();
-  await fits(page, 'ranking-players');
-  await visibleButton(page, 'টিম').click();
-  await expect(
-    page.getByRole('combobox', { name: 'রোল নির্বাচন করুন ..' }).filter({ visible: true }),
-  ).toHaveCount(0);
-  await expect(rankItems(page).first()).toBeVisible();
-  await fits(page, 'ranking-teams');
-
-  await tab(page, TAB_LABELS[4]).click();
-  await expect(visibleButton(page, 'রেটিং দিন')).toBeVisible();
-  await fits(page, 'more');
+  await tourEveryScreen(page, (screen) => fits(page, slug(screen)), { live: 'secondinnings' });
 });

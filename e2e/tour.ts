@@ -7,6 +7,13 @@ import type { Controls } from './support';
 
 export type Stop = (screen: string) => Promise<void>;
 
+/** A stop's name as a file name: "Schedule, upcoming" → "schedule-upcoming". */
+export const slug = (screen: string) =>
+  screen
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '-')
+    .replace(/^-|-$/g, '');
+
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const heading = (page: Page, name: string) =>
