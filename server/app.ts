@@ -118,7 +118,15 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   const current = (socket as unknown as { _httpMessage?: unknown })._httpMessage;
   if (current !== undefined && current !== null && current !== reply.raw) {
     // Sent right behind another request whose answer is still going out: this
-    // answer waits its turn, and the connection closes after it.
+    // answer waits its turn, and the connection closes after it. Node would
+    // destroy the socket as soon as the answer is out, with the body still
+    // arriving unread: the kernel then resets the connection, and a client
+    // busy sending loses both answers. The write side ends at once instead,
+    // and the socket lingers as below.
+    socket.destroySoon = () => {
+      socket.end();
+      lingerThenDestroy(socket);
+    };
     const body = JSON.stringify(errorBody(413));
     reply.raw.writeHead(413, {
       'content-type': 'application/json; charset=utf-8',
@@ -130,9 +138,14 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
     return reply;
   }
   socket.end(rawErrorAnswer(413, req.method !== 'HEAD'));
+  lingerThenDestroy(socket);
+  return reply;
+}
+
+/** Closes a half-closed connection REFUSED_LINGER_MS later, time for the client to read its answer. */
+function lingerThenDestroy(socket: Socket): void {
   const timer = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
   socket.once('close', () => clearTimeout(timer));
-  return reply;
 }
 
 /** Paths of the REST resources: /api itself and everything under /api/. */
