@@ -1,6 +1,6 @@
 // A walk through every screen and panel of the app, as a user taps through
 // it, with a stop on each once what it shows has loaded.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { TAB_LABELS, expect, openApp, tab } from './support';
 import type { Controls } from './support';
@@ -22,6 +22,23 @@ const rankItems = (page: Page) =>
   page.getByRole('button').filter({ hasText: 'রেটিং: ' }).filter({ visible: true });
 const playerRows = (page: Page) =>
   page.getByRole('button').filter({ hasText: 'বয়স' }).filter({ visible: true });
+
+/**
+ * Waits for a row of a long list, and scrolls the list down as a user would
+ * when the row is not drawn yet: the list draws its first rows at once and
+ * the rest in the background, which on a busy machine may not have happened.
+ */
+async function drawnOrScrolledTo(page: Page, row: Locator): Promise<void> {
+  let tries = 0;
+  await expect(async () => {
+    if (tries++ > 0 && (await row.count()) === 0) {
+      const size = page.viewportSize();
+      if (size) await page.mouse.move(size.width / 2, size.height / 2);
+      await page.mouse.wheel(0, 600);
+    }
+    await expect(row).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
 
 /** The screens the tour stops at, in order. */
 export const TOUR = [
@@ -73,7 +90,7 @@ export async function tourEveryScreen(page: Page, stop: Stop, controls: Controls
   await expect(heading(page, 'আসন্ন ম্যাচ...')).toBeVisible();
   await stop('Schedule, upcoming');
   await visibleButton(page, 'সম্পূর্ণ ম্যাচ সূচি').click();
-  await expect(page.getByText('ফাইনাল').filter({ visible: true })).toBeVisible();
+  await drawnOrScrolledTo(page, page.getByText('ফাইনাল').filter({ visible: true }));
   await stop('Schedule, full');
 
   await tab(page, TAB_LABELS[3]).click();
