@@ -3,14 +3,11 @@
 // at font scale 1: no row of fixed sizes is wider than the window, and no box
 // of a fixed height, nor a list row of a fixed length, is lower than its text.
 // The check works over each screen's whole tree (src/testing/layoutCheck.ts).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../common/navigation';
-import { OpenRouteContext } from '../common/navigation';
-import { ServicesContext } from '../common/services';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { RankingScreen } from '../screens/rankings/RankingScreen';
@@ -23,9 +20,8 @@ import { TournamentListScreen } from '../screens/tournaments/TournamentListScree
 import { createFakeServices, flush } from '../testing/fakes';
 import { layoutProblems } from '../testing/layoutCheck';
 import type { TreeNode } from '../testing/layoutCheck';
+import { renderAppNavigation } from '../testing/renderAppNavigation';
 import { renderWithApp } from '../testing/renderWithApp';
-import { AppNavigation } from './Navigation';
-import { openRoute } from './openRoute';
 
 const team = (id: number, name: string, short: string) => ({
   id,
@@ -193,20 +189,10 @@ describe.each(WINDOWS)('on a window of $name', ({ window }) => {
   it('the whole app, with the tab bar over the gesture bar, fits and holds its text', async () => {
     const fake = createFakeServices();
     fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: window.width, height: window.height },
-          insets: { top: 24, bottom: 48, left: 0, right: 0 },
-        }}
-      >
-        <ServicesContext.Provider value={fake}>
-          <OpenRouteContext.Provider value={openRoute}>
-            <AppNavigation />
-          </OpenRouteContext.Provider>
-        </ServicesContext.Provider>
-      </SafeAreaProvider>,
-    );
+    renderAppNavigation(fake, {
+      frame: { x: 0, y: 0, width: window.width, height: window.height },
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+    });
     await act(flush);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(layoutProblems(screen.UNSAFE_root as unknown as TreeNode).map((p) => p.what)).toEqual([]);

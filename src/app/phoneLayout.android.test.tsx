@@ -1,14 +1,10 @@
 // The app on an edge-to-edge Android phone: the header starts below the
 // status bar and the tab bar ends above the gesture bar.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OpenRouteContext } from '../common/navigation';
-import { ServicesContext } from '../common/services';
 import { createFakeServices, flush } from '../testing/fakes';
-import { AppNavigation } from './Navigation';
-import { openRoute } from './openRoute';
+import { renderAppNavigation } from '../testing/renderAppNavigation';
 import { TABS } from './routes';
 
 /** The rendered tree's nodes, as far as these tests read them. */
@@ -32,20 +28,10 @@ function withStyle(node: ReactTestInstance, key: string): Record<string, unknown
 }
 
 async function showApp(insets: { top: number; bottom: number }) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 780 },
-        insets: { ...insets, left: 0, right: 0 },
-      }}
-    >
-      <ServicesContext.Provider value={createFakeServices()}>
-        <OpenRouteContext.Provider value={openRoute}>
-          <AppNavigation />
-        </OpenRouteContext.Provider>
-      </ServicesContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderAppNavigation(createFakeServices(), {
+    frame: { x: 0, y: 0, width: 360, height: 780 },
+    insets: { ...insets, left: 0, right: 0 },
+  });
   await act(flush);
 }
 

@@ -1,13 +1,9 @@
 // The tab bar is drawn at start and whenever what it shows changes, and not
 // again when the tab view's first switch (which animates nothing) has ended.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OpenRouteContext } from '../common/navigation';
-import { ServicesContext } from '../common/services';
 import { createFakeServices, flush } from '../testing/fakes';
-import { AppNavigation } from './Navigation';
-import { openRoute } from './openRoute';
+import { renderAppNavigation } from '../testing/renderAppNavigation';
 import { TABS } from './routes';
 
 jest.mock('@react-navigation/bottom-tabs', () => {
@@ -30,20 +26,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('draws the tab bar once at start, and again when another tab is chosen', async () => {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 780 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ServicesContext.Provider value={createFakeServices()}>
-        <OpenRouteContext.Provider value={openRoute}>
-          <AppNavigation />
-        </OpenRouteContext.Provider>
-      </ServicesContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderAppNavigation(createFakeServices(), {
+    frame: { x: 0, y: 0, width: 360, height: 780 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  });
   await act(flush);
   const atStart = draws();
   expect(atStart).toBeGreaterThan(0);
