@@ -3,8 +3,8 @@
 // stack holding one screen with one text).
 import { rmSync } from 'node:fs';
 
-import { buildWeb, expoEnv, run } from '../scripts/lib.mjs';
-import { jsSize } from './lib.mjs';
+import { buildWeb } from '../scripts/lib.mjs';
+import { buildFloor, jsSize } from './lib.mjs';
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const out = 'bench/out';
@@ -13,16 +13,7 @@ const floorDir = `${out}/floor-web`;
 rmSync(out, { recursive: true, force: true });
 
 if ((await buildWeb(appDir, 'http://127.0.0.1:8787/api/')) !== 0) process.exit(1);
-const floorCode = await run(
-  'node',
-  ['../../node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', `../../${floorDir}`],
-  {
-    cwd: 'bench/floor',
-    env: expoEnv(),
-    stdio: 'ignore',
-  },
-);
-if (floorCode !== 0) process.exit(floorCode);
+await buildFloor(floorDir);
 
 const app = jsSize(appDir);
 const floor = jsSize(floorDir);
