@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingHttpHeaders, type IncomingMessage, STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
@@ -71,18 +71,16 @@ export const MAX_LARGE_TRANSFERS = 32;
 export const MAX_WAITING_TRANSFERS = 1024;
 export const MAX_TRANSFER_WAIT_MS = 10_000;
 
-/** Methods that carry no body: one sent with them is refused unless its length is stated and small. */
-const BODYLESS = new Set(['GET', 'HEAD', 'TRACE']);
-
 /**
- * A request body that no route takes, refused before it is read: one of more
- * than BODY_LIMIT bytes by its stated length, and one of unstated length
- * (chunked) on a method that carries none.
+ * A request body that no route takes (every route is a GET), refused before
+ * it is read: one of more than BODY_LIMIT bytes by its stated length, and one
+ * of unstated length (chunked), on every method and path. Only a small
+ * stated body is read, and dropped.
  */
-function refusedBody(req: FastifyRequest): boolean {
-  const length = req.headers['content-length'];
+function refusedBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length'];
   if (length !== undefined && Number(length) > BODY_LIMIT) return true;
-  return req.headers['transfer-encoding'] !== undefined && BODYLESS.has(req.method);
+  return headers['transfer-encoding'] !== undefined;
 }
 
 /**
@@ -142,8 +140,13 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply;
 }
 
+/** Connections half-closed after a final answer, to be destroyed shortly. */
+const lingering = new WeakSet<Socket>();
+
 /** Closes a half-closed connection REFUSED_LINGER_MS later, time for the client to read its answer. */
 function lingerThenDestroy(socket: Socket): void {
+  if (lingering.has(socket)) return;
+  lingering.add(socket);
   const timer = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
   socket.once('close', () => clearTimeout(timer));
 }
@@ -159,6 +162,11 @@ export function isApiPath(url: string): boolean {
  * server's own error shape, then closes the connection.
  */
 function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  // Already answered and closing: what the client sent behind a refused body
+  // (read as a broken next request) gets no answer, and the connection its
+  // moment to let the client read the answer before it goes. Destroyed at
+  // once, it would be reset, and the answer lost.
+  if (lingering.has(socket) && err.code !== 'ECONNRESET') return;
   const busy = (socket as unknown as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
   if (err.code === 'ECONNRESET' || !socket.writable || busy?.headersSent) {
     socket.destroy();
@@ -173,6 +181,9 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
           ? 414
           : 400;
   socket.end(rawErrorAnswer(status));
+  // Half-closed, the connection would still be read (a body that never
+  // ends, past the request time-out): gone a moment after the answer.
+  lingerThenDestroy(socket);
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -268,7 +279,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // A body that no route takes is refused before it is read, and the
   // connection closed, so that the rest is never read either.
   app.addHook('onRequest', async (req, reply) => {
-    if (refusedBody(req)) return refuseBody(req, reply);
+    if (refusedBody(req.headers)) return refuseBody(req, reply);
+  });
+  // `Expect: 100-continue`: a body that will be refused is refused at once,
+  // without asking the client to send it.
+  app.server.on('checkContinue', (req: IncomingMessage, res: ServerResponse) => {
+    if (!refusedBody(req.headers)) res.writeContinue();
+    app.server.emit('request', req, res);
   });
   // Answers not sent from ready buffers (fault answers, errors) are
   // compressed on the way out when the client accepts it.

@@ -1,0 +1,123 @@
+// How requests are taken and answers framed, seen from raw sockets.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type TestServer, startServer } from './testing/testClient';
+
+const base = mkdtempSync(path.join(tmpdir(), 'pl-framing-'));
+const dist = path.join(base, 'dist');
+let server: TestServer;
+
+beforeAll(async () => {
+  mkdirSync(dist, { recursive: true });
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>APP-INDEX</title>');
+  writeFileSync(path.join(dist, 'app.js'), 'console.log("app")');
+  server = await startServer({ dist });
+}, 30000);
+afterAll(async () => {
+  await server.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+interface Exchange {
+  /** The status lines' codes, in order (a 100 first, if one came). */
+  statuses: number[];
+  /** The headers of the last answer, names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * Sends `head` on a socket of its own; when `body` is given, sends it once
+ * the server answered 100 Continue, or after 300 ms without one. Reads
+ * until the server closes (every request says `Connection: close`).
+ */
+function exchange(head: string, body?: string): Promise<Exchange> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(server.port, '127.0.0.1');
+    let text = '';
+    let bodySent = false;
+    const sendBody = () => {
+      if (body === undefined || bodySent || socket.destroyed) return;
+      bodySent = true;
+      socket.write(body);
+    };
+    const timer = setTimeout(() => socket.destroy(new Error(`no end of the answer: ${text}`)), 5000);
+    socket.on('connect', () => {
+      socket.write(head);
+      if (body !== undefined) setTimeout(sendBody, 300);
+    });
+    socket.on('data', (c: Buffer) => {
+      text += c.toString('latin1');
+      if (/^HTTP\/1\.1 100 /.test(text) && text.includes('\r\n\r\n')) sendBody();
+    });
+    socket.on('error', (err) => {
+      clearTimeout(timer);
+      reject(err);
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      const statuses = [...text.matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map((m) => Number(m[1]));
+      const last = text.lastIndexOf('HTTP/1.1 ');
+      const rest = text.slice(last);
+      const end = rest.indexOf('\r\n\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of rest.slice(0, end).split('\r\n').slice(1)) {
+        const i = line.indexOf(':');
+        headers[line.slice(0, i).toLowerCase()] = line.slice(i + 1).trim();
+      }
+      resolve({ statuses, headers, body: rest.slice(end + 4) });
+    });
+  });
+}
+
+const request = (method: string, url: string, ...lines: string[]) =>
+  `${method} ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\n${lines.map((l) => `${l}\r\n`).join('')}Connection: close\r\n\r\n`;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+describe('framing of answers', () => {
+  type Expected = {
+    statuses: number[];
+    headers?: Record<string, string | undefined>;
+    body?: string;
+  };
+  const cases: [string, () => [string, string?], Expected][] = [
+    [
+      'Expect: 100-continue on a chunked body that will be refused gets no 100',
+      () => [
+        request('POST', '/api/live/', 'Expect: 100-continue', 'Transfer-Encoding: chunked'),
+        '5\r\nhello\r\n0\r\n\r\n',
+      ],
+      { statuses: [413], headers: { 'content-type': JSON_TYPE }, body: '{"error":"payload too large"}' },
+    ],
+    [
+      'Expect: 100-continue on a large stated body gets no 100',
+      () => [
+        request('PUT', '/teams/1', 'Expect: 100-continue', `Content-Length: ${64 * 1024 * 1024}`),
+        'x'.repeat(1024),
+      ],
+      { statuses: [413], body: '{"error":"payload too large"}' },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_title, make, expected) => {
+    const [head, body] = make();
+    const got = await exchange(head, body);
+    expect(got.statuses).toEqual(expected.statuses);
+    for (const [name, value] of Object.entries(expected.headers ?? {}))
+      expect([name, got.headers[name]]).toEqual([name, value]);
+    if (expected.body !== undefined) expect(got.body).toBe(expected.body);
+  });
+
+  it('still answers 100 Continue, then the answer, for a small body that is taken', async () => {
+    const got = await exchange(
+      request('GET', '/api/game_type/', 'Expect: 100-continue', 'Content-Length: 2'),
+      '{}',
+    );
+    expect(got.statuses).toEqual([100, 200]);
+    expect(JSON.parse(got.body)).toHaveProperty('game_types');
+  });
+});
