@@ -17,6 +17,7 @@ import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
 import { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 import { parseRules, readCookie } from './faults';
 import { type ApiContext, registerApi } from './routes';
+import { watchStalledReaders } from './stalledReaders';
 import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
 import { TransferGate } from './transfers';
 
@@ -287,6 +288,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!refusedBody(req.headers)) res.writeContinue();
     app.server.emit('request', req, res);
   });
+  watchStalledReaders(app, opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS, TIMEOUT_CHECK_MS);
   // Answers not sent from ready buffers (fault answers, errors) are
   // compressed on the way out when the client accepts it.
   registerCodings(app);
