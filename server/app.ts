@@ -201,6 +201,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // HEAD runs the GET handlers themselves (see the onRoute hook below):
+    // Fastify's own HEAD routes answer `Content-Length: 0` for an answer
+    // sent without a payload (a file sent from the disk) and on a 304.
+    exposeHeadRoutes: false,
     // Slow and greedy clients: a request must arrive in time, a connection on
     // which nothing moves (also a reader that stopped reading) is closed, and
     // an idle kept-alive connection does not wait long.
@@ -276,6 +280,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.setNotFoundHandler((_req, reply) => notFound(reply));
+
+  // Every GET route answers HEAD from the same code: Node sends the headers,
+  // the real Content-Length among them, and drops the body.
+  app.addHook('onRoute', (route) => {
+    if (route.method === 'GET') route.method = ['GET', 'HEAD'];
+  });
 
   // A body that no route takes is refused before it is read, and the
   // connection closed, so that the rest is never read either.
@@ -356,7 +366,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         if (rel === 'index.html' && (await sendIndex(req, reply))) return reply;
         const body = await files.get(found.file, found.type, !isHashed(rel));
         if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-        // Fastify answers HEAD from this same handler and drops the body.
+        // HEAD comes here too: Node drops the body.
         return sendFile(req, reply, body, cacheControlFor(rel));
       }
     }

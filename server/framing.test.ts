@@ -1,19 +1,23 @@
 // How requests are taken and answers framed, seen from raw sockets.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { MAX_HELD_FILE_BYTES } from './buildFile';
 import { type TestServer, startServer } from './testing/testClient';
 
 const base = mkdtempSync(path.join(tmpdir(), 'pl-framing-'));
 const dist = path.join(base, 'dist');
+const BIG_BYTES = MAX_HELD_FILE_BYTES + 1;
 let server: TestServer;
 
 beforeAll(async () => {
   mkdirSync(dist, { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>APP-INDEX</title>');
   writeFileSync(path.join(dist, 'app.js'), 'console.log("app")');
+  // Sent from the disk, never held in memory.
+  writeFileSync(path.join(dist, 'big.bin'), Buffer.alloc(BIG_BYTES, 1));
   server = await startServer({ dist });
 }, 30000);
 afterAll(async () => {
@@ -79,12 +83,39 @@ const request = (method: string, url: string, ...lines: string[]) =>
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 describe('framing of answers', () => {
+  let appEtag: string;
+  let apiEtag: string;
+  beforeAll(async () => {
+    appEtag = String((await server.get('/app.js')).headers.etag);
+    apiEtag = String((await server.get('/api/game_type/')).headers.etag);
+  });
+
   type Expected = {
     statuses: number[];
     headers?: Record<string, string | undefined>;
     body?: string;
   };
   const cases: [string, () => [string, string?], Expected][] = [
+    [
+      'HEAD of a file sent from the disk has its real length',
+      () => [request('HEAD', '/big.bin')],
+      { statuses: [200], headers: { 'content-length': String(BIG_BYTES) }, body: '' },
+    ],
+    [
+      'a HEAD 304 of a file carries no Content-Length',
+      () => [request('HEAD', '/app.js', `If-None-Match: ${appEtag}`)],
+      { statuses: [304], headers: { 'content-length': undefined }, body: '' },
+    ],
+    [
+      'a GET 304 of a file carries no Content-Length',
+      () => [request('GET', '/app.js', `If-None-Match: ${appEtag}`)],
+      { statuses: [304], headers: { 'content-length': undefined }, body: '' },
+    ],
+    [
+      'a HEAD 304 of a resource carries no Content-Length',
+      () => [request('HEAD', '/api/game_type/', `If-None-Match: ${apiEtag}`)],
+      { statuses: [304], headers: { 'content-length': undefined }, body: '' },
+    ],
     [
       'Expect: 100-continue on a chunked body that will be refused gets no 100',
       () => [
@@ -119,5 +150,19 @@ describe('framing of answers', () => {
     );
     expect(got.statuses).toEqual([100, 200]);
     expect(JSON.parse(got.body)).toHaveProperty('game_types');
+  });
+
+  it('answers HEAD with the headers and length of GET, on files and resources', async () => {
+    for (const url of ['/app.js', '/', '/api/game_type/', '/api/missing/']) {
+      const get = await exchange(request('GET', url));
+      const head = await exchange(request('HEAD', url));
+      expect([url, head.statuses, head.headers, head.body]).toEqual([
+        url,
+        get.statuses,
+        { ...get.headers, date: head.headers.date },
+        '',
+      ]);
+    }
+    expect(statSync(path.join(dist, 'big.bin')).size).toBe(BIG_BYTES);
   });
 });
