@@ -1,5 +1,5 @@
 // How requests are taken and answers framed, seen from raw sockets.
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,16 @@ beforeAll(async () => {
   // Sent from the disk, never held in memory.
   writeFileSync(path.join(dist, 'big.bin'), Buffer.alloc(BIG_BYTES, 1));
   server = await startServer({ dist });
+  // A file changed within the same second: its new content gets no Last-Modified.
+  const again = path.join(dist, 'again.js');
+  writeFileSync(again, 'first();');
+  const t = new Date(Math.floor(Date.now() / 1000) * 1000 - 60_000);
+  utimesSync(again, t, t);
+  expect((await server.get('/again.js')).headers['last-modified']).toBe(t.toUTCString());
+  writeFileSync(again, 'second();');
+  utimesSync(again, t, t);
+  const second = await server.get('/again.js');
+  expect([second.body, second.headers['last-modified']]).toEqual(['second();', undefined]);
 }, 30000);
 afterAll(async () => {
   await server.close();
@@ -115,6 +125,11 @@ describe('framing of answers', () => {
       'a HEAD 304 of a resource carries no Content-Length',
       () => [request('HEAD', '/api/game_type/', `If-None-Match: ${apiEtag}`)],
       { statuses: [304], headers: { 'content-length': undefined }, body: '' },
+    ],
+    [
+      'If-Unmodified-Since is ignored where Last-Modified is withheld',
+      () => [request('GET', '/again.js', 'If-Unmodified-Since: Thu, 01 Jan 2026 00:00:00 GMT')],
+      { statuses: [200], body: 'second();' },
     ],
     [
       'Expect: 100-continue on a chunked body that will be refused gets no 100',
