@@ -354,7 +354,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     switch (found.kind) {
       case 'bad':
       case 'notfound':
-        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+        return notFound(reply);
       case 'nobuild':
         return reply
           .code(200)
@@ -365,7 +365,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         const rel = path.relative(found.root, found.file);
         if (rel === 'index.html' && (await sendIndex(req, reply))) return reply;
         const body = await files.get(found.file, found.type, !isHashed(rel));
-        if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+        if (!body) return notFound(reply);
         // HEAD comes here too: Node drops the body.
         return sendFile(req, reply, body, cacheControlFor(rel));
       }

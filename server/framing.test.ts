@@ -132,6 +132,15 @@ describe('framing of answers', () => {
       { statuses: [200], body: 'second();' },
     ],
     [
+      'a missing file answers the error shape, not to be kept',
+      () => [request('GET', '/missing.js')],
+      {
+        statuses: [404],
+        headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-cache' },
+        body: '{"error":"not found"}',
+      },
+    ],
+    [
       'Expect: 100-continue on a chunked body that will be refused gets no 100',
       () => [
         request('POST', '/api/live/', 'Expect: 100-continue', 'Transfer-Encoding: chunked'),
