@@ -84,6 +84,13 @@ function refusedBody(headers: IncomingHttpHeaders): boolean {
   return headers['transfer-encoding'] !== undefined;
 }
 
+/** Host header lines of a request: HTTP/1.1 wants exactly one. */
+function hostLines(rawHeaders: string[]): number {
+  let n = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') n++;
+  return n;
+}
+
 /**
  * A connection whose body was refused is closed this long after the answer,
  * unread meanwhile: closed at once with the body still coming in, it would
@@ -104,11 +111,11 @@ function rawErrorAnswer(status: number, withBody = true): string {
 }
 
 /**
- * Refuses a request's body with 413: the answer and the end of the
- * connection go out at once, nothing more of the body is read, and the
- * connection is closed REFUSED_LINGER_MS later.
+ * Refuses a request with `status` (413 for its body): the answer and the end
+ * of the connection go out at once, nothing more of the body is read, and
+ * the connection is closed REFUSED_LINGER_MS later.
  */
-function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+function refuseRequest(req: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
   reply.hijack();
   // Not another byte: the request's buffer fills and the connection stops being read.
   req.raw.pause();
@@ -126,8 +133,8 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
       socket.end();
       lingerThenDestroy(socket);
     };
-    const body = JSON.stringify(errorBody(413));
-    reply.raw.writeHead(413, {
+    const body = JSON.stringify(errorBody(status));
+    reply.raw.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       'cache-control': ERROR_CACHE_CONTROL,
@@ -136,7 +143,7 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
     reply.raw.end(req.method === 'HEAD' ? undefined : body);
     return reply;
   }
-  socket.end(rawErrorAnswer(413, req.method !== 'HEAD'));
+  socket.end(rawErrorAnswer(status, req.method !== 'HEAD'));
   lingerThenDestroy(socket);
   return reply;
 }
@@ -269,7 +276,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // Headers of a file half sent (a file that vanished) cannot be taken back.
     if (reply.sent || reply.raw.headersSent) return;
     // A body of unstated length that grew past the limit while Fastify read it.
-    if (status === 413) return refuseBody(req, reply);
+    if (status === 413) return refuseRequest(req, reply, 413);
     for (const h of ['content-encoding', 'etag', 'last-modified', 'content-range', 'accept-ranges'])
       reply.removeHeader(h);
     reply
@@ -290,12 +297,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // A body that no route takes is refused before it is read, and the
   // connection closed, so that the rest is never read either.
   app.addHook('onRequest', async (req, reply) => {
-    if (refusedBody(req.headers)) return refuseBody(req, reply);
+    // One Host only: two may name two different sites.
+    if (hostLines(req.raw.rawHeaders) > 1) return refuseRequest(req, reply, 400);
+    if (refusedBody(req.headers)) return refuseRequest(req, reply, 413);
   });
   // `Expect: 100-continue`: a body that will be refused is refused at once,
   // without asking the client to send it.
   app.server.on('checkContinue', (req: IncomingMessage, res: ServerResponse) => {
-    if (!refusedBody(req.headers)) res.writeContinue();
+    if (!refusedBody(req.headers) && hostLines(req.rawHeaders) === 1) res.writeContinue();
     app.server.emit('request', req, res);
   });
   watchStalledReaders(app, opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS, TIMEOUT_CHECK_MS);

@@ -141,6 +141,13 @@ describe('framing of answers', () => {
       },
     ],
     [
+      'two Host header lines are a bad request',
+      () => [
+        'GET /api/game_type/ HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: example.invalid\r\nConnection: close\r\n\r\n',
+      ],
+      { statuses: [400], headers: { 'content-type': JSON_TYPE }, body: '{"error":"bad request"}' },
+    ],
+    [
       'Expect: 100-continue on a chunked body that will be refused gets no 100',
       () => [
         request('POST', '/api/live/', 'Expect: 100-continue', 'Transfer-Encoding: chunked'),
