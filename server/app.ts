@@ -18,7 +18,15 @@ import { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 import { parseRules, readCookie } from './faults';
 import { type ApiContext, registerApi } from './routes';
 import { watchStalledReaders } from './stalledReaders';
-import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
+import {
+  IndexPage,
+  NO_BUILD_PAGE,
+  REVALIDATE,
+  cacheControlFor,
+  isHashed,
+  resolveStatic,
+  safeSegments,
+} from './static';
 import { TransferGate } from './transfers';
 
 export interface ServerOptions {
@@ -355,7 +363,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   };
 
   const serveStatic = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (isApiPath(req.url)) return notFound(reply);
+    // Also /api behind repeated slashes or dots (`//api/live/`, `/./api/`),
+    // which the build's files are looked up by: never the app.
+    if (isApiPath(req.url) || safeSegments(req.url)?.[0] === 'api') return notFound(reply);
     // The app's page, the most asked-for file, is found without a look at the folder.
     if (/^\/(index\.html)?(\?|$)/.test(req.url) && (await sendIndex(req, reply))) return reply;
     const accept = String(req.headers.accept ?? '');

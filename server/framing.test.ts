@@ -163,6 +163,26 @@ describe('framing of answers', () => {
       ],
       { statuses: [413], body: '{"error":"payload too large"}' },
     ],
+    [
+      '//api/live/ is no app page',
+      () => [request('GET', '//api/live/', 'Accept: text/html')],
+      { statuses: [404], headers: { 'content-type': JSON_TYPE }, body: '{"error":"not found"}' },
+    ],
+    [
+      '///api/live/ is no app page',
+      () => [request('GET', '///api/live/', 'Accept: text/html')],
+      { statuses: [404], headers: { 'content-type': JSON_TYPE }, body: '{"error":"not found"}' },
+    ],
+    [
+      '/./api/live/ is no app page',
+      () => [request('GET', '/./api/live/', 'Accept: text/html')],
+      { statuses: [404], headers: { 'content-type': JSON_TYPE }, body: '{"error":"not found"}' },
+    ],
+    [
+      '//api/ is no app page',
+      () => [request('GET', '//api/', 'Accept: text/html')],
+      { statuses: [404], headers: { 'content-type': JSON_TYPE }, body: '{"error":"not found"}' },
+    ],
   ];
 
   it.each(cases)('%s', async (_title, make, expected) => {
