@@ -79,6 +79,13 @@ export const STORE_BYTES = 64 * 1024 * 1024;
 export const MAX_LARGE_TRANSFERS = 32;
 export const MAX_WAITING_TRANSFERS = 1024;
 export const MAX_TRANSFER_WAIT_MS = 10_000;
+/**
+ * Connections the system holds for the server before it takes them: room
+ * for 2,000 arriving at once (Node's default, 511, drops the rest, and each
+ * of those waits a second or more for its retry). Linux caps it at
+ * net.core.somaxconn.
+ */
+export const LISTEN_BACKLOG = 4096;
 
 /**
  * A request body that no route takes (every route is a GET), refused before
