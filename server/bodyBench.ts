@@ -3,10 +3,11 @@
 // 512 MB body (a stated length) or a body that never ends (chunked, for at
 // most HOLD_MS) as fast as loopback takes it, on every method; and one that
 // states a small body and sends it a byte every half second, past the request
-// time-out. For each: the status and when it came, how many bytes the server
-// took, when it ended its side (a half-close) and when the connection was
-// gone altogether.
+// time-out. For each: the status and when it came, how many bytes the client
+// got into the connection, when the server ended its side (a half-close),
+// when the connection was gone altogether, and the server's CPU time.
 //   npx tsx server/bodyBench.ts [HOLD_MS]
+import { readFileSync } from 'node:fs';
 import net from 'node:net';
 
 import { REQUEST_TIMEOUT_MS } from './app';
@@ -98,6 +99,16 @@ function push(
   });
 }
 
+/** CPU seconds the process has used (Linux; NaN elsewhere), at 100 ticks a second. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
 const chunked = (method: string, path: string, type?: string) =>
   `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${type ? `Content-Type: ${type}\r\n` : ''}Transfer-Encoding: chunked\r\n\r\n`;
 
@@ -141,14 +152,17 @@ async function main(): Promise<void> {
     for (const [title, head, body, limit] of cases) {
       // The slow body is watched past the request time-out.
       const holdMs = body === 'trickle' ? Math.max(HOLD_MS, REQUEST_TIMEOUT_MS + 5000) : HOLD_MS;
+      const cpu0 = cpuSeconds(child.pid);
       const f = await push(port, head, body, limit, holdMs);
+      const cpu = cpuSeconds(child.pid) - cpu0;
       console.log(
         `${title.padEnd(46)} status ${f.status} after ${ms(f.answerMs)}; ` +
-          `${body === 'trickle' ? `${f.sentBytes} B` : `${(f.sentBytes / 1e6).toFixed(1)} MB`} taken; ` +
+          `${body === 'trickle' ? `${f.sentBytes} B` : `${(f.sentBytes / 1e6).toFixed(1)} MB`} sent; ` +
           `half-closed after ${ms(f.endMs)}; ` +
           (f.closedMs >= holdMs - 5
             ? `still open when the client stopped at ${holdMs / 1000} s`
-            : `closed after ${ms(f.closedMs)}`),
+            : `closed after ${ms(f.closedMs)}`) +
+          `; server CPU ${cpu.toFixed(1)} s`,
       );
     }
   } finally {
