@@ -190,6 +190,8 @@ describe('ad consent on the phone', () => {
     ['obtained', { banners: true, initialised: 1, privacyEntry: true }],
     // The app works as ever without ads.
     ['failing', { banners: false, initialised: 0, privacyEntry: false }],
+    // The form closed with no answer: no ads; the privacy options are the way to answer later.
+    ['unanswered', { banners: false, initialised: 0, privacyEntry: true }],
   ])('%s: the consent step once, then the ads and the More screen follow it', async (region, expected) => {
     consent.setRegion(region);
     const ads = jest.mocked(mobileAds());
@@ -197,7 +199,7 @@ describe('ad consent on the phone', () => {
     const spy = alertSpy();
     const { fake } = await startApp();
     expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
-    expect(consent.formsShown).toBe(region === 'required' ? 1 : 0);
+    expect(consent.formsShown).toBe(region === 'required' || region === 'unanswered' ? 1 : 0);
     expect(ads.initialize).toHaveBeenCalledTimes(expected.initialised);
     expect(screen.queryAllByTestId('banner-ad').length > 0).toBe(expected.banners);
     // Home loads whatever the consent said.

@@ -73,6 +73,8 @@ describe('the consent step before the ads', () => {
     ['obtained', { forms: 0, calls: [...gathered, ...sdkStart], banners: 1, privacyOptions: true }],
     // The consent request fails: no ad SDK, no banner; the app goes on without ads.
     ['failing', { forms: 0, calls: ['requestInfoUpdate'], banners: 0, privacyOptions: false }],
+    // The form closed with no answer: consent still required, no ads; the privacy options are there.
+    ['unanswered', { forms: 1, calls: gathered, banners: 0, privacyOptions: true }],
     // The required form cannot be loaded: no consent, no ads.
     [
       'form fails',
@@ -119,6 +121,15 @@ describe('the consent step before the ads', () => {
     await start('required');
     await act(() => adConsent.showPrivacyOptions());
     expect(consent.privacyFormsShown).toBe(1);
+    expect(adConsent.getState()).toEqual({ adsAllowed: true, privacyOptionsRequired: true });
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(banners()).toBe(1);
+  });
+
+  it('consent given later in the privacy options starts the ad SDK then, and the banner shows', async () => {
+    await start('unanswered');
+    expect(banners()).toBe(0);
+    await act(() => adConsent.showPrivacyOptions());
     expect(adConsent.getState()).toEqual({ adsAllowed: true, privacyOptionsRequired: true });
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
     expect(banners()).toBe(1);

@@ -10,10 +10,12 @@
 //   answers it, and then ads may be requested and privacy options are required;
 // - "obtained": a later start there; the answer was given before, no form;
 // - "failing": the consent request fails (no network, the platform's error);
-// - "form fails": the form is required and cannot be loaded.
+// - "form fails": the form is required and cannot be loaded;
+// - "unanswered": the form shows and closes with no answer (the app sent to
+//   the background, the activity recreated): consent is still required.
 // Every call is a jest.fn a test can read. Every test starts on a fresh phone.
 
-export type Region = 'not required' | 'required' | 'obtained' | 'failing' | 'form fails';
+export type Region = 'not required' | 'required' | 'obtained' | 'failing' | 'form fails' | 'unanswered';
 
 /** How long the consent platform takes to answer `requestInfoUpdate`. */
 export const CONSENT_ANSWER_MS = 300;
@@ -65,6 +67,12 @@ const UPDATED: Record<Exclude<Region, 'failing'>, Info> = {
     privacyOptionsRequirementStatus: PrivacyOptionsStatus.REQUIRED,
     isConsentFormAvailable: true,
   },
+  unanswered: {
+    status: ConsentStatus.REQUIRED,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: PrivacyOptionsStatus.REQUIRED,
+    isConsentFormAvailable: true,
+  },
   'form fails': {
     status: ConsentStatus.REQUIRED,
     canRequestAds: false,
@@ -105,16 +113,17 @@ export function createAdsConsentStandIn() {
       api.formsShown++;
       return later(() => {
         if (region === 'form fails') throw failure('consent-form-error');
-        info = ANSWERED;
+        if (region !== 'unanswered') info = ANSWERED;
         return { ...info };
       }, 0);
     }),
     getConsentInfo: jest.fn(() => Promise.resolve({ ...info })),
-    /** The user looks at the privacy options and keeps their choice. */
+    /** The user looks at the privacy options and keeps their choice, or gives the answer still missing. */
     showPrivacyOptionsForm: jest.fn(() => {
       if (info.privacyOptionsRequirementStatus !== PrivacyOptionsStatus.REQUIRED)
         return Promise.reject(failure('privacy-options-form-error'));
       api.privacyFormsShown++;
+      if (info.status === ConsentStatus.REQUIRED) info = ANSWERED;
       return Promise.resolve({ ...info });
     }),
     formsShown: 0,
