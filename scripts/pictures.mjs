@@ -1,6 +1,7 @@
-// The app's pictures are SVG files (assets/src/); this writes the PNG files
-// the app, Android and the web build use, at the sizes they need. The PNG
-// files stay in the tree, because the builds read them without this step;
+// The app's pictures and the demo server's flags are SVG files (assets/src/,
+// server/data/flags/); this writes the PNG files the app, Android, the web
+// build and the server use, at the sizes they need. The PNG files stay in the
+// tree, because the builds and the server read them without this step;
 // scripts/pictures.test.mjs fails when one differs from what its source renders.
 //
 //   npm run pictures              (all of them)
@@ -9,7 +10,7 @@
 // Rendering is deterministic: no system fonts (the pictures hold no text),
 // sizes fixed here, and one pinned version of the rasteriser.
 import { Resvg } from '@resvg/resvg-js';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,6 +42,18 @@ const IMAGES = [
   image('playerDemo'),
 ];
 
+/** The demo server's flags: one source per team code, stored at twice its 240 × 160 units. */
+const FLAGS_DIR = 'server/data/flags';
+const flags = () =>
+  readdirSync(join(ROOT, FLAGS_DIR))
+    .filter((f) => f.endsWith('.svg'))
+    .sort()
+    .map((f) => ({
+      source: `${FLAGS_DIR}/${f}`,
+      output: `${FLAGS_DIR}/${basename(f, '.svg')}.png`,
+      scale: 2,
+    }));
+
 /**
  * Every picture written: its source, its output and the output's width in
  * pixels (the height follows from the source's own proportions).
@@ -66,6 +79,7 @@ export const PICTURES = [
     output: `src/assets/images/${name}.png`,
     scale,
   })),
+  ...flags(),
 ];
 
 /** Renders SVG text at `width` pixels wide (or at `scale` times its own width). */

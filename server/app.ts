@@ -36,7 +36,7 @@ export interface ServerOptions {
   clock?: () => number;
   /** Writes handler errors to stderr. */
   logErrors?: boolean;
-  /** Draws the flags in the background after the start (default true). */
+  /** Reads the flags into memory in the background after the start (default true). */
   prewarmFlags?: boolean;
   /**
    * A connection on which nothing moves for this long is closed, also one
