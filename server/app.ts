@@ -36,7 +36,7 @@ export interface ServerOptions {
   clock?: () => number;
   /** Writes handler errors to stderr. */
   logErrors?: boolean;
-  /** Draws the flags in the background after the start (default true). */
+  /** Reads the flags into memory in the background after the start (default true). */
   prewarmFlags?: boolean;
   /**
    * A connection on which nothing moves for this long is closed, also one
@@ -115,6 +115,7 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   req.raw.pause();
   const socket = req.raw.socket;
   if (socket.destroyed) return reply;
+  refusedSockets.add(socket);
   const current = (socket as unknown as { _httpMessage?: unknown })._httpMessage;
   if (current !== undefined && current !== null && current !== reply.raw) {
     // Sent right behind another request whose answer is still going out: this
@@ -142,6 +143,13 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply;
 }
 
+/**
+ * Connections whose body was refused. The HTTP parser may already hold more
+ * of the body than the stated length, which it reads as a broken next
+ * request: that error must not destroy the connection before it has lingered.
+ */
+const refusedSockets = new WeakSet<Socket>();
+
 /** Closes a half-closed connection REFUSED_LINGER_MS later, time for the client to read its answer. */
 function lingerThenDestroy(socket: Socket): void {
   const timer = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
@@ -159,6 +167,11 @@ export function isApiPath(url: string): boolean {
  * server's own error shape, then closes the connection.
  */
 function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (refusedSockets.has(socket) && err.code !== 'ECONNRESET') {
+    // The rest of a refused body: left unread until the connection closes.
+    socket.pause();
+    return;
+  }
   const busy = (socket as unknown as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
   if (err.code === 'ECONNRESET' || !socket.writable || busy?.headersSent) {
     socket.destroy();
