@@ -6,6 +6,7 @@ import { NetworkGuard } from '../common/NetworkGuard';
 import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
 import { createElapsedClock } from '../common/clock';
+import { createHeldComingMatches } from '../common/comingMatches';
 import type { Services } from '../common/services';
 
 /** The real platform behind the services every screen model receives. */
@@ -53,6 +54,7 @@ export function createServices(): Services {
       },
     },
     platformOS: Platform.OS,
+    comingMatches: createHeldComingMatches(),
     earlyAnswers: () => claimEarlyAnswers(),
   };
 }

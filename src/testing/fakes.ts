@@ -3,6 +3,7 @@
 import type { Api } from '../api';
 import type { FailureKind, Result } from '../api/client';
 import { createElapsedClock, monotonicNow } from '../common/clock';
+import { createHeldComingMatches } from '../common/comingMatches';
 import type { AlertButton, Services } from '../common/services';
 
 export interface RaisedAlert {
@@ -179,6 +180,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       activity.forEach((l) => l(active));
     },
     platformOS: 'android',
+    comingMatches: createHeldComingMatches(),
     ...overrides,
   });
   return fake;
