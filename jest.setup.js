@@ -31,6 +31,11 @@ jest.mock('react-native-google-mobile-ads', () => {
       `${__dirname}/node_modules/react-native-google-mobile-ads/lib/commonjs/BannerAdSize.js`,
     ).BannerAdSize,
     MaxAdContentRating: { G: 'G' },
+    // The consent platform: outside any region that asks for consent unless a test says otherwise.
+    AdsConsent: require('./src/testing/adsConsentStandIn').createAdsConsentStandIn(),
+    AdsConsentStatus: require('./src/testing/adsConsentStandIn').ConsentStatus,
+    AdsConsentPrivacyOptionsRequirementStatus: require('./src/testing/adsConsentStandIn')
+      .PrivacyOptionsStatus,
     TestIds: { BANNER: 'test-banner' },
   };
 });

@@ -45,7 +45,7 @@ export interface ServerOptions {
   clock?: () => number;
   /** Writes handler errors to stderr. */
   logErrors?: boolean;
-  /** Draws the flags in the background after the start (default true). */
+  /** Reads the flags into memory in the background after the start (default true). */
   prewarmFlags?: boolean;
   /**
    * A connection on which nothing moves for this long is closed, also one
@@ -136,6 +136,7 @@ function refuseRequest(req: FastifyRequest, reply: FastifyReply, status: number)
   req.raw.pause();
   const socket = req.raw.socket;
   if (socket.destroyed) return reply;
+  refusedSockets.add(socket);
   const current = (socket as unknown as { _httpMessage?: unknown })._httpMessage;
   if (current !== undefined && current !== null && current !== reply.raw) {
     // Sent right behind another request whose answer is still going out: this
@@ -163,7 +164,13 @@ function refuseRequest(req: FastifyRequest, reply: FastifyReply, status: number)
   return reply;
 }
 
-/** Connections half-closed after a final answer, to be destroyed shortly. */
+/**
+ * Connections whose request was refused. The HTTP parser may already hold
+ * more of the body than the stated length, which it reads as a broken next
+ * request: that error must not destroy the connection before it has lingered.
+ */
+const refusedSockets = new WeakSet<Socket>();
+/** Connections half-closed after a final answer, whose end is already timed. */
 const lingering = new WeakSet<Socket>();
 
 /** Closes a half-closed connection REFUSED_LINGER_MS later, time for the client to read its answer. */
@@ -185,11 +192,14 @@ export function isApiPath(url: string): boolean {
  * server's own error shape, then closes the connection.
  */
 function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
-  // Already answered and closing: what the client sent behind a refused body
-  // (read as a broken next request) gets no answer, and the connection its
-  // moment to let the client read the answer before it goes. Destroyed at
-  // once, it would be reset, and the answer lost.
-  if (lingering.has(socket) && err.code !== 'ECONNRESET') return;
+  if ((refusedSockets.has(socket) || lingering.has(socket)) && err.code !== 'ECONNRESET') {
+    // Already answered and closing: what the client sent behind (the rest of
+    // a refused body, of one that came too slowly) is left unread, and the
+    // connection lingers so that the client can read its answer. Destroyed
+    // at once, it would be reset, and the answer lost.
+    socket.pause();
+    return;
+  }
   const busy = (socket as unknown as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
   if (err.code === 'ECONNRESET' || !socket.writable || busy?.headersSent) {
     socket.destroy();

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 
 import type { Api } from '../api';
 import type { EarlyAnswers } from '../api/earlyAnswers';
+import type { HeldComingMatches } from './comingMatches';
 
 export interface AlertButton {
   text: string;
@@ -55,6 +56,8 @@ export interface Services {
   backButton: BackButton;
   appActivity: AppActivity;
   platformOS: string;
+  /** The coming days' matches received last, shared by the screens that show them. */
+  comingMatches: HeldComingMatches;
   /** The Home answers the web page asked for before the app ran, claimed once (none on the phone). */
   earlyAnswers?: () => EarlyAnswers | undefined;
 }

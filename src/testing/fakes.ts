@@ -2,7 +2,8 @@
 // test hands out one by one, a network switch, recorded alerts and a log.
 import type { Api } from '../api';
 import type { FailureKind, Result } from '../api/client';
-import { monotonicNow } from '../common/clock';
+import { createElapsedClock, monotonicNow } from '../common/clock';
+import { createHeldComingMatches } from '../common/comingMatches';
 import type { AlertButton, Services } from '../common/services';
 
 export interface RaisedAlert {
@@ -179,6 +180,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       activity.forEach((l) => l(active));
     },
     platformOS: 'android',
+    comingMatches: createHeldComingMatches(),
     ...overrides,
   });
   return fake;
@@ -237,4 +239,23 @@ export async function answerUntil(
     if (call.name === name) return;
     await call.succeed(answers[call.name]);
   }
+}
+
+/**
+ * Gives a fake the phone's own clock (`createElapsedClock`, as the app's
+ * services have it), told of every trip to the background before the models
+ * hear of it. Under Jest's fake timers, deep sleep is the wall clock moving
+ * on (`jest.setSystemTime`) while the monotonic clock and every timer stand
+ * still, as on a phone in a pocket.
+ */
+export function withPhoneClock<F extends FakeServices>(fake: F): F {
+  const clock = createElapsedClock();
+  clock.setActive(fake.active);
+  const tellModels = fake.setActive;
+  fake.timers = { ...fake.timers, now: clock.now };
+  fake.setActive = (active: boolean) => {
+    clock.setActive(active);
+    tellModels(active);
+  };
+  return fake;
 }

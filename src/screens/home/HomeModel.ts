@@ -126,6 +126,7 @@ export class HomeModel extends ScreenModel<HomeState> {
 
     const coming = await api.comingMatches(this.signal);
     if (coming.ok) {
+      this.services.comingMatches.keep(coming.value);
       this.setState({ match: coming.value, animating: false });
     } else {
       this.setState({ animating: false });

@@ -4,20 +4,22 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { View } from 'react-native';
 
-import type { SquadEntry } from '../../api';
+import type { ScheduledMatch, SquadEntry } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
-import type { ScreenProps } from '../../common/navigation';
+import { themed } from '../../common/colours';
+import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Icon } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
+import { MatchCard } from '../../ui/MatchCard';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { PlayerCard, shownText, text, useRowStyles } from './playerParts';
-import { AGE_LABEL } from './teamTexts';
+import { AGE_LABEL, NEXT_MATCHES_HEADING } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({
   entry,
@@ -40,6 +42,22 @@ const SquadRow = memo(function SquadRow({
         {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>
+  );
+});
+
+/** Under the squad: the team's next matches, each as a match card; nothing when it has none. */
+const NextMatches = memo(function NextMatches({ matches, nav }: { matches: ScheduledMatch[]; nav: Nav }) {
+  const styles = useStyles();
+  if (matches.length === 0) return null;
+  return (
+    <View>
+      <Text role="heading" style={styles.heading}>
+        {NEXT_MATCHES_HEADING}
+      </Text>
+      {matches.map((match, i) => (
+        <MatchCard key={i} match={match} isTournamentLink nav={nav} />
+      ))}
+    </View>
   );
 });
 
@@ -68,6 +86,11 @@ export function SquadScreen({ route }: ScreenProps) {
       refreshing={state.refreshing}
       onRefresh={model.refresh}
       header={<ListHeader title={shownText(state.teamName)} animating={state.animating} />}
+      ListFooterComponent={<NextMatches matches={state.nextMatches} nav={nav} />}
     />
   );
 }
+
+const useStyles = themed((Palette) => ({
+  heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 10 },
+}));

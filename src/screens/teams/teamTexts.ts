@@ -20,3 +20,5 @@ export const BIRTH_LABEL = 'জন্ম:';
 export const ROLE_LABEL = 'রোল:';
 /** "Teams:" on the profile. */
 export const TEAMS_LABEL = 'দলসমূহ:';
+/** The heading over a team's next matches, under its squad. */
+export const NEXT_MATCHES_HEADING = 'পরবর্তী ম্যাচ';
