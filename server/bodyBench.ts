@@ -1,41 +1,63 @@
 // Prints what the server does with request bodies that no route takes: a
-// server of its own, and clients that send a 512 MB body (a stated length) or
-// a body that never ends (chunked, for at most HOLD_MS) as fast as loopback
-// takes it, on GET and on POST. For each: the status and when it came, how
-// many bytes the server took before it closed the connection, and when it did.
+// server of its own, and clients that never close their side and send a
+// 512 MB body (a stated length) or a body that never ends (chunked, for at
+// most HOLD_MS) as fast as loopback takes it, on every method; and one that
+// states a small body and sends it a byte every half second, past the request
+// time-out. For each: the status and when it came, how many bytes the client
+// got into the connection, when the server ended its side (a half-close),
+// when the connection was gone altogether, and the server's CPU time.
 //   npx tsx server/bodyBench.ts [HOLD_MS]
+import { readFileSync } from 'node:fs';
 import net from 'node:net';
 
+import { REQUEST_TIMEOUT_MS } from './app';
 import { settled, startChildServer } from './testing/childServer';
 
-const HOLD_MS = Math.min(30_000, Number(process.argv[2] ?? 15_000));
+const HOLD_MS = Math.min(60_000, Number(process.argv[2] ?? 20_000));
 const BIG = 512 * 1024 * 1024;
 const CHUNK = Buffer.alloc(64 * 1024, 0x61);
 
 interface Figures {
   status: string;
   answerMs: number;
+  /** When the server ended its side (NaN: never). */
+  endMs: number;
+  /** When the connection was gone (HOLD_MS: still open when the client stopped). */
   closedMs: number;
   sentBytes: number;
 }
 
-function push(port: number, head: string, chunked: boolean, limit: number): Promise<Figures> {
+/**
+ * Sends `head`, then the body: `chunked` 64 KB chunks, or raw 64 KB pieces up
+ * to `limit` bytes, or (`trickle`) one byte every 500 ms. The client never
+ * ends its side: the connection ends only when the server closes it.
+ */
+function push(
+  port: number,
+  head: string,
+  body: 'chunked' | 'raw' | 'trickle',
+  limit: number,
+  holdMs: number,
+): Promise<Figures> {
   return new Promise((resolve) => {
     const t0 = performance.now();
-    const socket = net.connect(port, '127.0.0.1');
+    const socket = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
     let sent = 0;
     let status = 'none';
     let answerMs = NaN;
+    let endMs = NaN;
     let done = false;
     let text = '';
+    let trickle: ReturnType<typeof setInterval> | undefined;
     const finish = () => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      clearInterval(trickle);
       socket.destroy();
-      resolve({ status, answerMs, closedMs: performance.now() - t0, sentBytes: sent });
+      resolve({ status, answerMs, endMs, closedMs: performance.now() - t0, sentBytes: sent });
     };
-    const timer = setTimeout(finish, HOLD_MS);
+    const timer = setTimeout(finish, holdMs);
     socket.on('data', (c: Buffer) => {
       if (status !== 'none') return;
       text += c.toString('latin1');
@@ -45,13 +67,17 @@ function push(port: number, head: string, chunked: boolean, limit: number): Prom
         answerMs = performance.now() - t0;
       }
     });
+    socket.on('end', () => {
+      endMs = performance.now() - t0;
+    });
     socket.on('close', finish);
     socket.on('error', finish);
+    const piece =
+      body === 'chunked'
+        ? Buffer.concat([Buffer.from(`${CHUNK.length.toString(16)}\r\n`), CHUNK, Buffer.from('\r\n')])
+        : CHUNK;
     const pump = () => {
       while (!done && sent < limit) {
-        const piece = chunked
-          ? Buffer.concat([Buffer.from(`${CHUNK.length.toString(16)}\r\n`), CHUNK, Buffer.from('\r\n')])
-          : CHUNK;
         sent += CHUNK.length;
         if (!socket.write(piece)) {
           socket.once('drain', pump);
@@ -61,47 +87,82 @@ function push(port: number, head: string, chunked: boolean, limit: number): Prom
     };
     socket.on('connect', () => {
       socket.write(head);
-      pump();
+      if (body === 'trickle') {
+        trickle = setInterval(() => {
+          if (socket.writable) {
+            socket.write('a');
+            sent++;
+          }
+        }, 500);
+      } else pump();
     });
   });
 }
+
+/** CPU seconds the process has used (Linux; NaN elsewhere), at 100 ticks a second. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+const chunked = (method: string, path: string, type?: string) =>
+  `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${type ? `Content-Type: ${type}\r\n` : ''}Transfer-Encoding: chunked\r\n\r\n`;
 
 async function main(): Promise<void> {
   const { child, port } = await startChildServer(['--dist', '/nonexistent']);
   try {
     await settled(port);
-    const cases: [string, string, boolean, number][] = [
+    const cases: [string, string, 'chunked' | 'raw' | 'trickle', number][] = [
       [
         'GET /api/live/, 512 MB stated',
         `GET /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${BIG}\r\n\r\n`,
-        false,
+        'raw',
         BIG,
       ],
-      [
-        'GET /api/live/, chunked, never ends',
-        'GET /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\n',
-        true,
-        Infinity,
-      ],
+      ['GET /api/live/, chunked', chunked('GET', '/api/live/'), 'chunked', Infinity],
       [
         'POST /api/live/, 512 MB stated',
         `POST /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${BIG}\r\n\r\n`,
-        false,
+        'raw',
         BIG,
       ],
       [
-        'POST /api/live/, chunked, never ends',
-        'POST /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
-        true,
+        'POST /api/live/, JSON, chunked',
+        chunked('POST', '/api/live/', 'application/json'),
+        'chunked',
+        Infinity,
+      ],
+      ['POST /api/live/, no type, chunked', chunked('POST', '/api/live/'), 'chunked', Infinity],
+      ['POST /api/live/, text/csv, chunked', chunked('POST', '/api/live/', 'text/csv'), 'chunked', Infinity],
+      ['PUT /teams/1, no type, chunked', chunked('PUT', '/teams/1'), 'chunked', Infinity],
+      ['DELETE /api/live/, chunked', chunked('DELETE', '/api/live/'), 'chunked', Infinity],
+      ['OPTIONS /api/live/, chunked', chunked('OPTIONS', '/api/live/'), 'chunked', Infinity],
+      [
+        'POST /api/live/, 1 KB stated, a byte per 0.5 s',
+        'POST /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1024\r\n\r\n',
+        'trickle',
         Infinity,
       ],
     ];
-    for (const [title, head, chunked, limit] of cases) {
-      const f = await push(port, head, chunked, limit);
+    const ms = (v: number) => (Number.isNaN(v) ? '-' : `${v.toFixed(0)} ms`);
+    for (const [title, head, body, limit] of cases) {
+      // The slow body is watched past the request time-out.
+      const holdMs = body === 'trickle' ? Math.max(HOLD_MS, REQUEST_TIMEOUT_MS + 5000) : HOLD_MS;
+      const cpu0 = cpuSeconds(child.pid);
+      const f = await push(port, head, body, limit, holdMs);
+      const cpu = cpuSeconds(child.pid) - cpu0;
       console.log(
-        `${title.padEnd(40)} status ${f.status} after ${Number.isNaN(f.answerMs) ? '-' : f.answerMs.toFixed(0)} ms; ` +
-          `${(f.sentBytes / 1e6).toFixed(1)} MB taken; connection closed after ${f.closedMs.toFixed(0)} ms` +
-          (f.closedMs >= HOLD_MS ? ` (still open: the client stopped at ${HOLD_MS / 1000} s)` : ''),
+        `${title.padEnd(46)} status ${f.status} after ${ms(f.answerMs)}; ` +
+          `${body === 'trickle' ? `${f.sentBytes} B` : `${(f.sentBytes / 1e6).toFixed(1)} MB`} sent; ` +
+          `half-closed after ${ms(f.endMs)}; ` +
+          (f.closedMs >= holdMs - 5
+            ? `still open when the client stopped at ${holdMs / 1000} s`
+            : `closed after ${ms(f.closedMs)}`) +
+          `; server CPU ${cpu.toFixed(1)} s`,
       );
     }
   } finally {
