@@ -1,7 +1,7 @@
-// Prints start-up figures of the demo server: npx tsx server/bench.ts
-import { Dataset } from './data';
-import { ALL_TEAMS } from './data/catalogue';
-import { FlagStore } from './data/flags';
+// Prints start-up figures of the demo server: npx tsx bench/server/startup.ts
+import { Dataset } from '../../server/data';
+import { ALL_TEAMS } from '../../server/data/catalogue';
+import { FlagStore } from '../../server/data/flags';
 
 function time<T>(f: () => T): [T, number] {
   const t = process.hrtime.bigint();
