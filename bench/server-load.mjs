@@ -20,7 +20,7 @@ if ((await run('node', [...tsx, 'server/slowReadersBench.ts', '200', '8000'])) !
 console.log('\nthe store of ready answers:');
 if ((await run('node', [...tsx, 'server/storeBench.ts', '4100'])) !== 0) failed++;
 console.log('\nrequest bodies:');
-if ((await run('node', [...tsx, 'server/bodyBench.ts', '15000'])) !== 0) failed++;
+if ((await run('node', [...tsx, 'bench/server/bodies.ts', '15000'])) !== 0) failed++;
 if (existsSync('dist/index.html')) {
   console.log('\nthroughput (web build in dist/):');
   if ((await run('node', [...tsx, 'server/throughputBench.ts', 'dist'])) !== 0) failed++;

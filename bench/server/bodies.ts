@@ -6,12 +6,12 @@
 // time-out. For each: the status and when it came, how many bytes the client
 // got into the connection, when the server ended its side (a half-close),
 // when the connection was gone altogether, and the server's CPU time.
-//   npx tsx server/bodyBench.ts [HOLD_MS]
+//   npx tsx bench/server/bodies.ts [HOLD_MS]
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
 
-import { REQUEST_TIMEOUT_MS } from './app';
-import { settled, startChildServer } from './testing/childServer';
+import { REQUEST_TIMEOUT_MS } from '../../server/app';
+import { settled, startChildServer } from '../../server/testing/childServer';
 
 const HOLD_MS = Math.min(60_000, Number(process.argv[2] ?? 20_000));
 const BIG = 512 * 1024 * 1024;
