@@ -18,7 +18,7 @@ if ((await run('node', [...tsx, 'bench/server/startup.ts'])) !== 0) failed++;
 console.log('\nslow readers:');
 if ((await run('node', [...tsx, 'server/slowReadersBench.ts', '200', '8000'])) !== 0) failed++;
 console.log('\nthe store of ready answers:');
-if ((await run('node', [...tsx, 'server/storeBench.ts', '4100'])) !== 0) failed++;
+if ((await run('node', [...tsx, 'bench/server/store.ts', '4100'])) !== 0) failed++;
 console.log('\nrequest bodies:');
 if ((await run('node', [...tsx, 'bench/server/bodies.ts', '15000'])) !== 0) failed++;
 if (existsSync('dist/index.html')) {
