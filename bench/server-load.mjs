@@ -16,7 +16,7 @@ let failed = 0;
 console.log('start-up:');
 if ((await run('node', [...tsx, 'bench/server/startup.ts'])) !== 0) failed++;
 console.log('\nslow readers:');
-if ((await run('node', [...tsx, 'server/slowReadersBench.ts', '200', '8000'])) !== 0) failed++;
+if ((await run('node', [...tsx, 'bench/server/slowReaders.ts', '200', '8000'])) !== 0) failed++;
 console.log('\nthe store of ready answers:');
 if ((await run('node', [...tsx, 'bench/server/store.ts', '4100'])) !== 0) failed++;
 console.log('\nrequest bodies:');

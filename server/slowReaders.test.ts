@@ -1,7 +1,7 @@
 // Slow and greedy clients on the large directory (5.5 MB with 50,000
 // players): a few hundred sockets that ask for it and never read. Loopback
 // only, a few seconds each. The figures before and after, out of process:
-// npx tsx server/slowReadersBench.ts
+// npx tsx bench/server/slowReaders.ts
 import http from 'node:http';
 import net from 'node:net';
 

@@ -6,12 +6,12 @@
 // apart: when the server closes each. Last, as many readers as the large
 // transfers that run at once ask for the directory and stop reading, with the
 // server's own bounds: how long until a new request for it gets 200 again.
-//   npx tsx server/slowReadersBench.ts [SOCKETS] [HOLD_MS]
-//   npx tsx server/slowReadersBench.ts --slots      (the last part alone)
-import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, MAX_LARGE_TRANSFERS } from './app';
-import { startChildServer } from './testing/childServer';
-import { rssOf } from './testing/rss';
-import { percentile, slotHold, slowHeaders, slowReaders } from './testing/slowReaders';
+//   npx tsx bench/server/slowReaders.ts [SOCKETS] [HOLD_MS]
+//   npx tsx bench/server/slowReaders.ts --slots      (the last part alone)
+import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, MAX_LARGE_TRANSFERS } from '../../server/app';
+import { startChildServer } from '../../server/testing/childServer';
+import { rssOf } from '../../server/testing/rss';
+import { percentile, slotHold, slowHeaders, slowReaders } from '../../server/testing/slowReaders';
 
 const SLOTS_ONLY = process.argv.includes('--slots');
 const args = process.argv.slice(2).filter((a) => a !== '--slots');
