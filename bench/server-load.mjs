@@ -23,7 +23,7 @@ console.log('\nrequest bodies:');
 if ((await run('node', [...tsx, 'bench/server/bodies.ts', '15000'])) !== 0) failed++;
 if (existsSync('dist/index.html')) {
   console.log('\nthroughput (web build in dist/):');
-  if ((await run('node', [...tsx, 'server/throughputBench.ts', 'dist'])) !== 0) failed++;
+  if ((await run('node', [...tsx, 'bench/server/throughput.ts', 'dist'])) !== 0) failed++;
 } else {
   console.log('\nthroughput: skipped, no web build in dist/ (npm run build:web)');
 }
