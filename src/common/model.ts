@@ -127,6 +127,11 @@ export interface ShownPanel {
 export class PanelSlot {
   private panel: ShownPanel | undefined;
 
+  constructor(
+    /** True while the screen's own load found the phone offline and said so: its panels do not say it again. */
+    readonly screenToldOffline: () => boolean = () => false,
+  ) {}
+
   attach(panel: ShownPanel): () => void {
     this.panel = panel;
     return () => {

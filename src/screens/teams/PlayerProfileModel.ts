@@ -58,7 +58,7 @@ export const hasDob = (player: Partial<PlayerDetail>): boolean =>
 
 export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
   /** The statistics panel, once it shows: a refresh loads it again if it holds nothing. */
-  readonly statsPanel = new PanelSlot();
+  readonly statsPanel = new PanelSlot(() => this.content.state.outcome === 'offline');
 
   constructor(
     services: Services,
@@ -95,8 +95,9 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
     this.settle('loading');
     if (stored && !this.storedAsked) {
       this.storedAsked = true;
+      // A kept profile shows with its statistics panel, which shows what it kept too.
       void this.showStored('main', stored, (info) => {
-        this.showProfile(info);
+        this.showProfile(info, { pull: true });
         this.showStyles();
       });
     }

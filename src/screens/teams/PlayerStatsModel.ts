@@ -5,6 +5,7 @@ import type { BattingStatsRow, BowlingStatsRow, GameType, Id } from '../../api';
 import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
 import { keptAnswer } from '../../common/contentStore';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
@@ -28,7 +29,13 @@ export interface PlayerStatsState {
 }
 
 export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
-  constructor(services: Services, nav: Nav, playerId: Id) {
+  constructor(
+    services: Services,
+    nav: Nav,
+    playerId: Id,
+    /** Where the profile shows the panel; it tells when the profile has said that the phone is offline. */
+    private readonly slot?: PanelSlot,
+  ) {
     super(
       services,
       {
@@ -73,6 +80,12 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
       battingLength: batting.length,
       isBatting: true,
     }));
+  }
+
+  /** Offline under a profile that said so already: no second offline alert. */
+  protected loadOffline(): void {
+    if (this.slot?.screenToldOffline()) this.settle('offline');
+    else super.loadOffline();
   }
 
   protected pickersLoaded(): boolean {

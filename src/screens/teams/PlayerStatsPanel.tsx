@@ -96,7 +96,7 @@ export function PlayerStatsPanel({ playerId, panel }: { playerId: Id; panel?: Pa
   const services = useServices();
   const nav = useNav();
   const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
-    () => new PlayerStatsModel(services, nav, playerId),
+    () => new PlayerStatsModel(services, nav, playerId, panel),
   );
   useAttachedPanel(panel, model);
   // Each picker is 150 wide where the window has the room; on a narrower one they share what the button leaves.
