@@ -5,3 +5,5 @@ beforeEach(() => {
   jest.requireMock('@react-native-community/netinfo').reset();
   jest.requireMock('react-native-google-mobile-ads').AdsConsent.reset();
 });
+// Every test starts with nothing stored on the device.
+beforeEach(() => jest.requireMock('@react-native-async-storage/async-storage').clear());

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { AppState, Linking, Platform } from 'react-native';
 
 import { createApi } from '../api';
@@ -7,7 +9,10 @@ import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
 import { createElapsedClock } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
+import { watchConnectivity } from '../common/connectivity';
+import { createContentStore } from '../common/contentStore';
 import type { Services } from '../common/services';
+import { appVersion } from '../config';
 
 /** The real platform behind the services every screen model receives. */
 export function createServices(): Services {
@@ -55,6 +60,8 @@ export function createServices(): Services {
     },
     platformOS: Platform.OS,
     comingMatches: createHeldComingMatches(),
+    store: createContentStore(AsyncStorage, Date.now, appVersion),
+    connectivity: watchConnectivity(NetInfo, Platform.OS),
     earlyAnswers: () => claimEarlyAnswers(),
   };
 }

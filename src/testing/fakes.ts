@@ -4,7 +4,10 @@ import type { Api } from '../api';
 import type { FailureKind, Result } from '../api/client';
 import { createElapsedClock, monotonicNow } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
+import { createContentStore } from '../common/contentStore';
 import type { AlertButton, Services } from '../common/services';
+import { createStorageStandIn } from './storageStandIn';
+import type { StorageStandIn } from './storageStandIn';
 
 export interface RaisedAlert {
   title: string;
@@ -60,6 +63,12 @@ export interface FakeServices extends Services {
   active: boolean;
   setActive(active: boolean): void;
   exited: number;
+  /** The device storage behind `store`: empty unless a test fills it or makes it full, slow or failing. */
+  storage: StorageStandIn;
+  /** The connection comes back (`online` turns true): every model listening hears it. */
+  reconnect(): void;
+  /** How many models listen for the connection's return now. */
+  readonly reconnectListeners: number;
   /** When set, answers each call at once instead of leaving it pending. */
   autoAnswer?: (name: ApiName, args: unknown[]) => Result<unknown> | undefined;
 }
@@ -67,7 +76,9 @@ export interface FakeServices extends Services {
 export function createFakeServices(overrides: Partial<Services> = {}): FakeServices {
   const calls: PendingCall[] = [];
   const activity = new Set<(active: boolean) => void>();
+  const reconnects = new Set<() => void>();
   const fake = {} as FakeServices;
+  const storage = createStorageStandIn();
 
   const api = new Proxy({} as Api, {
     get(_, prop: string) {
@@ -118,6 +129,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     },
   });
 
+  Object.defineProperty(fake, 'reconnectListeners', { get: () => reconnects.size });
   Object.assign(fake, {
     api,
     online: true,
@@ -181,6 +193,19 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     },
     platformOS: 'android',
     comingMatches: createHeldComingMatches(),
+    storage,
+    // The wall clock: Jest's fake timers move it, as they move the app's own.
+    store: createContentStore(storage, () => Date.now()),
+    connectivity: {
+      onReconnect(listener: () => void) {
+        reconnects.add(listener);
+        return () => reconnects.delete(listener);
+      },
+    },
+    reconnect: () => {
+      fake.online = true;
+      [...reconnects].forEach((l) => l());
+    },
     ...overrides,
   });
   return fake;

@@ -1,5 +1,6 @@
 // The player directory: every player at once, searched on the phone.
 import type { PlayerListEntry } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -42,6 +43,7 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     return this.loadWithImmediateAlert(
       () => this.services.api.players(this.signal),
       (players) => ({ all_playerts: players, player_list: players }),
+      keptAnswer('players'),
     );
   }
 

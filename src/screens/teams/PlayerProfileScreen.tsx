@@ -135,7 +135,7 @@ export function PlayerProfileScreen({ route }: ScreenProps) {
         </View>
         <Details state={state} sizes={sizes} />
         {/* Shown from the first online load on; pull never turns off, so the panel is created once. */}
-        {state.pull ? <PlayerStatsPanel playerId={state.playerId ?? ''} /> : null}
+        {state.pull ? <PlayerStatsPanel playerId={state.playerId ?? ''} panel={model.statsPanel} /> : null}
       </RefreshScrollView>
     </ScreenFrame>
   );

@@ -1,6 +1,7 @@
 // A team's squad, opened with the team's id and name.
 import { fail } from '../../api';
 import type { Id, ScheduledMatch, SquadEntry } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { text } from '../../common/display';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
@@ -71,6 +72,7 @@ export class SquadModel extends ScreenModel<SquadState> {
         return squad;
       },
       (playerTeam) => ({ playerTeam }),
+      keptAnswer('squad', teamId),
     );
   }
 
