@@ -3,3 +3,5 @@
 beforeEach(() => {
   jest.requireMock('@react-native-community/netinfo').reset();
 });
+// Every test starts with nothing stored on the device.
+beforeEach(() => jest.requireMock('@react-native-async-storage/async-storage').clear());

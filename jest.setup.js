@@ -4,6 +4,10 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('./src/testing/netInfoStandIn').createNetInfoStandIn(),
 );
+// The device storage: the library's own Jest mock (an in-memory map).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { AppState, Linking, Platform } from 'react-native';
 
 import { createApi } from '../api';
@@ -6,6 +8,8 @@ import { NetworkGuard } from '../common/NetworkGuard';
 import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
 import { monotonicNow } from '../common/clock';
+import { watchConnectivity } from '../common/connectivity';
+import { createContentStore } from '../common/contentStore';
 import type { Services } from '../common/services';
 
 /** The real platform behind the services every screen model receives. */
@@ -40,6 +44,8 @@ export function createServices(): Services {
       },
     },
     platformOS: Platform.OS,
+    store: createContentStore(AsyncStorage),
+    connectivity: watchConnectivity(NetInfo, Platform.OS),
     earlyAnswers: () => claimEarlyAnswers(),
   };
 }

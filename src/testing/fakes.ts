@@ -3,7 +3,10 @@
 import type { Api } from '../api';
 import type { FailureKind, Result } from '../api/client';
 import { monotonicNow } from '../common/clock';
+import { createContentStore } from '../common/contentStore';
 import type { AlertButton, Services } from '../common/services';
+import { createStorageStandIn } from './storageStandIn';
+import type { StorageStandIn } from './storageStandIn';
 
 export interface RaisedAlert {
   title: string;
@@ -59,6 +62,12 @@ export interface FakeServices extends Services {
   active: boolean;
   setActive(active: boolean): void;
   exited: number;
+  /** The device storage behind `store`: empty unless a test fills it or makes it full, slow or failing. */
+  storage: StorageStandIn;
+  /** The connection comes back: every model listening hears it. */
+  reconnect(): void;
+  /** How many models listen for the connection's return now. */
+  readonly reconnectListeners: number;
   /** When set, answers each call at once instead of leaving it pending. */
   autoAnswer?: (name: ApiName, args: unknown[]) => Result<unknown> | undefined;
 }
@@ -66,7 +75,9 @@ export interface FakeServices extends Services {
 export function createFakeServices(overrides: Partial<Services> = {}): FakeServices {
   const calls: PendingCall[] = [];
   const activity = new Set<(active: boolean) => void>();
+  const reconnects = new Set<() => void>();
   const fake = {} as FakeServices;
+  const storage = createStorageStandIn();
 
   const api = new Proxy({} as Api, {
     get(_, prop: string) {
@@ -117,6 +128,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     },
   });
 
+  Object.defineProperty(fake, 'reconnectListeners', { get: () => reconnects.size });
   Object.assign(fake, {
     api,
     online: true,
@@ -179,6 +191,16 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       activity.forEach((l) => l(active));
     },
     platformOS: 'android',
+    storage,
+    // The wall clock: Jest's fake timers move it, as they move the app's own.
+    store: createContentStore(storage, () => Date.now()),
+    connectivity: {
+      onReconnect(listener: () => void) {
+        reconnects.add(listener);
+        return () => reconnects.delete(listener);
+      },
+    },
+    reconnect: () => [...reconnects].forEach((l) => l()),
     ...overrides,
   });
   return fake;

@@ -1,0 +1,220 @@
+// The server answers kept on the device, so that a screen opened without a
+// connection shows what it last knew, with its age. One small interface over
+// a key-value storage (AsyncStorage on the phone, its localStorage side on the
+// web); nothing here knows either.
+//
+// An entry is a versioned key and the text "<format>|<arrived at>|<json>":
+// the moment the answer arrived (wall clock, ms), then the answer as decoded.
+// Only server answers are kept, never anything that names the user.
+//
+// Bounds: entries older than MAX_AGE_MS are dropped, not shown; the whole
+// store stays under BUDGET_BYTES, the oldest entries going first; an answer
+// larger than MAX_ENTRY_BYTES (a very large player directory) is not kept.
+// Every fault of the storage (unreadable, full, failing, slow) costs only the
+// stored copy: a read answers nothing, a write is given up.
+
+/** The entry format; entries of any other (an older app's) are dropped. */
+export const STORE_FORMAT = 1;
+/** Every key of the store starts with this; the format is part of it. */
+export const KEY_PREFIX = 'pl.answers.';
+const OUR_PREFIX = `${KEY_PREFIX}${STORE_FORMAT}:`;
+
+/** The whole store, counted as the storage counts text (two bytes a character). */
+export const BUDGET_BYTES = 2 * 1024 * 1024;
+/** One answer larger than this is not kept. */
+export const MAX_ENTRY_BYTES = 512 * 1024;
+/** An entry older than this is dropped, not shown. */
+export const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The part of AsyncStorage the store uses (its web side has the same calls). */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+export interface StoredAnswer {
+  value: unknown;
+  /** When the answer arrived (wall clock, ms). */
+  at: number;
+  /** How old it is now (ms, never negative). */
+  age: number;
+}
+
+export interface ContentStore {
+  /** The kept answer of a key, if there is one that reads and is young enough. */
+  get(key: string): Promise<StoredAnswer | undefined>;
+  /** Keeps an answer that arrived now. */
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Bytes of a stored text, as the storage counts them. */
+const bytesOf = (key: string, text: string) => 2 * (key.length + text.length);
+
+/** The moment an entry's text says its answer arrived, or undefined when it is not an entry of this format. */
+function arrivedAt(text: string | null): number | undefined {
+  if (text === null) return undefined;
+  const [format, at] = text.split('|', 2);
+  if (format !== String(STORE_FORMAT)) return undefined;
+  const n = Number(at);
+  return at !== '' && Number.isFinite(n) ? n : undefined;
+}
+
+export function createContentStore(
+  storage: KeyValueStorage,
+  /** The wall clock (ms): ages outlive the app, so they cannot be on the monotonic clock. */
+  wallNow: () => number = Date.now,
+): ContentStore {
+  /** Our entries' sizes and times, read once from the storage at the first write. */
+  let index: Promise<Map<string, { bytes: number; at: number }>> | undefined;
+  /** Writes run one after another, so the index stays true. */
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const quietly = async (step: () => Promise<unknown>) => {
+    try {
+      await step();
+    } catch {
+      // The stored copy is lost; the screen does without it.
+    }
+  };
+
+  const expired = (at: number) => wallNow() - at > MAX_AGE_MS;
+
+  async function readIndex(): Promise<Map<string, { bytes: number; at: number }>> {
+    const entries = new Map<string, { bytes: number; at: number }>();
+    let keys: readonly string[] = [];
+    try {
+      keys = await storage.getAllKeys();
+    } catch {
+      return entries;
+    }
+    for (const key of keys) {
+      if (!key.startsWith(KEY_PREFIX)) continue;
+      let text: string | null = null;
+      if (key.startsWith(OUR_PREFIX)) {
+        try {
+          text = await storage.getItem(key);
+        } catch {
+          continue;
+        }
+      }
+      const at = arrivedAt(text);
+      if (at === undefined || expired(at)) await quietly(() => storage.removeItem(key));
+      else entries.set(key, { bytes: bytesOf(key, text as string), at });
+    }
+    return entries;
+  }
+
+  const serially = (step: () => Promise<void>): Promise<void> => {
+    const run = queue.then(step, step);
+    queue = run.catch(() => {});
+    return run.catch(() => {});
+  };
+
+  return {
+    async get(key) {
+      const full = OUR_PREFIX + key;
+      let text: string | null;
+      try {
+        text = await storage.getItem(full);
+      } catch {
+        return undefined;
+      }
+      if (text === null) return undefined;
+      const at = arrivedAt(text);
+      let value: unknown;
+      let readable = at !== undefined && !expired(at);
+      if (readable) {
+        try {
+          value = JSON.parse(text.slice(text.indexOf('|', text.indexOf('|') + 1) + 1));
+        } catch {
+          readable = false;
+        }
+      }
+      if (!readable) {
+        void serially(async () => {
+          (await index)?.delete(full);
+          await quietly(() => storage.removeItem(full));
+        });
+        return undefined;
+      }
+      return { value, at: at as number, age: Math.max(0, wallNow() - (at as number)) };
+    },
+
+    set(key, value) {
+      return serially(async () => {
+        const full = OUR_PREFIX + key;
+        const at = wallNow();
+        let json: string | undefined;
+        try {
+          json = JSON.stringify(value);
+        } catch {
+          json = undefined;
+        }
+        index ??= readIndex();
+        const entries = await index;
+        if (json === undefined) return;
+        const text = `${STORE_FORMAT}|${at}|${json}`;
+        const bytes = bytesOf(full, text);
+        if (bytes > MAX_ENTRY_BYTES) {
+          // Too large to keep: an older copy would only mislead.
+          if (entries.delete(full)) await quietly(() => storage.removeItem(full));
+          return;
+        }
+        entries.delete(full);
+        let total = [...entries.values()].reduce((sum, e) => sum + e.bytes, 0);
+        const oldestFirst = [...entries.entries()].sort((a, b) => a[1].at - b[1].at);
+        for (const [old, entry] of oldestFirst) {
+          if (total + bytes <= BUDGET_BYTES) break;
+          entries.delete(old);
+          total -= entry.bytes;
+          await quietly(() => storage.removeItem(old));
+        }
+        try {
+          await storage.setItem(full, text);
+          entries.set(full, { bytes, at });
+        } catch {
+          // A full or failing storage: this answer is not kept, and no older copy of it stays.
+          await quietly(() => storage.removeItem(full));
+        }
+      });
+    },
+
+    remove(key) {
+      return serially(async () => {
+        const full = OUR_PREFIX + key;
+        (await index)?.delete(full);
+        await quietly(() => storage.removeItem(full));
+      });
+    },
+  };
+}
+
+/** A stored list of records: the elements that are objects, as the client keeps them; anything else is no list. */
+export function storedList<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value)
+    ? (value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[])
+    : undefined;
+}
+
+/** A stored record: a plain object; anything else is none. */
+export function storedRecord<T>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
+}
+
+/**
+ * The key of a resource's stored answer: its name and ids, each as text and
+ * percent-encoded; undefined when an id is not a plain string or number (no
+ * key can stand for it, so nothing is kept).
+ */
+export function answerKey(resource: string, ...ids: unknown[]): string | undefined {
+  const parts: string[] = [resource];
+  for (const id of ids) {
+    if (typeof id === 'number' && Number.isFinite(id)) parts.push(String(id));
+    else if (typeof id === 'string' && id !== '' && id.length <= 200) parts.push(encodeURIComponent(id));
+    else return undefined;
+  }
+  return parts.join('/');
+}
