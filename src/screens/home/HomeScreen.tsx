@@ -8,6 +8,7 @@ import { memo, startTransition, useEffect, useMemo, useState, useSyncExternalSto
 import { View } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
@@ -21,7 +22,7 @@ import { HomeModel } from './HomeModel';
 import type { HomeState } from './HomeModel';
 import { LiveCard } from './LiveCard';
 import { Shortcuts } from './Shortcuts';
-import { UPCOMING_HEADING } from './homeTexts';
+import { MATCHES_FAILED_TEXT, NO_MATCHES_TEXT, UPCOMING_HEADING } from './homeTexts';
 import type { ScoreAge } from './scoreAge';
 
 const HomeHeader = memo(function HomeHeader({
@@ -111,6 +112,13 @@ export function HomeScreen(_props: ScreenProps) {
         contentContainerStyle={CONTENT}
       >
         <HomeHeader state={state} nav={nav} ages={model.scoreAge} />
+        <ContentNotice
+          content={model.content}
+          empty={state.match.length === 0}
+          emptyText={NO_MATCHES_TEXT}
+          failedText={MATCHES_FAILED_TEXT}
+          onRetry={model.reloadIfNotLoaded}
+        />
         <ComingMatches matches={rows} nav={nav} hostURL={state.hostURL} />
       </RefreshScrollView>
     </ScreenFrame>

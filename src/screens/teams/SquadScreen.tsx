@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import type { SquadEntry } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
@@ -17,7 +18,7 @@ import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { PlayerCard, shownText, text, useRowStyles } from './playerParts';
-import { AGE_LABEL } from './teamTexts';
+import { AGE_LABEL, NO_SQUAD_TEXT, SQUAD_FAILED_TEXT } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({
   entry,
@@ -67,7 +68,18 @@ export function SquadScreen({ route }: ScreenProps) {
       keyExtractor={keyOf}
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<ListHeader title={shownText(state.teamName)} animating={state.animating} />}
+      header={
+        <>
+          <ListHeader title={shownText(state.teamName)} animating={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={squad.length === 0}
+            emptyText={NO_SQUAD_TEXT}
+            failedText={SQUAD_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
     />
   );
 }

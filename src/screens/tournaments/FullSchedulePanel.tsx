@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Id, ScheduledMatch } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -12,12 +13,13 @@ import { useModel } from '../../common/useModel';
 import { MatchCard } from '../../ui/MatchCard';
 import { FullScheduleModel } from './FullScheduleModel';
 import type { FullScheduleState } from './FullScheduleModel';
+import { NO_SCHEDULE_TEXT, SCHEDULE_FAILED_TEXT } from './tournamentTexts';
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
 export function FullSchedulePanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
   const services = useServices();
-  const [state] = useModel<FullScheduleState, FullScheduleModel>(
+  const [state, model] = useModel<FullScheduleState, FullScheduleModel>(
     () => new FullScheduleModel(services, nav, tournamentId),
   );
   const sorted = useMemo(() => sortByText(state.match, 'date'), [state.match]);
@@ -31,7 +33,18 @@ export function FullSchedulePanel({ tournamentId, nav }: { tournamentId: Id | un
       data={sorted}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={<LoadingOverlay visible={state.animating} />}
+      ListHeaderComponent={
+        <>
+          <LoadingOverlay visible={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={sorted.length === 0}
+            emptyText={NO_SCHEDULE_TEXT}
+            failedText={SCHEDULE_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
       contentContainerStyle={styles.content}
     />
   );
