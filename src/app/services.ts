@@ -11,6 +11,7 @@ import { monotonicNow } from '../common/clock';
 import { watchConnectivity } from '../common/connectivity';
 import { createContentStore } from '../common/contentStore';
 import type { Services } from '../common/services';
+import { appVersion } from '../config';
 
 /** The real platform behind the services every screen model receives. */
 export function createServices(): Services {
@@ -44,7 +45,7 @@ export function createServices(): Services {
       },
     },
     platformOS: Platform.OS,
-    store: createContentStore(AsyncStorage),
+    store: createContentStore(AsyncStorage, Date.now, appVersion),
     connectivity: watchConnectivity(NetInfo, Platform.OS),
     earlyAnswers: () => claimEarlyAnswers(),
   };

@@ -1,10 +1,16 @@
+import { decodeKept } from '../api';
+import type { Decoded, ResourceName } from '../api';
+
 // The server answers kept on the device, so that a screen opened without a
 // connection shows what it last knew, with its age. One small interface over
 // a key-value storage (AsyncStorage on the phone, its localStorage side on the
 // web); nothing here knows either.
 //
-// An entry is a versioned key and the text "<format>|<arrived at>|<json>":
+// An entry is a versioned key and the text
+// "<format>|<app version>|<arrived at>|<json>": the app version that kept it,
 // the moment the answer arrived (wall clock, ms), then the answer as decoded.
+// An entry of another format or another app version is dropped, not read:
+// a new app may decode answers differently.
 // Only server answers are kept, never anything that names the user.
 //
 // Bounds: entries older than MAX_AGE_MS are dropped, not shown; the whole
@@ -15,6 +21,7 @@
 
 /** The entry format; entries of any other (an older app's) are dropped. */
 export const STORE_FORMAT = 1;
+
 /** Every key of the store starts with this; the format is part of it. */
 export const KEY_PREFIX = 'pl.answers.';
 const OUR_PREFIX = `${KEY_PREFIX}${STORE_FORMAT}:`;
@@ -53,20 +60,31 @@ export interface ContentStore {
 /** Bytes of a stored text, as the storage counts them. */
 const bytesOf = (key: string, text: string) => 2 * (key.length + text.length);
 
-/** The moment an entry's text says its answer arrived, or undefined when it is not an entry of this format. */
-function arrivedAt(text: string | null): number | undefined {
-  if (text === null) return undefined;
-  const [format, at] = text.split('|', 2);
-  if (format !== String(STORE_FORMAT)) return undefined;
+/** An entry's text: its tag, when its answer arrived, and where its JSON starts. */
+interface EntryHead {
+  at: number;
+  jsonStart: number;
+}
+
+/** The head of an entry's text, or undefined when it is not an entry of this format and app version. */
+function readHead(text: string | null, tag: string): EntryHead | undefined {
+  if (text === null || !text.startsWith(tag)) return undefined;
+  const end = text.indexOf('|', tag.length);
+  if (end < 0) return undefined;
+  const at = text.slice(tag.length, end);
   const n = Number(at);
-  return at !== '' && Number.isFinite(n) ? n : undefined;
+  return at !== '' && Number.isFinite(n) ? { at: n, jsonStart: end + 1 } : undefined;
 }
 
 export function createContentStore(
   storage: KeyValueStorage,
   /** The wall clock (ms): ages outlive the app, so they cannot be on the monotonic clock. */
   wallNow: () => number = Date.now,
+  /** The app's version: entries another version kept are dropped. */
+  appVersion = '0',
 ): ContentStore {
+  /** What every entry's text starts with. */
+  const tag = `${STORE_FORMAT}|${encodeURIComponent(appVersion)}|`;
   /** Our entries' sizes and times, read once from the storage at the first write. */
   let index: Promise<Map<string, { bytes: number; at: number }>> | undefined;
   /** Writes run one after another, so the index stays true. */
@@ -100,9 +118,9 @@ export function createContentStore(
           continue;
         }
       }
-      const at = arrivedAt(text);
-      if (at === undefined || expired(at)) await quietly(() => storage.removeItem(key));
-      else entries.set(key, { bytes: bytesOf(key, text as string), at });
+      const head = readHead(text, tag);
+      if (head === undefined || expired(head.at)) await quietly(() => storage.removeItem(key));
+      else entries.set(key, { bytes: bytesOf(key, text as string), at: head.at });
     }
     return entries;
   }
@@ -123,12 +141,12 @@ export function createContentStore(
         return undefined;
       }
       if (text === null) return undefined;
-      const at = arrivedAt(text);
+      const head = readHead(text, tag);
       let value: unknown;
-      let readable = at !== undefined && !expired(at);
-      if (readable) {
+      let readable = head !== undefined && !expired(head.at);
+      if (head && readable) {
         try {
-          value = JSON.parse(text.slice(text.indexOf('|', text.indexOf('|') + 1) + 1));
+          value = JSON.parse(text.slice(head.jsonStart));
         } catch {
           readable = false;
         }
@@ -140,7 +158,8 @@ export function createContentStore(
         });
         return undefined;
       }
-      return { value, at: at as number, age: Math.max(0, wallNow() - (at as number)) };
+      const at = (head as EntryHead).at;
+      return { value, at, age: Math.max(0, wallNow() - at) };
     },
 
     set(key, value) {
@@ -156,7 +175,7 @@ export function createContentStore(
         index ??= readIndex();
         const entries = await index;
         if (json === undefined) return;
-        const text = `${STORE_FORMAT}|${at}|${json}`;
+        const text = `${tag}${at}|${json}`;
         const bytes = bytesOf(full, text);
         if (bytes > MAX_ENTRY_BYTES) {
           // Too large to keep: an older copy would only mislead.
@@ -192,16 +211,22 @@ export function createContentStore(
   };
 }
 
-/** A stored list of records: the elements that are objects, as the client keeps them; anything else is no list. */
-export function storedList<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value)
-    ? (value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[])
-    : undefined;
+/** Where a load step's stored answer is: its key, and the check it must pass to be shown. */
+export interface StoredPart<T> {
+  key: string;
+  check: (value: unknown) => T | undefined;
 }
 
-/** A stored record: a plain object; anything else is none. */
-export function storedRecord<T>(value: unknown): T | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
+/**
+ * The stored answer of a resource asked with these ids, read back through the
+ * resource's own decoder; undefined when no key can stand for the ids.
+ */
+export function keptAnswer<K extends ResourceName>(
+  resource: K,
+  ...ids: unknown[]
+): StoredPart<Decoded<K>> | undefined {
+  const key = answerKey(resource, ...ids);
+  return key === undefined ? undefined : { key, check: (value) => decodeKept(resource, value) };
 }
 
 /**

@@ -2,7 +2,7 @@
 // a teardown after which nothing the model hears changes anything.
 import type { Result } from '../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from './alertTexts';
-import type { StoredAnswer } from './contentStore';
+import type { StoredAnswer, StoredPart } from './contentStore';
 import type { Nav } from './navigation';
 import type { Services } from './services';
 
@@ -112,11 +112,7 @@ const MAIN_PART = 'main';
 /** A flapping connection reloads a screen by itself at most once in this time. */
 export const RECOVERY_GAP_MS = 10000;
 
-/** Where a load step's stored answer is: its key, and the check it must pass to be shown. */
-export interface StoredPart<T> {
-  key: string;
-  check: (value: unknown) => T | undefined;
-}
+export type { StoredPart };
 
 /** A model that talks to the server and raises the standard alerts. */
 export class ScreenModel<S extends object> extends Model<S> {

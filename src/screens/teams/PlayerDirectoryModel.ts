@@ -1,6 +1,6 @@
 // The player directory: every player at once, searched on the phone.
 import type { PlayerListEntry } from '../../api';
-import { storedList } from '../../common/contentStore';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -46,7 +46,7 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
         all_playerts: players,
         player_list: filterPlayers(players, this.state.search_value),
       }),
-      { key: 'players', check: storedList<PlayerListEntry> },
+      keptAnswer('players'),
     );
   }
 

@@ -1,7 +1,7 @@
 // A team's squad, opened with the team's id and name.
 import { fail } from '../../api';
 import type { Id, SquadEntry } from '../../api';
-import { answerKey, storedList } from '../../common/contentStore';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -45,7 +45,6 @@ export class SquadModel extends ScreenModel<SquadState> {
 
   async load(): Promise<void> {
     const { teamId } = this.state;
-    const squadKey = answerKey('squad', teamId);
     return this.loadWithImmediateAlert(
       // Opened without a team there is nothing to ask for: that fails at once.
       () =>
@@ -53,7 +52,7 @@ export class SquadModel extends ScreenModel<SquadState> {
           ? Promise.resolve(fail('wrong shape', 'no team'))
           : this.services.api.squad(teamId, this.signal),
       (playerTeam) => ({ playerTeam }),
-      squadKey === undefined ? undefined : { key: squadKey, check: storedList<SquadEntry> },
+      keptAnswer('squad', teamId),
     );
   }
 

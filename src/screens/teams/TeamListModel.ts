@@ -1,6 +1,6 @@
 // The team list: the national teams (team type 1) with their flags and ranks.
 import type { Id, TeamListEntry } from '../../api';
-import { answerKey, storedList } from '../../common/contentStore';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -44,11 +44,10 @@ export class TeamListModel extends ScreenModel<TeamListState> {
 
   /** Checks the connection, then asks for the teams; the answer is applied when it comes. */
   async load(): Promise<void> {
-    const key = answerKey('teams', this.state.teamTypeId);
     return this.loadWithImmediateAlert(
       () => this.services.api.teamsOfType(this.state.teamTypeId, this.signal),
       (teams) => ({ teams }),
-      key === undefined ? undefined : { key, check: storedList<TeamListEntry> },
+      keptAnswer('teamsOfType', this.state.teamTypeId),
     );
   }
 

@@ -1,6 +1,6 @@
 // The full view of a schedule: every match of the tournament in one list.
 import type { Id, ScheduledMatch } from '../../api';
-import { answerKey, storedList } from '../../common/contentStore';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
@@ -25,11 +25,10 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
   }
 
   async load(): Promise<void> {
-    const key = answerKey('fullSchedule', this.state.tournamentId);
     return this.loadWithImmediateAlert(
       () => this.services.api.fullSchedule(this.state.tournamentId ?? '', this.signal),
       (value) => ({ match: value }),
-      key === undefined ? undefined : { key, check: storedList<ScheduledMatch> },
+      keptAnswer('fullSchedule', this.state.tournamentId),
     );
   }
 }
