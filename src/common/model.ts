@@ -114,6 +114,32 @@ export const RECOVERY_GAP_MS = 10000;
 
 export type { StoredPart };
 
+/** What a screen can ask of the panel it shows. */
+export interface ShownPanel {
+  reloadIfNotLoaded(): void;
+}
+
+/**
+ * Where a screen finds the panel it shows now (each panel view attaches its
+ * model while it is drawn), so that the screen's refresh can load again a
+ * panel that holds nothing.
+ */
+export class PanelSlot {
+  private panel: ShownPanel | undefined;
+
+  attach(panel: ShownPanel): () => void {
+    this.panel = panel;
+    return () => {
+      if (this.panel === panel) this.panel = undefined;
+    };
+  }
+
+  /** The shown panel loads again if it holds nothing (never loaded, or its load failed). */
+  reloadIfNotLoaded(): void {
+    this.panel?.reloadIfNotLoaded();
+  }
+}
+
 /** A model that talks to the server and raises the standard alerts. */
 export class ScreenModel<S extends object> extends Model<S> {
   /** Aborted at teardown: the model's requests end with its screen. */
@@ -276,6 +302,11 @@ export class ScreenModel<S extends object> extends Model<S> {
   private reportStoredAge(): void {
     const ages = [...this.storedAges.values()];
     this.content.report({ storedAge: ages.length ? Math.max(...ages) : undefined });
+  }
+
+  /** True while an automatic reload runs (the connection came back). */
+  protected get recovering(): boolean {
+    return this.quiet;
   }
 
   /** Whether a return of the connection should load the screen again: its last load failed or never ran. */

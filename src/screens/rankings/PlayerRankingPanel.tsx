@@ -9,9 +9,10 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
 import { shownText } from '../../common/display';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { Icon } from '../../ui/Card';
 import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerRankingModel } from './PlayerRankingModel';
@@ -45,12 +46,13 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
   );
 }
 
-export function PlayerRankingPanel({ nav }: { nav: Nav }) {
+export function PlayerRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }) {
   const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<PlayerRankingState, PlayerRankingModel>(
     () => new PlayerRankingModel(services, nav),
   );
+  useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const players = useDeferredValue(state.players);
   const { controlsWidth, pickerWidth } = controlWidths(useWindowDimensions().width);

@@ -8,9 +8,10 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
 import { flagUrl, shownText } from '../../common/display';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
@@ -50,12 +51,13 @@ function TeamItem({
   );
 }
 
-export function TeamRankingPanel({ nav }: { nav: Nav }) {
+export function TeamRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }) {
   const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<TeamRankingState, TeamRankingModel>(
     () => new TeamRankingModel(services, nav),
   );
+  useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const teams = useDeferredValue(state.teams);
   const { controlsWidth, pickerWidth } = controlWidths(useWindowDimensions().width);

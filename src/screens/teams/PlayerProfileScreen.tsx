@@ -142,7 +142,7 @@ export function PlayerProfileScreen({ route }: ScreenProps) {
           onRetry={model.reloadIfNotLoaded}
         />
         {/* Shown from the first online load on; pull never turns off, so the panel is created once. */}
-        {state.pull ? <PlayerStatsPanel playerId={state.playerId ?? ''} /> : null}
+        {state.pull ? <PlayerStatsPanel playerId={state.playerId ?? ''} panel={model.statsPanel} /> : null}
       </RefreshScrollView>
     </ScreenFrame>
   );

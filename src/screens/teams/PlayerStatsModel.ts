@@ -4,6 +4,7 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType, Id } from '../../api';
 import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
+import { keptAnswer } from '../../common/contentStore';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
@@ -60,7 +61,22 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
       gameTypeId !== undefined,
       () => this.services.api.stats(playerId, gameTypeId as Id, this.signal),
       ([batting]) => ({ batting, battingLength: batting.length, isBatting: true }),
+      keptAnswer('stats', playerId, gameTypeId)?.key,
     );
+  }
+
+  protected async showStoredAnswers(): Promise<void> {
+    await this.showStoredGameTypes({ entries: 'gameType', records: 'fetchGameType' });
+    const { playerId, gameTypeId } = this.state;
+    await this.showStoredData(keptAnswer('stats', playerId, gameTypeId), ([batting]) => ({
+      batting,
+      battingLength: batting.length,
+      isBatting: true,
+    }));
+  }
+
+  protected pickersLoaded(): boolean {
+    return this.state.fetchGameType.length > 0;
   }
 
   /** Only stores the choice; nothing is fetched until the search button. */
@@ -70,6 +86,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
 
   /** The search button: switches the shown role at once, then fetches both kinds of rows. */
   showStats = async (): Promise<void> => {
+    if (this.loadIfPickersEmpty()) return;
     if (!(await this.isOnline())) return;
     this.overlayOn();
     const { gameTypeName, roleName } = this.state;
@@ -91,6 +108,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
           ? undefined
           : { batting, bowling, battingLength: batting.length, bowlingLength: bowling.length },
       'alertThenOverlayOff',
+      keptAnswer('stats', this.state.playerId, id)?.key,
     );
   };
 }

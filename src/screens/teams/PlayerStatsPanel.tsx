@@ -11,9 +11,10 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import type { PanelSlot } from '../../common/model';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { GameTypePicker, RolePicker, SEARCH_WIDTH, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import type { PlayerStatsState } from './PlayerStatsModel';
@@ -91,13 +92,14 @@ function Results({ state }: { state: PlayerStatsState }) {
   return bowling.map((row, i) => <Block key={i} headers={BOWLING_HEADERS} values={bowlingValues(row)} />);
 }
 
-export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
+export function PlayerStatsPanel({ playerId, panel }: { playerId: Id; panel?: PanelSlot }) {
   const styles = useStyles();
   const services = useServices();
   const nav = useNav();
   const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
     () => new PlayerStatsModel(services, nav, playerId),
   );
+  useAttachedPanel(panel, model);
   // Each picker is 150 wide where the window has the room; on a narrower one they share what the button leaves.
   const { width } = useWindowDimensions();
   const pickerWidth = Math.min(PICKER_WIDTH, Math.floor((width - SEARCH_WIDTH - 4 * GAP) / 2));

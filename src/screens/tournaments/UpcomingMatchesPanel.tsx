@@ -9,10 +9,11 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { sortByText } from '../../common/textOrder';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { MatchCard } from '../../ui/MatchCard';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';
 import type { UpcomingMatchesState } from './UpcomingMatchesModel';
@@ -26,12 +27,21 @@ interface Section {
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
-export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
+export function UpcomingMatchesPanel({
+  tournamentId,
+  nav,
+  panel,
+}: {
+  tournamentId: Id | undefined;
+  nav: Nav;
+  panel?: PanelSlot;
+}) {
   const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(
     () => new UpcomingMatchesModel(services, nav, tournamentId),
   );
+  useAttachedPanel(panel, model);
   const today = useMemo(() => sortByText(state.todayMatch, 'date'), [state.todayMatch]);
   const upcoming = useMemo(() => sortByText(state.match, 'date'), [state.match]);
   const sections = useMemo(() => {
