@@ -167,9 +167,9 @@ describe('storedAgeText', () => {
   const h = 60 * min;
   const day = 24 * h;
   it.each([
-    [0, 'এইমাত্র পাওয়া তথ্য'],
-    [59 * s, 'এইমাত্র পাওয়া তথ্য'],
-    [min - 1, 'এইমাত্র পাওয়া তথ্য'],
+    [0, '১ মিনিটের কম আগের তথ্য'],
+    [59 * s, '১ মিনিটের কম আগের তথ্য'],
+    [min - 1, '১ মিনিটের কম আগের তথ্য'],
     [min, '১ মিনিট আগের তথ্য'],
     [59 * min, '৫৯ মিনিট আগের তথ্য'],
     [h - 1, '৫৯ মিনিট আগের তথ্য'],
@@ -181,8 +181,8 @@ describe('storedAgeText', () => {
     [6 * day, '৬ দিন আগের তথ্য'],
     [6 * day + 23 * h, '৬ দিন আগের তথ্য'],
     // A clock set back, or no age at all, never shows a negative or empty count.
-    [-5 * min, 'এইমাত্র পাওয়া তথ্য'],
-    [NaN, 'এইমাত্র পাওয়া তথ্য'],
+    [-5 * min, '১ মিনিটের কম আগের তথ্য'],
+    [NaN, '১ মিনিটের কম আগের তথ্য'],
   ])('%p ms gives %p', (age, expected) => {
     expect(storedAgeText(age)).toBe(expected);
   });

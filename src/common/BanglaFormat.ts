@@ -194,7 +194,7 @@ const DAY_MS = 24 * HOUR_MS;
 
 /** The words of a stored answer's age line ("২ ঘণ্টা আগের তথ্য"). */
 export const STORED_AGE_TEXTS = Object.freeze({
-  underAMinute: 'এইমাত্র পাওয়া তথ্য',
+  underAMinute: '১ মিনিটের কম আগের তথ্য',
   minutes: 'মিনিট',
   hours: 'ঘণ্টা',
   days: 'দিন',
@@ -205,7 +205,7 @@ export const STORED_AGE_TEXTS = Object.freeze({
  * How old a stored answer is, in whole minutes, hours or days rounded down,
  * with Bengali digits: "৫ মিনিট আগের তথ্য", "২ ঘণ্টা আগের তথ্য",
  * "৩ দিন আগের তথ্য"; under a minute (or an age a clock set back made
- * negative) "এইমাত্র পাওয়া তথ্য".
+ * negative) "১ মিনিটের কম আগের তথ্য".
  */
 export function storedAgeText(ageMs: number): string {
   const t = STORED_AGE_TEXTS;
