@@ -64,7 +64,7 @@ export interface FakeServices extends Services {
   exited: number;
   /** The device storage behind `store`: empty unless a test fills it or makes it full, slow or failing. */
   storage: StorageStandIn;
-  /** The connection comes back: every model listening hears it. */
+  /** The connection comes back (`online` turns true): every model listening hears it. */
   reconnect(): void;
   /** How many models listen for the connection's return now. */
   readonly reconnectListeners: number;
@@ -200,7 +200,10 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
         return () => reconnects.delete(listener);
       },
     },
-    reconnect: () => [...reconnects].forEach((l) => l()),
+    reconnect: () => {
+      fake.online = true;
+      [...reconnects].forEach((l) => l());
+    },
     ...overrides,
   });
   return fake;
