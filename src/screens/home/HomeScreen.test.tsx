@@ -308,3 +308,31 @@ describe('Home with no coming matches', () => {
     expect(fake.callsOf('comingMatches')).toHaveLength(1);
   });
 });
+
+describe('Home drawn from stored answers', () => {
+  async function openOfflineWith(stored: Record<string, unknown>) {
+    const fake = createFakeServices();
+    jest.setSystemTime(new Date('2030-01-01T08:00:00Z'));
+    for (const [key, value] of Object.entries(stored)) await fake.store.set(key, value);
+    jest.setSystemTime(new Date('2030-01-01T10:05:00Z'));
+    fake.online = false;
+    renderWithApp({ Screen: HomeScreen }, fake);
+    await act(flush);
+    await act(flush);
+    return fake;
+  }
+
+  it('stored coming matches: shown with their age', async () => {
+    await openOfflineWith({ comingMatches: coming });
+    expect(screen.getByText('Sylhet', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('২ ঘণ্টা আগের তথ্য')).toBeOnTheScreen();
+    expect(screen.queryByText(MATCHES_FAILED_TEXT)).toBeNull();
+  });
+
+  it('with a stored score the card tells its age, and no second age line is drawn', async () => {
+    await openOfflineWith({ comingMatches: coming, latestMatch: liveMatch(true), 'score/42': score() });
+    expect(screen.getByText('১৪৫/৩')).toBeOnTheScreen();
+    expect(screen.getByText(/২ ঘণ্টা আগের স্কোর/)).toBeOnTheScreen();
+    expect(screen.queryByText(/আগের তথ্য/)).toBeNull();
+  });
+});

@@ -84,6 +84,29 @@ const ComingMatches = memo(function ComingMatches({
 });
 
 /**
+ * What Home says of its content under the shortcuts: no coming matches, a
+ * failed load with its retry, and the age of stored answers, unless the live
+ * card already tells its score's age (one age line on the screen, not two).
+ */
+const HomeNotice = memo(function HomeNotice({ model, empty }: { model: HomeModel; empty: boolean }) {
+  const { scoreAge } = useSyncExternalStore(
+    model.scoreAge.subscribe,
+    model.scoreAge.getState,
+    model.scoreAge.getState,
+  );
+  return (
+    <ContentNotice
+      content={model.content}
+      empty={empty}
+      emptyText={NO_MATCHES_TEXT}
+      failedText={MATCHES_FAILED_TEXT}
+      onRetry={model.reloadIfNotLoaded}
+      hideAge={scoreAge !== undefined}
+    />
+  );
+});
+
+/**
  * The value as it was one render ago, brought up to date in a transition:
  * outside the model's store, whose updates are always drawn at once, so the
  * render of what depends on it is done in short slices after the rest.
@@ -112,13 +135,7 @@ export function HomeScreen(_props: ScreenProps) {
         contentContainerStyle={CONTENT}
       >
         <HomeHeader state={state} nav={nav} ages={model.scoreAge} />
-        <ContentNotice
-          content={model.content}
-          empty={state.match.length === 0}
-          emptyText={NO_MATCHES_TEXT}
-          failedText={MATCHES_FAILED_TEXT}
-          onRetry={model.reloadIfNotLoaded}
-        />
+        <HomeNotice model={model} empty={state.match.length === 0} />
         <ComingMatches matches={rows} nav={nav} hostURL={state.hostURL} />
       </RefreshScrollView>
     </ScreenFrame>
