@@ -55,3 +55,17 @@ test('a team list that failed to load says so; its retry button loads it', async
   const first = teams.team.map((t) => t.name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))[0];
   await expect(page.getByText(first, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 });
+
+test('a schedule whose views have no match says so in each view', async ({ page }) => {
+  await openApp(page, '/tournaments/schedule/7?name=Bay%20of%20Bengal%20T20%20Cup', {
+    fault: 'tournamentUpcoming:empty,fullSchedule:empty',
+  });
+  const notice = page.getByText(NO_MATCHES, { exact: true }).filter({ visible: true });
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: 'সম্পূর্ণ ম্যাচ সূচি' }).filter({ visible: true }).click();
+  await expect(
+    page.getByRole('button', { name: 'সম্পূর্ণ ম্যাচ সূচি' }).filter({ visible: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('button', { name: RETRY }).filter({ visible: true })).toHaveCount(0);
+});
