@@ -174,6 +174,21 @@ describe('PlayerRankingModel', () => {
     expect(fake.alertsRaised).toEqual([]);
   });
 
+  it('search after roles that came without one the ranking offers does nothing: the pickers did load', async () => {
+    const { fake, model } = panel();
+    model.start();
+    await flush();
+    await fake.pending('gameTypes')[0].succeed(TYPES);
+    await fake.pending('roles')[0].succeed([{ id: 99, name: 'উইকেটরক্ষক' }]);
+    fake.alertsRaised.length = 0;
+    const listener = jest.fn();
+    model.subscribe(listener);
+    await model.showPlayerRank();
+    expect(listener).not.toHaveBeenCalled();
+    expect(fake.callsOf('gameTypes')).toHaveLength(1);
+    expect(fake.alertsRaised).toEqual([]);
+  });
+
   it('duplicate names: the first game type and the first role of that name win', async () => {
     const { fake, model } = panel();
     model.start();

@@ -61,7 +61,10 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     // The roles are asked for whatever became of the game types, unless the panel was discarded meanwhile.
     if (this.isTornDown) return;
     const roles = await this.services.api.roles(this.signal);
-    if (roles.ok) this.keep('roles', ROLES_KEY, roles.value);
+    if (roles.ok) {
+      this.rolesAnswered = true;
+      this.keep('roles', ROLES_KEY, roles.value);
+    }
     if (!this.chooseFirstRole(roles.ok ? roles.value : [])) this.setState({ error: true });
 
     const { gameTypeId, roleId } = this.state;
@@ -93,9 +96,13 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     await this.showStoredData(keptAnswer('playerRanking', gameTypeId, roleId), (players) => ({ players }));
   }
 
+  /** The game types came, and the roles came (a list without a role the ranking offers counts: it will not change). */
   protected pickersLoaded(): boolean {
-    return this.state.fetchGameType.length > 0 && this.state.fetchRole.length > 0;
+    return this.state.fetchGameType.length > 0 && (this.state.fetchRole.length > 0 || this.rolesAnswered);
   }
+
+  /** The server answered the roles at least once. */
+  private rolesAnswered = false;
 
   /** Only stores the choice; nothing is fetched until the search button. */
   chooseRole = (name: string): void => {
