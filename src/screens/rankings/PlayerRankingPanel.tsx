@@ -5,6 +5,7 @@ import { Image, View, useWindowDimensions } from 'react-native';
 
 import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
 import { shownText } from '../../common/display';
@@ -17,6 +18,7 @@ import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch'
 import { PlayerRankingModel } from './PlayerRankingModel';
 import type { PlayerRankingState } from './PlayerRankingModel';
 import { Detail, RankItem, Rating, SMALL_ICON, controlWidths } from './rankParts';
+import { NO_RANKING_TEXT, RANKING_FAILED_TEXT } from './rankingTexts';
 
 /** The medium round picture: the app's placeholder, the same for every player. */
 const AVATAR = 50;
@@ -74,6 +76,13 @@ export function PlayerRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot
         </View>
       </View>
       <LoadingOverlay visible={state.animating} />
+      <ContentNotice
+        content={model.content}
+        empty={state.players.length === 0}
+        emptyText={NO_RANKING_TEXT}
+        failedText={RANKING_FAILED_TEXT}
+        onRetry={model.reloadIfNotLoaded}
+      />
       {players.map((entry, i) => (
         <PlayerItem key={i} entry={entry} onPress={() => model.openPlayer(entry)} />
       ))}

@@ -4,6 +4,7 @@ import { useDeferredValue } from 'react';
 import { Image, View, useWindowDimensions } from 'react-native';
 
 import type { TeamRankingEntry } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
 import { flagUrl, shownText } from '../../common/display';
@@ -15,6 +16,7 @@ import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
 import { RankItem, Rating, controlWidths } from './rankParts';
+import { NO_RANKING_TEXT, RANKING_FAILED_TEXT } from './rankingTexts';
 
 const FRAME = 60;
 
@@ -71,6 +73,13 @@ export function TeamRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }
         <SearchButton onPress={() => void model.showTeamRank()} />
       </View>
       <LoadingOverlay visible={state.animating} />
+      <ContentNotice
+        content={model.content}
+        empty={state.teams.length === 0}
+        emptyText={NO_RANKING_TEXT}
+        failedText={RANKING_FAILED_TEXT}
+        onRetry={model.reloadIfNotLoaded}
+      />
       {teams.map((entry, i) => (
         <TeamItem key={i} entry={entry} hostURL={state.hostURL} onPress={() => model.openTeam(entry)} />
       ))}

@@ -7,6 +7,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
@@ -17,7 +18,7 @@ import { useAttachedPanel, useModel } from '../../common/useModel';
 import { GameTypePicker, RolePicker, SEARCH_WIDTH, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import type { PlayerStatsState } from './PlayerStatsModel';
-import { BATTING_HEADERS, BOWLING_HEADERS, STATS_TITLE } from './PlayerStatsPanelTexts';
+import { BATTING_HEADERS, BOWLING_HEADERS, STATS_FAILED_TEXT, STATS_TITLE } from './PlayerStatsPanelTexts';
 
 const DASH = '-';
 
@@ -123,6 +124,13 @@ export function PlayerStatsPanel({ playerId, panel }: { playerId: Id; panel?: Pa
         <SearchButton onPress={() => void model.showStats()} />
       </View>
       <Results state={state} />
+      {/* A search that finds nothing says so in the results; the notice tells a failed load and the age. */}
+      <ContentNotice
+        content={model.content}
+        empty={state.batting.length === 0 && state.bowling.length === 0}
+        failedText={STATS_FAILED_TEXT}
+        onRetry={model.reloadIfNotLoaded}
+      />
       <LoadingOverlay visible={state.animating} />
     </View>
   );

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import type { ScheduledMatch, SquadEntry } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import type { Nav, ScreenProps } from '../../common/navigation';
@@ -19,7 +20,7 @@ import { MatchCard } from '../../ui/MatchCard';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { PlayerCard, shownText, text, useRowStyles } from './playerParts';
-import { AGE_LABEL, NEXT_MATCHES_HEADING } from './teamTexts';
+import { AGE_LABEL, NEXT_MATCHES_HEADING, NO_SQUAD_TEXT, SQUAD_FAILED_TEXT } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({
   entry,
@@ -85,7 +86,18 @@ export function SquadScreen({ route }: ScreenProps) {
       keyExtractor={keyOf}
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<ListHeader title={shownText(state.teamName)} animating={state.animating} />}
+      header={
+        <>
+          <ListHeader title={shownText(state.teamName)} animating={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={squad.length === 0}
+            emptyText={NO_SQUAD_TEXT}
+            failedText={SQUAD_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
       ListFooterComponent={<NextMatches matches={state.nextMatches} nav={nav} />}
     />
   );

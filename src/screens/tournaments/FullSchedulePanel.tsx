@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Id, ScheduledMatch } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
@@ -13,6 +14,7 @@ import { useAttachedPanel, useModel } from '../../common/useModel';
 import { MatchCard } from '../../ui/MatchCard';
 import { FullScheduleModel } from './FullScheduleModel';
 import type { FullScheduleState } from './FullScheduleModel';
+import { NO_SCHEDULE_TEXT, SCHEDULE_FAILED_TEXT } from './tournamentTexts';
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
@@ -41,7 +43,18 @@ export function FullSchedulePanel({
       data={sorted}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={<LoadingOverlay visible={state.animating} />}
+      ListHeaderComponent={
+        <>
+          <LoadingOverlay visible={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={sorted.length === 0}
+            emptyText={NO_SCHEDULE_TEXT}
+            failedText={SCHEDULE_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
       contentContainerStyle={styles.content}
     />
   );

@@ -5,6 +5,7 @@ import type { SectionListRenderItem } from 'react-native';
 import { SectionList } from 'react-native';
 
 import type { Id, ScheduledMatch } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
@@ -16,7 +17,7 @@ import { useAttachedPanel, useModel } from '../../common/useModel';
 import { MatchCard } from '../../ui/MatchCard';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';
 import type { UpcomingMatchesState } from './UpcomingMatchesModel';
-import { TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
+import { NO_SCHEDULE_TEXT, SCHEDULE_FAILED_TEXT, TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
 
 interface Section {
   key: string;
@@ -66,7 +67,18 @@ export function UpcomingMatchesPanel({
         </Text>
       )}
       stickySectionHeadersEnabled={false}
-      ListHeaderComponent={<LoadingOverlay visible={state.animating} />}
+      ListHeaderComponent={
+        <>
+          <LoadingOverlay visible={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={sections.length === 0}
+            emptyText={NO_SCHEDULE_TEXT}
+            failedText={SCHEDULE_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
       contentContainerStyle={styles.content}
     />
   );
