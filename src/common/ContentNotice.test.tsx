@@ -55,6 +55,24 @@ describe('ContentNotice', () => {
     expect(screen.queryByText(/আগের তথ্য/)).toBeNull();
   });
 
+  it('lets the age grow while the screen stays open, and starts again with the next stored answer', () => {
+    jest.useFakeTimers();
+    try {
+      const status = new ContentStatus();
+      status.report({ outcome: 'offline', storedAge: 59 * 60 * 1000 });
+      draw(status);
+      expect(screen.getByText('৫৯ মিনিট আগের তথ্য')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(60 * 1000));
+      expect(screen.getByText('১ ঘণ্টা আগের তথ্য')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(HOUR));
+      expect(screen.getByText('২ ঘণ্টা আগের তথ্য')).toBeOnTheScreen();
+      act(() => status.report({ storedAge: 5 * 60 * 1000 }));
+      expect(screen.getByText('৫ মিনিট আগের তথ্য')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves the age out when told', () => {
     const status = new ContentStatus();
     status.report({ outcome: 'failed', storedAge: HOUR });

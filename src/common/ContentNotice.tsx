@@ -2,7 +2,7 @@
 // how old a stored answer on screen is, that a list which loaded is empty, or
 // that a load which failed (or found the phone offline) left nothing to show,
 // with a button that runs the load again.
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { storedAgeText } from './BanglaFormat';
@@ -60,8 +60,9 @@ export const ContentNotice = memo(function ContentNotice({
 }: ContentNoticeProps) {
   const styles = useStyles();
   const status = useSyncExternalStore(content.subscribe, content.getState, content.getState);
-  const { age, kind } = noticeOf(status, empty, holdsNothing ?? empty);
-  const ageLine = !hideAge && age !== undefined;
+  const { age: shownAge, kind } = noticeOf(status, empty, holdsNothing ?? empty);
+  const ageLine = !hideAge && shownAge !== undefined;
+  const age = useGrowingAge(ageLine ? shownAge : undefined);
   if (!ageLine && !(kind === 'empty' && emptyText) && kind !== 'failed') return null;
   return (
     <View style={styles.notice}>
@@ -83,6 +84,30 @@ export const ContentNotice = memo(function ContentNotice({
     </View>
   );
 });
+
+/** The age line is redrawn this often while it shows: its words change by the minute at most. */
+export const AGE_REDRAW_MS = 30_000;
+
+/**
+ * A stored answer's age as it grows while the screen stays open: the age it
+ * had when shown, plus the time since, redrawn every `AGE_REDRAW_MS`.
+ */
+function useGrowingAge(shownAge: number | undefined): number | undefined {
+  // Time since the age was shown, for that age only; a new stored answer starts again.
+  const [grown, setGrown] = useState<{ of: number | undefined; by: number }>({ of: shownAge, by: 0 });
+  useEffect(() => {
+    if (shownAge === undefined) return undefined;
+    // The stored answer's age counts on the wall clock, as its arrival time does.
+    const start = Date.now();
+    const timer = setInterval(
+      () => setGrown({ of: shownAge, by: Math.max(0, Date.now() - start) }),
+      AGE_REDRAW_MS,
+    );
+    return () => clearInterval(timer);
+  }, [shownAge]);
+  if (shownAge === undefined) return undefined;
+  return shownAge + (grown.of === shownAge ? grown.by : 0);
+}
 
 const useStyles = themed((Palette) => ({
   notice: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
