@@ -66,7 +66,7 @@ export const ContentNotice = memo(function ContentNotice({
   if (!ageLine && !(kind === 'empty' && emptyText) && kind !== 'failed') return null;
   return (
     <View style={styles.notice}>
-      {ageLine ? <Text style={styles.age}>{storedAgeText(age)}</Text> : null}
+      {ageLine && age !== undefined ? <Text style={styles.age}>{storedAgeText(age)}</Text> : null}
       {kind === 'empty' && emptyText ? <Text style={styles.message}>{emptyText}</Text> : null}
       {kind === 'failed' ? (
         <>
