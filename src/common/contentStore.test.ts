@@ -103,6 +103,19 @@ describe('content store', () => {
     expect(await store.get('players')).toBeUndefined();
   });
 
+  it('a long list plainly too large is refused from a sample, without writing it all out', async () => {
+    const { store } = setup();
+    await store.set('players', [{ id: 1 }]);
+    let written = 0;
+    const item = { toJSON: () => (written++, { id: 1, name: 'x'.repeat(100) }) };
+    await store.set(
+      'players',
+      Array.from({ length: 50_000 }, () => item),
+    );
+    expect(await store.get('players')).toBeUndefined();
+    expect(written).toBeLessThanOrEqual(200);
+  });
+
   it('a full storage refuses a write: nothing thrown, and no older copy stays to mislead', async () => {
     const { store, storage } = setup();
     await store.set('k', [1]);

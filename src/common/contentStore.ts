@@ -60,6 +60,29 @@ export interface ContentStore {
 /** Bytes of a stored text, as the storage counts them. */
 const bytesOf = (key: string, text: string) => 2 * (key.length + text.length);
 
+/** Stands for the text of a list known too large to keep. */
+const TOO_LARGE = '\u0000too large';
+
+/** Items of a long list that are written out to guess its size. */
+const SAMPLE_ITEMS = 200;
+
+/**
+ * True for a long list whose first items, written out, show it to be far
+ * beyond MAX_ENTRY_BYTES: a directory of 50,000 players is not turned into
+ * 5 MB of text on every load only to be found too large.
+ */
+function plainlyTooLarge(value: unknown): boolean {
+  if (!Array.isArray(value) || value.length <= SAMPLE_ITEMS) return false;
+  let sample: string | undefined;
+  try {
+    sample = JSON.stringify(value.slice(0, SAMPLE_ITEMS));
+  } catch {
+    return false;
+  }
+  if (sample === undefined) return false;
+  return 2 * ((sample.length * value.length) / SAMPLE_ITEMS) > 2 * MAX_ENTRY_BYTES;
+}
+
 /** An entry's text: its tag, when its answer arrived, and where its JSON starts. */
 interface EntryHead {
   at: number;
@@ -168,7 +191,7 @@ export function createContentStore(
         const at = wallNow();
         let json: string | undefined;
         try {
-          json = JSON.stringify(value);
+          json = plainlyTooLarge(value) ? TOO_LARGE : JSON.stringify(value);
         } catch {
           json = undefined;
         }
@@ -177,7 +200,7 @@ export function createContentStore(
         if (json === undefined) return;
         const text = `${tag}${at}|${json}`;
         const bytes = bytesOf(full, text);
-        if (bytes > MAX_ENTRY_BYTES) {
+        if (json === TOO_LARGE || bytes > MAX_ENTRY_BYTES) {
           // Too large to keep: an older copy would only mislead.
           if (entries.delete(full)) await quietly(() => storage.removeItem(full));
           return;
