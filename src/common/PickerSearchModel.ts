@@ -71,12 +71,7 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
    * what the device kept of the panel at once.
    */
   async load(): Promise<void> {
-    this.settle('loading');
-    if (!this.storedAsked) {
-      this.storedAsked = true;
-      void this.showStoredAnswers();
-    }
-    const online = await this.services.checkNetwork();
+    const online = await this.beginLoad(() => void this.showStoredAnswers());
     if (!online) {
       this.loadOffline();
       return;

@@ -383,14 +383,13 @@ export class ScreenModel<S extends object> extends Model<S> {
     /** Where the answer is kept: the first load step shows the stored one before it asks. */
     stored?: StoredPart<T>,
   ): Promise<void> {
-    this.settle('loading');
-    if (stored && !this.storedAsked) {
-      this.storedAsked = true;
-      void this.showStored(MAIN_PART, stored, (value) =>
-        this.setState(apply(value) as Partial<S & OverlayState>),
-      );
-    }
-    const online = await this.services.checkNetwork();
+    const online = await this.beginLoad(
+      stored &&
+        (() =>
+          void this.showStored(MAIN_PART, stored, (value) =>
+            this.setState(apply(value) as Partial<S & OverlayState>),
+          )),
+    );
     if (!online) {
       this.loadOffline();
       return;
@@ -411,5 +410,19 @@ export class ScreenModel<S extends object> extends Model<S> {
   }
 
   /** The first load step has asked the store. */
-  protected storedAsked = false;
+  private storedAsked = false;
+
+  /**
+   * The start of a load step: it is running, the first one also shows what
+   * the device kept (`showKept`, not awaited), and the network is checked.
+   * True when the phone is online.
+   */
+  protected beginLoad(showKept?: () => void): Promise<boolean> {
+    this.settle('loading');
+    if (showKept && !this.storedAsked) {
+      this.storedAsked = true;
+      showKept();
+    }
+    return this.services.checkNetwork();
+  }
 }

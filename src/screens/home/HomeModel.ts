@@ -116,12 +116,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   }
 
   private async loadFrom(api: Pick<Api, 'comingMatches' | 'latestMatch' | 'score'>): Promise<void> {
-    this.settle('loading');
-    if (!this.storedAsked) {
-      this.storedAsked = true;
-      void this.showStoredAnswers();
-    }
-    const online = await this.services.checkNetwork();
+    const online = await this.beginLoad(() => void this.showStoredAnswers());
     if (!online) {
       this.loadOffline();
       this.registerBackHandler();

@@ -92,16 +92,15 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
 
   async load(): Promise<void> {
     const stored = keptAnswer('profile', this.state.playerId);
-    this.settle('loading');
-    if (stored && !this.storedAsked) {
-      this.storedAsked = true;
-      // A kept profile shows with its statistics panel, which shows what it kept too.
-      void this.showStored('main', stored, (info) => {
-        this.showProfile(info, { pull: true });
-        this.showStyles();
-      });
-    }
-    const online = await this.services.checkNetwork();
+    const online = await this.beginLoad(
+      stored &&
+        (() =>
+          // A kept profile shows with its statistics panel, which shows what it kept too.
+          void this.showStored('main', stored, (info) => {
+            this.showProfile(info, { pull: true });
+            this.showStyles();
+          })),
+    );
     // A screen closed while the check ran asks for nothing.
     if (this.isTornDown) return;
     if (!online) {
