@@ -6,7 +6,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ScheduledMatch, TeamBrief } from '../api';
 import { images } from '../assets/images';
-import { dateConvertion } from '../common/BanglaFormat';
+import { dateConvertion, kickOffTime } from '../common/BanglaFormat';
 import { Picture } from '../common/Picture';
 import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
@@ -69,6 +69,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
   const tournamentName = shownText(tournament?.name);
   // The team band is as high as the design says, or as the team names' line at the phone's font scale.
   const teamLine = lineHeightOf(TEAM_NAME_SIZE, useFontScale());
+  const kickOff = kickOffTime(match.date);
   return (
     <View style={styles.card}>
       <View style={styles.upper}>
@@ -104,7 +105,10 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
         </View>
         <View style={styles.upperRight}>
           <Picture source={images.calendar} style={styles.icon} />
-          <Text style={styles.date}> {dateConvertion(match.date)}</Text>
+          <View style={styles.when}>
+            <Text style={styles.date}> {dateConvertion(match.date)}</Text>
+            {kickOff ? <Text style={styles.date}> {kickOff}</Text> : null}
+          </View>
         </View>
       </View>
       <View style={[styles.lower, { height: isTournamentLink ? 40 : 30, minHeight: teamLine }]}>
@@ -152,6 +156,7 @@ const useStyles = themed((Palette) => ({
   tournament: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 14 },
   small: { fontSize: 12, color: Palette.themeColor },
   shrink: { flexShrink: 1 },
+  when: { flexShrink: 1 },
   date: { fontSize: 12, color: Palette.themeColor, flexShrink: 1 },
   countIcon: { width: 12, height: 8 },
   icon: { width: 10, height: 10 },
