@@ -13,6 +13,7 @@ import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
 import { Picture } from '../common/Picture';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
+import { Text } from '../common/Text';
 import { useHighContrast, usePalette } from '../common/colours';
 import { lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
@@ -119,6 +120,42 @@ const TabBar = memo(
 );
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+/**
+ * A tab's label in the app's own text, which follows the font scale up to the
+ * app's cap as every other text does (the toolkit's label would follow the
+ * phone's scale past it, beyond the bar's height).
+ */
+function TabLabel({
+  color,
+  position,
+  children,
+}: {
+  color: string;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+}) {
+  return (
+    <Text
+      numberOfLines={1}
+      style={[TAB_LABEL_STYLE, { color }, position === 'beside-icon' && TAB_LABEL_BESIDE]}
+    >
+      {children}
+    </Text>
+  );
+}
+const TAB_LABEL_STYLE = {
+  fontFamily: fonts.regular,
+  fontSize: TAB_LABEL_SIZE,
+  textAlign: 'center',
+  backgroundColor: 'transparent',
+} as const;
+const TAB_LABEL_BESIDE = { marginStart: 5 } as const;
+const renderTabLabel = (props: {
+  color: string;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+}) => <TabLabel {...props} />;
+
 /** The bottom tabs, each holding its stack. */
 export function Tabs() {
   const insetBottom = useSafeAreaInsets().bottom;
@@ -139,7 +176,7 @@ export function Tabs() {
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: inactiveLabel,
           tabBarStyle: { backgroundColor: Palette.themeColor, height },
-          tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: TAB_LABEL_SIZE },
+          tabBarLabel: renderTabLabel,
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
             <Picture

@@ -7,7 +7,7 @@ import type { PickerEntry } from '../common/PickerSearchModel';
 import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
 import { bounded } from '../common/display';
-import { lineHeightOf, useFontScale } from '../common/fontScale';
+import { lineHeightOf, useFontScale, usePickerFontSize } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
 
@@ -33,6 +33,7 @@ export function LabelledPicker({
   const styles = useStyles();
   // The choice's line at the phone's font scale, with the drop-down's own room above and below it.
   const height = Math.max(PICKER_HEIGHT, lineHeightOf(PICKER_FONT_SIZE, useFontScale()) + 16);
+  const fontSize = usePickerFontSize(PICKER_FONT_SIZE);
   return (
     <View style={[styles.field, { width }]}>
       {/* On a narrow screen or at a large font scale the label takes a second line rather than being cut. */}
@@ -42,7 +43,7 @@ export function LabelledPicker({
         accessibilityLabel={label}
         selectedValue={value ?? ''}
         onValueChange={(v) => onChange(String(v))}
-        style={[styles.picker, { height }]}
+        style={[styles.picker, { height, fontSize }]}
         dropdownIconColor={Palette.themeColor}
       >
         {entries.map((e, i) => (

@@ -12,7 +12,7 @@ import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed, usePalette } from '../../common/colours';
-import { MAX_FONT_SCALE, lineHeightOf, useFontScale } from '../../common/fontScale';
+import { MAX_FONT_SCALE, inputFontSize, lineHeightOf, useFontScale } from '../../common/fontScale';
 import { fonts } from '../../common/fonts';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
@@ -74,7 +74,8 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   // The window's width, read at each draw, rounded to a whole unit.
   const { width } = useWindowDimensions();
   // 40 high, or one line of its text at the phone's font scale with room above and below.
-  const height = Math.max(40, lineHeightOf(15, useFontScale()) + 8);
+  const fontScale = useFontScale();
+  const height = Math.max(40, lineHeightOf(15, fontScale) + 8);
   return (
     <TextInput
       value={value}
@@ -86,7 +87,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
       autoCorrect={false}
       autoCapitalize="none"
       maxFontSizeMultiplier={MAX_FONT_SCALE}
-      style={[styles.search, { width: Math.round(width), height }]}
+      style={[styles.search, { width: Math.round(width), height, fontSize: inputFontSize(15, fontScale) }]}
     />
   );
 }
