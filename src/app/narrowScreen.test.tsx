@@ -5,6 +5,9 @@
 // Android offers font scales past 2 (up to 3): the app's texts, the tab labels
 // included, stop at 2, and so do the boxes sized for them, so a screen at 3
 // is drawn exactly as at 2.
+// On a tablet, upright and turned (800 × 1280, 1280 × 800), every screen
+// holds its text as well, and its content sits in a centred column of 600
+// while the header bar and the tab bar span the window.
 // The check works over each screen's whole tree (src/testing/layoutCheck.ts).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -166,6 +169,8 @@ const WINDOWS = [
   { name: '320 × 640 at font scale 2', window: { width: 320, height: 640, scale: 2, fontScale: 2 } },
   { name: '320 × 640 at font scale 3', window: { width: 320, height: 640, scale: 2, fontScale: 3 } },
   { name: '412 × 915 at font scale 1', window: { width: 412, height: 915, scale: 2.625, fontScale: 1 } },
+  { name: '800 × 1280 at font scale 1', window: { width: 800, height: 1280, scale: 2, fontScale: 1 } },
+  { name: '1280 × 800 at font scale 1', window: { width: 1280, height: 800, scale: 2, fontScale: 1 } },
 ];
 
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
@@ -270,5 +275,77 @@ describe('past font scale 2', () => {
       screen.unmount();
     }
     expect(trees[1]).toBe(trees[0]);
+  });
+});
+
+describe('in a wide window', () => {
+  interface Host {
+    type: unknown;
+    props: { style?: unknown; testID?: string };
+    parent: Host | null;
+  }
+  const COLUMN = 600;
+  const styleOf = (n: Host) => (StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {}) as ViewStyle;
+  const hosts = () =>
+    screen.UNSAFE_root.findAll((n: { type: unknown }) => typeof n.type === 'string') as unknown as Host[];
+  /** The content's column: a box of the column's width, centred in what holds it. */
+  const isColumn = (n: Host) => styleOf(n).width === COLUMN && styleOf(n).alignSelf === 'center';
+  const columnOf = (n: Host | null): Host | undefined => {
+    for (let a = n; a; a = a.parent) if (typeof a.type === 'string' && isColumn(a)) return a;
+    return undefined;
+  };
+  const hostOf = (n: Host): Host => (typeof n.type === 'string' ? n : (columnOf(n) ?? n));
+
+  const TABLETS = [
+    { name: '800 × 1280', window: { width: 800, height: 1280, scale: 2, fontScale: 1 } },
+    { name: '1280 × 800', window: { width: 1280, height: 800, scale: 2, fontScale: 1 } },
+  ];
+
+  describe.each(TABLETS)('of $name', ({ window }) => {
+    beforeEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+    it.each(SCREENS)(
+      '$name sits in a centred column of 600 under a header as wide as the window',
+      async (c) => {
+        await show(c);
+        const all = hosts();
+        const columns = all.filter(isColumn);
+        expect(columns).toHaveLength(1);
+        // Nothing in the column is wider than it.
+        const inColumn = all.filter((n) => columnOf(n.parent) === columns[0]);
+        const wider = inColumn.filter(
+          (n) => typeof styleOf(n).width === 'number' && Number(styleOf(n).width) > COLUMN,
+        );
+        expect(wider.map((n) => `${String(n.type)} ${String(styleOf(n).width)}`)).toEqual([]);
+        // The header bar is outside it, across the window.
+        const header = screen.getByText('PITCH') as unknown as Host;
+        expect(columnOf(header)).toBeUndefined();
+        // Every match card is in the column.
+        for (const card of screen.queryAllByTestId('match-card') as unknown as Host[])
+          expect(columnOf(hostOf(card))).toBe(columns[0]);
+      },
+    );
+
+    it('the tab bar spans the window, outside the column', async () => {
+      const fake = createFakeServices();
+      fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
+      renderAppNavigation(fake, {
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+        insets: { top: 24, bottom: 0, left: 0, right: 0 },
+      });
+      await act(flush);
+      expect(screen.queryAllByTestId('match-card').length).toBeGreaterThan(0);
+      expect(hosts().filter(isColumn).length).toBeGreaterThan(0);
+      const tabs = screen.getAllByRole('tab') as unknown as Host[];
+      expect(tabs).toHaveLength(5);
+      for (const t of tabs) expect(columnOf(t)).toBeUndefined();
+    });
+  });
+
+  it.each(SCREENS)('$name takes the whole width of a phone of 412', async (c) => {
+    const phone = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+    await show(c);
+    expect(hosts().filter(isColumn)).toEqual([]);
   });
 });

@@ -71,7 +71,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
   const teamLine = lineHeightOf(TEAM_NAME_SIZE, useFontScale());
   const kickOff = kickOffTime(match.date);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="match-card">
       <View style={styles.upper}>
         <View style={styles.upperLeft}>
           {isTournamentLink ? (

@@ -5,13 +5,14 @@
 // changes, so a keystroke redraws the list alone.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { TextInput, View, useWindowDimensions } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed, usePalette } from '../../common/colours';
+import { useColumnWidth } from '../../common/column';
 import { MAX_FONT_SCALE, inputFontSize, lineHeightOf, useFontScale } from '../../common/fontScale';
 import { fonts } from '../../common/fonts';
 import type { ScreenProps } from '../../common/navigation';
@@ -71,8 +72,8 @@ export const DirectoryRow = memo(function DirectoryRow({
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const Palette = usePalette();
   const styles = useStyles();
-  // The window's width, read at each draw, rounded to a whole unit.
-  const { width } = useWindowDimensions();
+  // The content's width, read at each draw, rounded to a whole unit.
+  const width = useColumnWidth();
   // 40 high, or one line of its text at the phone's font scale with room above and below.
   const fontScale = useFontScale();
   const height = Math.max(40, lineHeightOf(15, fontScale) + 8);
