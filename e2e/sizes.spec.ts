@@ -1,11 +1,12 @@
-// Every screen in the windows the app meets: a small phone, a common phone,
-// a rotated phone, a tablet and a desktop window, and the small phone with
-// the browser's text set to twice its size (a root font size of 32 px,
-// which the app reads as font scale 2). The browser lays each screen out for
-// real: nothing scrolls the page sideways, no text is larger than the box
-// that holds it, and in a wide window a match card keeps within the centred
-// column the content sits in. At the large text, every control is inside
-// the window. Each screen is saved as a picture (in the test's output folder).
+// Every screen in the windows the app meets: a phone's page zoomed in, a
+// small phone, a common phone, a rotated phone, a tablet and a desktop
+// window, and the small phone with the browser's text set to twice its size
+// (a root font size of 32 px, which the app reads as font scale 2). The
+// browser lays each screen out for real: nothing scrolls the page sideways,
+// no text is larger than the box that holds it, and in a wide window a match
+// card keeps within the centred column the content sits in. At the large
+// text, every control is inside the window. Each screen is saved as a
+// picture (in the test's output folder).
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support';
@@ -105,6 +106,8 @@ async function check(page: Page, name: string, largeText: boolean) {
 }
 
 const WINDOWS = [
+  // A phone of 412 with the page zoomed to 160 %.
+  { name: '257 × 537, a page zoomed in', width: 257, height: 537 },
   { name: '320 × 640', width: 320, height: 640 },
   { name: '412 × 860', width: 412, height: 860 },
   { name: '860 × 412, a rotated phone', width: 860, height: 412 },
