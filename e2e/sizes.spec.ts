@@ -60,11 +60,26 @@ function inspect(page: Page, column: number): Promise<Found> {
       // A text drawn on one line that ends in "…" where it does not fit shows that it is cut.
       const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim());
       const ellipsis = getComputedStyle(el).textOverflow === 'ellipsis';
+      const r = el.getBoundingClientRect();
       if (own && !ellipsis && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
         cut.push(
           `${describe(el)}: box ${el.clientWidth}×${el.clientHeight}, text ${el.scrollWidth}×${el.scrollHeight}`,
         );
-      const r = el.getBoundingClientRect();
+      // A text reaching out of a box that holds it, over its neighbours or past a card's frame (a
+      // box that scrolls sideways holds what it likes); the parts of a text cut short with "…" are
+      // held by that text.
+      if (own && !(el.parentElement && getComputedStyle(el.parentElement).textOverflow === 'ellipsis'))
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          if (scrolls(getComputedStyle(a).overflowX)) break;
+          const p = a.getBoundingClientRect();
+          if (p.width === 0) continue;
+          if (r.left < p.left - 1 || r.right > p.right + 1) {
+            cut.push(
+              `${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)}, out of ${describe(a)} ${Math.round(p.left)}..${Math.round(p.right)}`,
+            );
+            break;
+          }
+        }
       if (el.matches('[data-testid="match-card"], [role="group"]')) {
         cards += 1;
         const left = (width - columnWidth) / 2;
