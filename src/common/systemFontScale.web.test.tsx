@@ -40,8 +40,14 @@ function draw(node: ReactNode) {
   act(() => root.render(node));
 }
 
-const sizeOf = (testID: string) =>
-  getComputedStyle(host.querySelector(`[data-testid="${testID}"]`)!).fontSize;
+/** The font size drawn, inherited from the element's parents where it has none of its own (as CSS does). */
+function sizeOf(testID: string): string {
+  for (let el = host.querySelector(`[data-testid="${testID}"]`); el; el = el.parentElement) {
+    const size = getComputedStyle(el).fontSize;
+    if (size) return size;
+  }
+  return '';
+}
 const scale = () => host.querySelector('[data-testid="scale"]')!.textContent;
 
 describe.each([
@@ -87,4 +93,22 @@ it('follows a change of the root font size while shown', () => {
   expect(getComputedStyle(host.querySelector('[data-testid="text"]')!).lineHeight).toBe('17.5px');
   setRootFontSize(16);
   expect(sizeOf('text')).toBe('10px');
+});
+
+it('a text nested in another, with no size of its own, takes the scaled size of its parent', () => {
+  setRootFontSize(32);
+  draw(
+    <Text testID="outer" style={{ fontSize: 13 }}>
+      বয়স:{' '}
+      <Text testID="inner" style={{ color: 'red' }}>
+        ২১
+      </Text>{' '}
+      <Text testID="sized" style={{ fontSize: 10 }}>
+        ২১
+      </Text>
+    </Text>,
+  );
+  expect(sizeOf('outer')).toBe('26px');
+  expect(sizeOf('inner')).toBe('26px');
+  expect(sizeOf('sized')).toBe('20px');
 });
