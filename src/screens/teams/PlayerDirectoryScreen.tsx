@@ -23,19 +23,23 @@ import { ListScreen } from '../../ui/ListScreen';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
 import { sortedByName } from './directorySearch';
-import { PlayerCard, shownText, useRowStyles } from './playerParts';
+import { PlayerCard, rowLinesAt, shownText, useRowStyles } from './playerParts';
 import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
 
 /**
  * Every row has the same height, so the list places rows without measuring
- * them: 66, or what its two lines of text need at the phone's font scale
- * (the name, 17, over the age line, 13 with a gap of 2, inside the frame's
- * border).
+ * them: 66, or what its texts need at the phone's font scale (the name, 17,
+ * over the age line, 13 with a gap of 2, inside the frame's border; each in
+ * as many lines as a row gives them at that scale).
  */
 const ROW_HEIGHT = 66;
 const ROW_MARGIN = 4;
 export function rowHeightAt(fontScale: number): number {
-  return Math.max(ROW_HEIGHT, lineHeightOf(17, fontScale) + lineHeightOf(13, fontScale) + 2 + 2 + 4);
+  const lines = rowLinesAt(fontScale);
+  return Math.max(
+    ROW_HEIGHT,
+    lines * (lineHeightOf(17, fontScale) + lineHeightOf(13, fontScale)) + 2 + 2 + 4,
+  );
 }
 
 const hasTeam = (p: PlayerListEntry): boolean => p.team !== null && p.team !== undefined;
@@ -52,9 +56,10 @@ export const DirectoryRow = memo(function DirectoryRow({
 }) {
   const styles = useStyles();
   const rowStyles = useRowStyles();
+  const lines = rowLinesAt(useFontScale());
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, { height }]}>
-      <Text style={rowStyles.small} numberOfLines={1}>
+      <Text style={rowStyles.small} numberOfLines={lines}>
         {AGE_LABEL}
         {convertDigit(player?.age)}
         {player && hasTeam(player) ? (

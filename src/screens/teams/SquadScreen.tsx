@@ -8,6 +8,7 @@ import type { SquadEntry } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
 import { Text } from '../../common/Text';
+import { useFontScale } from '../../common/fontScale';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -16,7 +17,7 @@ import { Icon } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
-import { PlayerCard, shownText, text, useRowStyles } from './playerParts';
+import { PlayerCard, rowLinesAt, shownText, text, useRowStyles } from './playerParts';
 import { AGE_LABEL } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({
@@ -27,6 +28,7 @@ const SquadRow = memo(function SquadRow({
   onOpen: (entry: SquadEntry) => void;
 }) {
   const rowStyles = useRowStyles();
+  const fontScale = useFontScale();
   const player = entry?.player;
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(entry)}>
@@ -36,7 +38,7 @@ const SquadRow = memo(function SquadRow({
       </Text>
       <View style={rowStyles.gap} />
       <Icon source={images.location} />
-      <Text style={rowStyles.small} numberOfLines={1}>
+      <Text style={rowStyles.small} numberOfLines={rowLinesAt(fontScale)}>
         {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>
