@@ -3,10 +3,11 @@
 // window, and the small phone with the browser's text set to twice its size
 // (a root font size of 32 px, which the app reads as font scale 2). The
 // browser lays each screen out for real: nothing scrolls the page sideways,
-// no text is larger than the box that holds it, and in a wide window a match
-// card keeps within the centred column the content sits in. At the large
-// text, every control is inside the window. Each screen is saved as a
-// picture (in the test's output folder).
+// no text is larger than its box (none is cut, not even short with "…",
+// except below the smallest phone of 320) or reaches out of the boxes that
+// hold it, and in a wide window a match card keeps within the centred column
+// the content sits in. At the large text, every control is inside the
+// window. Each screen is saved as a picture (in the test's output folder).
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support';
@@ -26,85 +27,92 @@ interface Found {
 
 /** What the page shows now that breaks the layout's promises. */
 function inspect(page: Page, column: number): Promise<Found> {
-  return page.evaluate((columnWidth) => {
-    const width = window.innerWidth;
-    const height = window.innerHeight;
-    const describe = (el: Element) => {
-      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
-      const label = el.getAttribute('aria-label');
-      return `${el.tagName.toLowerCase()}${label ? `[${label}]` : ''} "${text}"`;
-    };
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const s = getComputedStyle(el);
-      if (s.visibility === 'hidden' || s.display === 'none') return false;
-      // The hidden tabs' screens are taken out of the layout.
-      return !el.closest('[aria-hidden="true"]');
-    };
-    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
-    const inScroller = (el: Element, sideways: boolean) => {
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        const s = getComputedStyle(a);
-        if (scrolls(sideways ? s.overflowX : s.overflowY)) return true;
-      }
-      return false;
-    };
-    const cut: string[] = [];
-    let cards = 0;
-    const wideCards: string[] = [];
-    const outside: string[] = [];
-    for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      if (!shown(el)) continue;
-      // A text of its own larger than its box: cut, or spilling over what lies beside or below it.
-      // A text drawn on one line that ends in "…" where it does not fit shows that it is cut.
-      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim());
-      const ellipsis = getComputedStyle(el).textOverflow === 'ellipsis';
-      const r = el.getBoundingClientRect();
-      if (own && !ellipsis && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-        cut.push(
-          `${describe(el)}: box ${el.clientWidth}×${el.clientHeight}, text ${el.scrollWidth}×${el.scrollHeight}`,
-        );
-      // A text reaching out of a box that holds it, over its neighbours or past a card's frame (a
-      // box that scrolls sideways holds what it likes); the parts of a text cut short with "…" are
-      // held by that text.
-      if (own && !(el.parentElement && getComputedStyle(el.parentElement).textOverflow === 'ellipsis'))
-        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-          if (scrolls(getComputedStyle(a).overflowX)) break;
-          const p = a.getBoundingClientRect();
-          if (p.width === 0) continue;
-          if (r.left < p.left - 1 || r.right > p.right + 1) {
-            cut.push(
-              `${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)}, out of ${describe(a)} ${Math.round(p.left)}..${Math.round(p.right)}`,
-            );
-            break;
-          }
+  return page.evaluate(
+    ({ columnWidth, SMALLEST_PHONE }) => {
+      const width = window.innerWidth;
+      const height = window.innerHeight;
+      const describe = (el: Element) => {
+        const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        const label = el.getAttribute('aria-label');
+        return `${el.tagName.toLowerCase()}${label ? `[${label}]` : ''} "${text}"`;
+      };
+      const shown = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        const s = getComputedStyle(el);
+        if (s.visibility === 'hidden' || s.display === 'none') return false;
+        // The hidden tabs' screens are taken out of the layout.
+        return !el.closest('[aria-hidden="true"]');
+      };
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      const inScroller = (el: Element, sideways: boolean) => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (scrolls(sideways ? s.overflowX : s.overflowY)) return true;
         }
-      if (el.matches('[data-testid="match-card"], [role="group"]')) {
-        cards += 1;
-        const left = (width - columnWidth) / 2;
-        if (r.width > columnWidth + 0.5 || r.left < left - 0.5 || r.right > left + columnWidth + 0.5)
-          wideCards.push(`${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)}`);
-      }
-      const control = el.matches('button, a, input, select, [role="button"], [role="link"], [role="tab"]');
-      if (control) {
-        const sideways = r.left < -0.5 || r.right > width + 0.5;
-        const below = r.top < -0.5 || r.bottom > height + 0.5;
-        if (sideways || (below && !inScroller(el, false)))
-          outside.push(
-            `${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)}`,
+        return false;
+      };
+      const cut: string[] = [];
+      let cards = 0;
+      const wideCards: string[] = [];
+      const outside: string[] = [];
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (!shown(el)) continue;
+        // A text of its own larger than its box: cut (short with "…" or not), or spilling over what
+        // lies beside or below it.
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim());
+        const r = el.getBoundingClientRect();
+        // Below the smallest phone the app is made for (a page zoomed in), a one-line text may end in "…".
+        const shortened = width < SMALLEST_PHONE && getComputedStyle(el).textOverflow === 'ellipsis';
+        if (
+          own &&
+          !shortened &&
+          (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        )
+          cut.push(
+            `${describe(el)}: box ${el.clientWidth}×${el.clientHeight}, text ${el.scrollWidth}×${el.scrollHeight}`,
           );
+        // A text reaching out of a box that holds it, over its neighbours or past a card's frame (a
+        // box that scrolls sideways holds what it likes).
+        if (own)
+          for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+            if (scrolls(getComputedStyle(a).overflowX)) break;
+            const p = a.getBoundingClientRect();
+            if (p.width === 0) continue;
+            if (r.left < p.left - 1 || r.right > p.right + 1) {
+              cut.push(
+                `${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)}, out of ${describe(a)} ${Math.round(p.left)}..${Math.round(p.right)}`,
+              );
+              break;
+            }
+          }
+        if (el.matches('[data-testid="match-card"], [role="group"]')) {
+          cards += 1;
+          const left = (width - columnWidth) / 2;
+          if (r.width > columnWidth + 0.5 || r.left < left - 0.5 || r.right > left + columnWidth + 0.5)
+            wideCards.push(`${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)}`);
+        }
+        const control = el.matches('button, a, input, select, [role="button"], [role="link"], [role="tab"]');
+        if (control) {
+          const sideways = r.left < -0.5 || r.right > width + 0.5;
+          const below = r.top < -0.5 || r.bottom > height + 0.5;
+          if (sideways || (below && !inScroller(el, false)))
+            outside.push(
+              `${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)}`,
+            );
+        }
       }
-    }
-    return {
-      scrollWidth: document.documentElement.scrollWidth,
-      innerWidth: width,
-      cut,
-      cards,
-      wideCards,
-      outside,
-    };
-  }, column);
+      return {
+        scrollWidth: document.documentElement.scrollWidth,
+        innerWidth: width,
+        cut,
+        cards,
+        wideCards,
+        outside,
+      };
+    },
+    { columnWidth: column, SMALLEST_PHONE: 320 },
+  );
 }
 
 async function check(page: Page, name: string, largeText: boolean) {

@@ -68,7 +68,11 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
   const tournament = match.tournament;
   const tournamentName = shownText(tournament?.name);
   // The team band is as high as the design says, or as the team names' line at the phone's font scale.
-  const teamLine = lineHeightOf(TEAM_NAME_SIZE, useFontScale());
+  const fontScale = useFontScale();
+  const teamLine = lineHeightOf(TEAM_NAME_SIZE, fontScale);
+  // The tournament and the venue take one line each, or at a large font scale as many as they need, so that a long
+  // name is not cut (the card grows with them).
+  const lines = fontScale > 1 ? undefined : 1;
   const kickOff = kickOffTime(match.date);
   return (
     <View style={styles.card} testID="match-card">
@@ -82,12 +86,12 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
               // Its box takes the free room above the name, and ends where the venue row begins.
               style={({ pressed }) => [styles.tournamentTouch, pressed && styles.pressed]}
             >
-              <Text style={styles.tournament} numberOfLines={1}>
+              <Text style={styles.tournament} numberOfLines={lines}>
                 {tournamentName}
               </Text>
             </Pressable>
           ) : (
-            <Text style={styles.tournament} numberOfLines={1}>
+            <Text style={styles.tournament} numberOfLines={lines}>
               {tournamentName}
             </Text>
           )}
@@ -95,7 +99,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
             <Picture source={images.count} style={styles.countIcon} />
             <Text style={styles.small}> {shown(match.match_number)} </Text>
             <Picture source={images.location} style={styles.icon} />
-            <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
+            <Text style={[styles.small, styles.shrink]} numberOfLines={lines}>
               {' '}
               {shownText(match.venue?.name)}
             </Text>

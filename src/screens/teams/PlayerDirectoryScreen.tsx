@@ -38,7 +38,7 @@ export function rowHeightAt(fontScale: number): number {
   const lines = rowLinesAt(fontScale);
   return Math.max(
     ROW_HEIGHT,
-    lines * (lineHeightOf(17, fontScale) + lineHeightOf(13, fontScale)) + 2 + 2 + 4,
+    lines.name * lineHeightOf(17, fontScale) + lines.line * lineHeightOf(13, fontScale) + 2 + 2 + 4,
   );
 }
 
@@ -56,7 +56,7 @@ export const DirectoryRow = memo(function DirectoryRow({
 }) {
   const styles = useStyles();
   const rowStyles = useRowStyles();
-  const lines = rowLinesAt(useFontScale());
+  const lines = rowLinesAt(useFontScale()).line;
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, { height }]}>
       <Text style={rowStyles.small} numberOfLines={lines}>

@@ -38,7 +38,7 @@ const SquadRow = memo(function SquadRow({
       </Text>
       <View style={rowStyles.gap} />
       <Icon source={images.location} />
-      <Text style={rowStyles.small} numberOfLines={rowLinesAt(fontScale)}>
+      <Text style={rowStyles.small} numberOfLines={rowLinesAt(fontScale).line}>
         {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>

@@ -35,7 +35,7 @@ export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: 
  * A player's row in the squad and the directory: the placeholder avatar in a
  * fifth of the row, then the name after one space and, under it, the
  * calendar icon followed by the row's own age line. The name takes one line,
- * or at a large font scale up to `LARGE_TEXT_LINES`, so that a long name is
+ * or at a large font scale up to two (`rowLinesAt`), so that a long name is
  * not cut.
  */
 export function PlayerCard({
@@ -50,7 +50,7 @@ export function PlayerCard({
   children: ReactNode;
 }) {
   const rowStyles = useRowStyles();
-  const lines = rowLinesAt(useFontScale());
+  const lines = rowLinesAt(useFontScale()).name;
   return (
     <CardButton onPress={onPress} style={style}>
       <View style={rowStyles.avatarCell}>
@@ -69,9 +69,13 @@ export function PlayerCard({
   );
 }
 
-/** The lines of a player row's texts: one, or at a large font scale as many as a long name or line takes. */
-export const LARGE_TEXT_LINES = 2;
-export const rowLinesAt = (fontScale: number): number => (fontScale > 1 ? LARGE_TEXT_LINES : 1);
+/**
+ * The lines of a player row's name and of its age line: one each, or at a
+ * large font scale two for the name and three for the age line (a national
+ * team's name after the age takes that much of a narrow phone's row).
+ */
+export const rowLinesAt = (fontScale: number): { name: number; line: number } =>
+  fontScale > 1 ? { name: 2, line: 3 } : { name: 1, line: 1 };
 
 /** One line that keeps the space that leads a player's name, on the web too. */
 const oneLineKeepingSpaces = webWhiteSpace('pre');
