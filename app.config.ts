@@ -36,7 +36,14 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#303f9f' },
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      // Android 13's themed icons draw this layer in the system's colours.
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: '#303f9f',
+    },
+    // The app keeps no user data (its stored server answers are a cache): nothing to back up.
+    allowBackup: false,
     // Every permission the template and the native libraries ask for is either kept here or
     // blocked below (scripts/android-permissions.test.mjs reads their manifests).
     permissions: [
@@ -77,6 +84,10 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // Reads `userInterfaceStyle` at start (the light mode of native dialogs and pickers).
+    'expo-system-ui',
+    // The generated theme is light, not DayNight.
+    './plugins/lightTheme.js',
     // Left to right in every language: no right-to-left support in the manifest.
     './plugins/leftToRight.js',
     [

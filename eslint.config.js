@@ -13,4 +13,9 @@ module.exports = defineConfig([
       '@typescript-eslint/array-type': 'off',
     },
   },
+  {
+    // No two modules import each other, even for a type.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);

@@ -4,6 +4,10 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('./src/testing/netInfoStandIn').createNetInfoStandIn(),
 );
+// The device storage: the library's own Jest mock (an in-memory map).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -31,6 +35,11 @@ jest.mock('react-native-google-mobile-ads', () => {
       `${__dirname}/node_modules/react-native-google-mobile-ads/lib/commonjs/BannerAdSize.js`,
     ).BannerAdSize,
     MaxAdContentRating: { G: 'G' },
+    // The consent platform: outside any region that asks for consent unless a test says otherwise.
+    AdsConsent: require('./src/testing/adsConsentStandIn').createAdsConsentStandIn(),
+    AdsConsentStatus: require('./src/testing/adsConsentStandIn').ConsentStatus,
+    AdsConsentPrivacyOptionsRequirementStatus: require('./src/testing/adsConsentStandIn')
+      .PrivacyOptionsStatus,
     TestIds: { BANNER: 'test-banner' },
   };
 });

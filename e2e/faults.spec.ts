@@ -232,9 +232,9 @@ const ROWS: Row[] = [
     trigger: (page) => refreshButton(page).click(),
     kept: async (page) => {
       await scheduleFrameKept(page);
-      // The new panel stays empty, and shows the upcoming view.
+      // The new panel shows the upcoming view, with the list the device kept from the first visit.
       await expect(viewButton(page, UPCOMING)).toHaveAttribute('aria-pressed', 'true');
-      await expect(cards(page)).toHaveCount(0);
+      await expect(cards(page).first()).toBeVisible();
     },
     rows: cards,
     chain: [/\/api\/match\/upcoming\/match\/of\/specific\/tournament\/[^/]+$/],

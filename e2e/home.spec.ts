@@ -18,6 +18,8 @@ import {
 
 const LATEST_HEADING = 'সাম্প্রতিকতম ম্যাচ';
 const UPCOMING_HEADING = 'আসন্ন সাত দিন ...';
+const NEXT_HEADING = 'পরবর্তী ম্যাচ';
+const COMING_PATH = '/api/match/this/month/match/';
 /** A ball well into the first innings of the first live match. */
 const BALL = 30;
 
@@ -45,6 +47,13 @@ interface LiveAnswer {
     team2: { id: number; name: string; short_name: string };
     venue: { name: string };
   };
+}
+
+interface ComingMatch {
+  match_number: string | number;
+  date: string;
+  team1: { id: number; short_name: string };
+  team2: { id: number; short_name: string };
 }
 
 /** What the demo server answers this browser now (its cookies go along). */
@@ -119,13 +128,47 @@ test('answers marked to be kept a year do not freeze the card: the next poll and
   await expect(overs(refreshed)).toBeVisible();
 });
 
-test("a tap on the live card's short name opens that team's squad in the Home tab", async ({ page }) => {
+test("a tap on the live card's short name opens that team's squad in the Home tab, its next matches under it", async ({
+  page,
+}) => {
+  const comingAsked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === COMING_PATH) comingAsked.push(r.url());
+  });
   await openApp(page, '/', { ball: BALL });
   const { live } = await serverLive(page);
   const team2 = live.match.team2;
+  await expect(page.getByText(UPCOMING_HEADING)).toBeVisible();
+  const squadAnswered = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.startsWith('/api/player_team/'),
+  );
   await liveCard(page).getByText(team2.short_name, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/squad/${team2.id}(\\?|$)`));
   await expect(tab(page, TAB_LABELS[0])).toHaveAttribute('aria-selected', 'true');
+  await squadAnswered;
+
+  // The live match is one of today's: the team's next two matches of the
+  // coming days show as match cards under the squad, from the list Home holds.
+  const coming = ((await (await page.request.get(COMING_PATH)).json()) as { match: ComingMatch[] }).match;
+  const next = coming
+    .filter((m) => m.team1.id === team2.id || m.team2.id === team2.id)
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
+    .slice(0, 2);
+  expect(next.length).toBeGreaterThan(0);
+  const heading = page.getByRole('heading', { name: NEXT_HEADING, exact: true }).filter({ visible: true });
+  await heading.scrollIntoViewIfNeeded();
+  await expect(heading).toBeVisible();
+  const top = (await heading.boundingBox())!.y;
+  const below = page.getByText(/./).filter({ visible: true });
+  for (const m of next) {
+    const other = m.team1.id === team2.id ? m.team2 : m.team1;
+    const names = page.getByRole('button', { name: other.short_name }).filter({ visible: true });
+    const boxes = await Promise.all((await names.all()).map((n) => n.boundingBox()));
+    expect(boxes.some((b) => b !== null && b.y > top)).toBe(true);
+    await expect(below.filter({ hasText: new RegExp(`^\\s*${m.match_number}\\s*$`) }).last()).toBeVisible();
+  }
+  expect(comingAsked).toHaveLength(1);
+  await snap(page, '/tmp/squad-next-matches.png');
 });
 
 test("a tap on a match card's tournament opens its schedule in the Tournament tab", async ({ page }) => {

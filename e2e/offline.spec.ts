@@ -80,17 +80,23 @@ test('a repeat visit downloads nothing but the API answers', async ({ page }) =>
   expect(fromNetwork).toContain('GET /api/live/');
 });
 
-test('offline, the installed app opens and shows the offline alert', async ({ page }) => {
+test('offline, the installed app opens with the offline alert over what it last showed, asking nothing', async ({
+  page,
+}) => {
   await install(page);
   await page.context().setOffline(true);
   const api: string[] = [];
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname.startsWith('/api/')) api.push(req.url());
+    // The flags of the content shown from the device are pictures, not answers.
+    const path = new URL(req.url()).pathname;
+    if (path.startsWith('/api/') && !path.startsWith('/api/flags/')) api.push(req.url());
   });
   await page.reload();
   await expectAlert(page, OFFLINE.message, OFFLINE.title);
   await expect(page.getByText('PITCH', { exact: true })).toBeVisible();
-  await expect(liveCard(page)).toHaveCount(0);
+  // The live card of the first visit, kept on the device, shown as old.
+  await expect(liveCard(page)).toBeVisible();
+  await expect(liveCard(page).getByText(/আগের স্কোর$/)).toBeVisible();
   expect(api).toEqual([]);
   await page.context().setOffline(false);
 });

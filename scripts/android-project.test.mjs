@@ -185,6 +185,48 @@ describe('the generated Android project', () => {
     }
   });
 
+  it('is light whatever the system setting: a light theme, and the light style for expo-system-ui', () => {
+    for (const build of [release, emulator]) {
+      const styles = build.read('app/src/main/res/values/styles.xml');
+      const parent = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1];
+      assert.equal(parent, 'Theme.AppCompat.Light.NoActionBar', styles);
+      assert.doesNotMatch(styles, /DayNight/);
+      assert.match(
+        build.read('app/src/main/res/values/strings.xml'),
+        /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+      );
+    }
+  });
+
+  it('backs nothing up: the app keeps no user data', () => {
+    for (const build of [release, emulator]) {
+      assert.match(
+        application(build.read('app/src/main/AndroidManifest.xml')),
+        /android:allowBackup="false"/,
+      );
+    }
+  });
+
+  it('has an adaptive icon with a monochrome layer for themed icons', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = release.read(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+      assert.match(xml, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/, xml);
+    }
+    const densities = readdirSync(path.join(release.dir, 'android/app/src/main/res')).filter((d) =>
+      /^mipmap-[a-z]+dpi$/.test(d),
+    );
+    assert.ok(densities.length >= 5, densities.join());
+    for (const d of densities) {
+      const file = path.join(release.dir, 'android/app/src/main/res', d);
+      assert.ok(
+        readdirSync(file).some((f) => /^ic_launcher_monochrome\.(webp|png)$/.test(f)),
+        `${d} has no monochrome layer`,
+      );
+    }
+    // The source picture the layer is made from.
+    assert.ok(existsSync(path.join(ROOT, 'assets/adaptive-icon-monochrome.png')));
+  });
+
   it('draws edge to edge with Hermes, as the app expects', () => {
     const props = gradleProperties(release.read('gradle.properties'));
     assert.equal(props.edgeToEdgeEnabled, 'true');

@@ -20,6 +20,11 @@ const steps = [
     ['--test', 'scripts/android-bundle.test.mjs', 'scripts/chromium.test.mjs'],
   ],
   [
+    'pictures (the committed PNG files against their SVG sources)',
+    'node',
+    ['--test', 'scripts/pictures.test.mjs'],
+  ],
+  [
     'Android bundle (exported with its source map: no web code, no test code)',
     'node',
     ['scripts/android-bundle.mjs'],

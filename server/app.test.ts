@@ -125,7 +125,6 @@ describe('the demo data cover the cases the screens handle', () => {
       const code = /^flags\/([a-z-]+)\.png$/.exec(flag)?.[1] ?? '';
       expect([flag, hasDesign(code)]).toEqual([flag, true]);
     }
-    // Drawing is slow here, so only a few are fetched.
     for (const flag of ['flags/ban.png', 'flags/eng.png', 'flags/club-blh.png']) {
       const res = await get(`/api/${flag}`);
       expect(res.status).toBe(200);

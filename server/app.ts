@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingHttpHeaders, type IncomingMessage, STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
@@ -17,7 +17,16 @@ import { DEFAULT_PLAYERS, DEFAULT_SEED, Dataset } from './data';
 import { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
 import { parseRules, readCookie } from './faults';
 import { type ApiContext, registerApi } from './routes';
-import { IndexPage, NO_BUILD_PAGE, REVALIDATE, cacheControlFor, isHashed, resolveStatic } from './static';
+import { watchStalledReaders } from './stalledReaders';
+import {
+  IndexPage,
+  NO_BUILD_PAGE,
+  REVALIDATE,
+  cacheControlFor,
+  isHashed,
+  resolveStatic,
+  safeSegments,
+} from './static';
 import { TransferGate } from './transfers';
 
 export interface ServerOptions {
@@ -36,7 +45,7 @@ export interface ServerOptions {
   clock?: () => number;
   /** Writes handler errors to stderr. */
   logErrors?: boolean;
-  /** Draws the flags in the background after the start (default true). */
+  /** Reads the flags into memory in the background after the start (default true). */
   prewarmFlags?: boolean;
   /**
    * A connection on which nothing moves for this long is closed, also one
@@ -70,19 +79,31 @@ export const STORE_BYTES = 64 * 1024 * 1024;
 export const MAX_LARGE_TRANSFERS = 32;
 export const MAX_WAITING_TRANSFERS = 1024;
 export const MAX_TRANSFER_WAIT_MS = 10_000;
-
-/** Methods that carry no body: one sent with them is refused unless its length is stated and small. */
-const BODYLESS = new Set(['GET', 'HEAD', 'TRACE']);
+/**
+ * Connections the system holds for the server before it takes them: room
+ * for 2,000 arriving at once (Node's default, 511, drops the rest, and each
+ * of those waits a second or more for its retry). Linux caps it at
+ * net.core.somaxconn.
+ */
+export const LISTEN_BACKLOG = 4096;
 
 /**
- * A request body that no route takes, refused before it is read: one of more
- * than BODY_LIMIT bytes by its stated length, and one of unstated length
- * (chunked) on a method that carries none.
+ * A request body that no route takes (every route is a GET), refused before
+ * it is read: one of more than BODY_LIMIT bytes by its stated length, and one
+ * of unstated length (chunked), on every method and path. Only a small
+ * stated body is read, and dropped.
  */
-function refusedBody(req: FastifyRequest): boolean {
-  const length = req.headers['content-length'];
+function refusedBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length'];
   if (length !== undefined && Number(length) > BODY_LIMIT) return true;
-  return req.headers['transfer-encoding'] !== undefined && BODYLESS.has(req.method);
+  return headers['transfer-encoding'] !== undefined;
+}
+
+/** Host header lines of a request: HTTP/1.1 wants exactly one. */
+function hostLines(rawHeaders: string[]): number {
+  let n = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') n++;
+  return n;
 }
 
 /**
@@ -105,16 +126,17 @@ function rawErrorAnswer(status: number, withBody = true): string {
 }
 
 /**
- * Refuses a request's body with 413: the answer and the end of the
- * connection go out at once, nothing more of the body is read, and the
- * connection is closed REFUSED_LINGER_MS later.
+ * Refuses a request with `status` (413 for its body): the answer and the end
+ * of the connection go out at once, nothing more of the body is read, and
+ * the connection is closed REFUSED_LINGER_MS later.
  */
-function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+function refuseRequest(req: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
   reply.hijack();
   // Not another byte: the request's buffer fills and the connection stops being read.
   req.raw.pause();
   const socket = req.raw.socket;
   if (socket.destroyed) return reply;
+  refusedSockets.add(socket);
   const current = (socket as unknown as { _httpMessage?: unknown })._httpMessage;
   if (current !== undefined && current !== null && current !== reply.raw) {
     // Sent right behind another request whose answer is still going out: this
@@ -127,8 +149,8 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
       socket.end();
       lingerThenDestroy(socket);
     };
-    const body = JSON.stringify(errorBody(413));
-    reply.raw.writeHead(413, {
+    const body = JSON.stringify(errorBody(status));
+    reply.raw.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       'cache-control': ERROR_CACHE_CONTROL,
@@ -137,13 +159,24 @@ function refuseBody(req: FastifyRequest, reply: FastifyReply): FastifyReply {
     reply.raw.end(req.method === 'HEAD' ? undefined : body);
     return reply;
   }
-  socket.end(rawErrorAnswer(413, req.method !== 'HEAD'));
+  socket.end(rawErrorAnswer(status, req.method !== 'HEAD'));
   lingerThenDestroy(socket);
   return reply;
 }
 
+/**
+ * Connections whose request was refused. The HTTP parser may already hold
+ * more of the body than the stated length, which it reads as a broken next
+ * request: that error must not destroy the connection before it has lingered.
+ */
+const refusedSockets = new WeakSet<Socket>();
+/** Connections half-closed after a final answer, whose end is already timed. */
+const lingering = new WeakSet<Socket>();
+
 /** Closes a half-closed connection REFUSED_LINGER_MS later, time for the client to read its answer. */
 function lingerThenDestroy(socket: Socket): void {
+  if (lingering.has(socket)) return;
+  lingering.add(socket);
   const timer = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
   socket.once('close', () => clearTimeout(timer));
 }
@@ -159,6 +192,14 @@ export function isApiPath(url: string): boolean {
  * server's own error shape, then closes the connection.
  */
 function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if ((refusedSockets.has(socket) || lingering.has(socket)) && err.code !== 'ECONNRESET') {
+    // Already answered and closing: what the client sent behind (the rest of
+    // a refused body, of one that came too slowly) is left unread, and the
+    // connection lingers so that the client can read its answer. Destroyed
+    // at once, it would be reset, and the answer lost.
+    socket.pause();
+    return;
+  }
   const busy = (socket as unknown as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
   if (err.code === 'ECONNRESET' || !socket.writable || busy?.headersSent) {
     socket.destroy();
@@ -173,6 +214,9 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
           ? 414
           : 400;
   socket.end(rawErrorAnswer(status));
+  // Half-closed, the connection would still be read (a body that never
+  // ends, past the request time-out): gone a moment after the answer.
+  lingerThenDestroy(socket);
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -189,6 +233,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // HEAD runs the GET handlers themselves (see the onRoute hook below):
+    // Fastify's own HEAD routes answer `Content-Length: 0` for an answer
+    // sent without a payload (a file sent from the disk) and on a 304.
+    exposeHeadRoutes: false,
     // Slow and greedy clients: a request must arrive in time, a connection on
     // which nothing moves (also a reader that stopped reading) is closed, and
     // an idle kept-alive connection does not wait long.
@@ -253,7 +301,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // Headers of a file half sent (a file that vanished) cannot be taken back.
     if (reply.sent || reply.raw.headersSent) return;
     // A body of unstated length that grew past the limit while Fastify read it.
-    if (status === 413) return refuseBody(req, reply);
+    if (status === 413) return refuseRequest(req, reply, 413);
     for (const h of ['content-encoding', 'etag', 'last-modified', 'content-range', 'accept-ranges'])
       reply.removeHeader(h);
     reply
@@ -265,11 +313,26 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.setNotFoundHandler((_req, reply) => notFound(reply));
 
+  // Every GET route answers HEAD from the same code: Node sends the headers,
+  // the real Content-Length among them, and drops the body.
+  app.addHook('onRoute', (route) => {
+    if (route.method === 'GET') route.method = ['GET', 'HEAD'];
+  });
+
   // A body that no route takes is refused before it is read, and the
   // connection closed, so that the rest is never read either.
   app.addHook('onRequest', async (req, reply) => {
-    if (refusedBody(req)) return refuseBody(req, reply);
+    // One Host only: two may name two different sites.
+    if (hostLines(req.raw.rawHeaders) > 1) return refuseRequest(req, reply, 400);
+    if (refusedBody(req.headers)) return refuseRequest(req, reply, 413);
   });
+  // `Expect: 100-continue`: a body that will be refused is refused at once,
+  // without asking the client to send it.
+  app.server.on('checkContinue', (req: IncomingMessage, res: ServerResponse) => {
+    if (!refusedBody(req.headers) && hostLines(req.rawHeaders) === 1) res.writeContinue();
+    app.server.emit('request', req, res);
+  });
+  watchStalledReaders(app, opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS, TIMEOUT_CHECK_MS);
   // Answers not sent from ready buffers (fault answers, errors) are
   // compressed on the way out when the client accepts it.
   registerCodings(app);
@@ -317,7 +380,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   };
 
   const serveStatic = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (isApiPath(req.url)) return notFound(reply);
+    // Also /api behind repeated slashes or dots (`//api/live/`, `/./api/`),
+    // which the build's files are looked up by: never the app.
+    if (isApiPath(req.url) || safeSegments(req.url)?.[0] === 'api') return notFound(reply);
     // The app's page, the most asked-for file, is found without a look at the folder.
     if (/^\/(index\.html)?(\?|$)/.test(req.url) && (await sendIndex(req, reply))) return reply;
     const accept = String(req.headers.accept ?? '');
@@ -325,7 +390,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     switch (found.kind) {
       case 'bad':
       case 'notfound':
-        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+        return notFound(reply);
       case 'nobuild':
         return reply
           .code(200)
@@ -336,8 +401,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         const rel = path.relative(found.root, found.file);
         if (rel === 'index.html' && (await sendIndex(req, reply))) return reply;
         const body = await files.get(found.file, found.type, !isHashed(rel));
-        if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-        // Fastify answers HEAD from this same handler and drops the body.
+        if (!body) return notFound(reply);
+        // HEAD comes here too: Node drops the body.
         return sendFile(req, reply, body, cacheControlFor(rel));
       }
     }

@@ -1,11 +1,13 @@
 // Request bodies that no route takes, from clients that send as fast as
-// loopback lets them and never stop: refused with 413 before the body is
-// read, and the connection closed while the client is still sending. The
+// loopback lets them, never stop and never close their side: refused with
+// 413 before the body is read, on every method and path, and the connection
+// closed while the client is still sending; a body that comes too slowly is
+// cut off at the request time-out the same way. The
 // server runs in a process of its own, as it does for real: a client busy
 // sending reads its answer only some time after it came.
 import net from 'node:net';
 
-import { BODY_LIMIT } from './app';
+import { BODY_LIMIT, REQUEST_TIMEOUT_MS } from './app';
 import { type ChildServer, startChildServer } from './testing/childServer';
 
 let server: ChildServer;
@@ -24,22 +26,35 @@ interface Outcome {
   /** Everything the server sent. */
   raw: string;
   body: string;
-  /** Whether the server closed the connection before the client gave up sending. */
+  /**
+   * Whether the server closed the connection (not merely its side of it)
+   * before the client gave up sending.
+   */
   closedByServer: boolean;
+  /** From the start until the connection was gone, in ms. */
+  closedMs: number;
   sentBytes: number;
 }
 
-/** Sends `head`, then a body that never ends (chunked or not), until the server closes or GIVE_UP_MS pass. */
-function endlessBody(head: string, chunked: boolean): Promise<Outcome> {
+/**
+ * Sends `head`, then a body that never ends (chunked or not; or `trickle`, a
+ * byte every 500 ms), until the server closes the connection or `giveUpMs`
+ * pass. The client never ends its side: a server that only half-closes
+ * leaves the connection open.
+ */
+function endlessBody(head: string, chunked: boolean | 'trickle', giveUpMs = GIVE_UP_MS): Promise<Outcome> {
   return new Promise((resolve) => {
-    const socket = net.connect(server.port, '127.0.0.1');
+    const t0 = performance.now();
+    const socket = net.connect({ port: server.port, host: '127.0.0.1', allowHalfOpen: true });
     let text = '';
     let sent = 0;
     let done = false;
+    let trickle: ReturnType<typeof setInterval> | undefined;
     const finish = (closedByServer: boolean) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      clearInterval(trickle);
       socket.destroy();
       const m = /^HTTP\/1\.1 (\d{3})/.exec(text);
       const bodyStart = text.indexOf('\r\n\r\n');
@@ -48,10 +63,11 @@ function endlessBody(head: string, chunked: boolean): Promise<Outcome> {
         raw: text,
         body: bodyStart >= 0 ? text.slice(bodyStart + 4) : '',
         closedByServer,
+        closedMs: performance.now() - t0,
         sentBytes: sent,
       });
     };
-    const timer = setTimeout(() => finish(false), GIVE_UP_MS);
+    const timer = setTimeout(() => finish(false), giveUpMs);
     const piece = chunked
       ? Buffer.concat([Buffer.from(`${CHUNK.length.toString(16)}\r\n`), CHUNK, Buffer.from('\r\n')])
       : CHUNK;
@@ -67,12 +83,17 @@ function endlessBody(head: string, chunked: boolean): Promise<Outcome> {
     socket.on('data', (c: Buffer) => {
       text += c.toString('latin1');
     });
-    socket.on('end', () => finish(true));
     socket.on('close', () => finish(true));
     socket.on('error', () => finish(true));
     socket.on('connect', () => {
       socket.write(head);
-      pump();
+      if (chunked !== 'trickle') pump();
+      else
+        trickle = setInterval(() => {
+          if (!socket.writable) return;
+          socket.write('a');
+          sent++;
+        }, 500);
     });
   });
 }
@@ -105,6 +126,51 @@ describe('request bodies no route takes', () => {
     },
     5 * GIVE_UP_MS + 5000,
   );
+
+  const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
+  const chunkedOn = (method: string, path: string, type?: string) =>
+    `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${type ? `Content-Type: ${type}\r\n` : ''}Transfer-Encoding: chunked\r\n\r\n`;
+  it.concurrent.each(
+    METHODS.flatMap((method) =>
+      ['/api/live/', '/teams/1'].flatMap((path) =>
+        [undefined, 'text/csv'].map((type) => [
+          `${method} ${path}, ${type ?? 'no type'}`,
+          method,
+          path,
+          type,
+        ]),
+      ),
+    ) as [string, string, string, string | undefined][],
+  )(
+    'a chunked body that never ends is refused, little of it taken, and the connection gone: %s',
+    async (title, method, path, type) => {
+      for (let i = 0; i < 2; i++) {
+        const o = await endlessBody(chunkedOn(method, path, type), true);
+        // Before: a 404 and 40 GB read in 20 s, the connection only half-closed at 15 s.
+        expect([title, i, o.status, o.closedByServer, o.closedMs < 3000, o.sentBytes < 64e6]).toEqual([
+          title,
+          i,
+          413,
+          true,
+          true,
+          true,
+        ]);
+      }
+    },
+    3 * GIVE_UP_MS,
+  );
+
+  it('closes a connection whose stated body comes too slowly a moment after the request time-out', async () => {
+    const o = await endlessBody(
+      `POST /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1024\r\n\r\n`,
+      'trickle',
+      REQUEST_TIMEOUT_MS + 10_000,
+    );
+    // Before: 408, then only its own side closed, and the body read on.
+    expect([o.status, o.closedByServer]).toEqual([408, true]);
+    expect(o.closedMs).toBeGreaterThan(REQUEST_TIMEOUT_MS - 100);
+    expect(o.closedMs).toBeLessThan(REQUEST_TIMEOUT_MS + 4000);
+  }, 40_000);
 
   it('answers in order when the refused request comes right behind another on the connection', async () => {
     const o = await endlessBody(

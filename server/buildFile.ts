@@ -295,8 +295,10 @@ function preconditionFails(req: FastifyRequest, etag: string, lastModified: Date
   const since = req.headers['if-unmodified-since'];
   if (since !== undefined) {
     const date = Date.parse(since);
-    if (Number.isNaN(date)) return false;
-    return lastModified === undefined || lastModified.getTime() > date;
+    // Without a Last-Modified there is no date to compare: the header is
+    // ignored, as for a resource that has none.
+    if (Number.isNaN(date) || lastModified === undefined) return false;
+    return lastModified.getTime() > date;
   }
   return false;
 }

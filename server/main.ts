@@ -1,7 +1,7 @@
 // Starts the demo server: npx tsx server/main.ts [--port 8787] ...
 import type { AddressInfo } from 'node:net';
 
-import { buildServer } from './app';
+import { LISTEN_BACKLOG, buildServer } from './app';
 import { USAGE, displayUrl, parseCli } from './options';
 
 async function main(): Promise<void> {
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   }
   const app = await buildServer({ ...opts, logErrors: true });
   try {
-    await app.listen({ port: opts.port, host: opts.host });
+    await app.listen({ port: opts.port, host: opts.host, backlog: LISTEN_BACKLOG });
   } catch (err) {
     const e = err as NodeJS.ErrnoException;
     console.error(

@@ -1,12 +1,12 @@
 // Slow and greedy clients on the large directory (5.5 MB with 50,000
 // players): a few hundred sockets that ask for it and never read. Loopback
 // only, a few seconds each. The figures before and after, out of process:
-// npx tsx server/slowReadersBench.ts
+// npx tsx bench/server/slowReaders.ts
 import http from 'node:http';
 import net from 'node:net';
 
-import { HEADERS_TIMEOUT_MS, MAX_LARGE_TRANSFERS } from './app';
-import { percentile, slowHeaders, slowReaders } from './testing/slowReaders';
+import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, MAX_LARGE_TRANSFERS, MAX_TRANSFER_WAIT_MS } from './app';
+import { percentile, slotHold, slowHeaders, slowReaders } from './testing/slowReaders';
 import { type TestServer, startServer } from './testing/testClient';
 
 let server: TestServer;
@@ -117,6 +117,31 @@ describe('the server under unread sockets on the large directory', () => {
       boundedTransfers: true,
     });
   }, 30000);
+});
+
+describe("readers that stop reading, with the server's own bounds", () => {
+  // As many as the large transfers that run at once, each with three
+  // directories asked at once (more than the socket buffers hold, also
+  // compressed): every turn is taken until the idle time-out closes them.
+  it("free the large transfers' turns within the idle time-out", async () => {
+    const hold = await slotHold({
+      port: server.port,
+      path: '/api/player/',
+      sockets: MAX_LARGE_TRANSFERS,
+      pipelined: 3,
+      everyMs: 1000,
+      maxMs: 2 * IDLE_TIMEOUT_MS + MAX_TRANSFER_WAIT_MS,
+      acceptEncoding: 'gzip',
+    });
+    const refused = hold.asked.filter((a) => a.status === 503);
+    // They held their turns: requests asked meanwhile waited and were refused.
+    expect(refused.length).toBeGreaterThan(0);
+    // Free once the idle time-out has run from the readers' last byte taken
+    // (a second or two after they asked), looked at every second; before,
+    // they kept their turns for about twice the time-out.
+    expect(hold.freedAfterMs).toBeLessThan(IDLE_TIMEOUT_MS + 5000);
+    expect(hold.asked.filter((a) => a.atMs > IDLE_TIMEOUT_MS + 5000 && a.status !== 200)).toEqual([]);
+  }, 120_000);
 });
 
 describe('large transfers beyond the bound', () => {

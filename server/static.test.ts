@@ -35,8 +35,8 @@ describe('web build', () => {
     // App routes get the app, which opens the route itself.
     ['/teams/squad/5?name=Rafiq%20Hasan', 200, 'text/html; charset=utf-8', 'APP-INDEX'],
     ['/home', 200, 'text/html; charset=utf-8', 'APP-INDEX'],
-    // A missing script stays missing.
-    ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    // A missing script stays missing, with the server's error shape.
+    ['/_expo/static/js/missing.js', 404, 'application/json; charset=utf-8', '{"error":"not found"}'],
   ])('GET %s', async (url, status, type, text) => {
     const a = await server.get(url);
     expect([a.status, a.headers['content-type']]).toEqual([status, type]);

@@ -14,7 +14,6 @@ import {
   ROLE_KEEPER,
   ROLE_VICE_CAPTAIN,
   type Role,
-  T20,
   type Team,
 } from './catalogue';
 import { type Calendar, calendarFor, isoUtc } from './dates';
@@ -27,10 +26,10 @@ import { statsFor } from './stats';
 import { LEFT_HAND, RIGHT_HAND } from './texts';
 import {
   type Fixture,
-  LIVE_TOURNAMENT,
   TOURNAMENTS,
   buildFixtures,
   comingDays,
+  livePlays,
   splitUpcoming,
   tournamentDates,
 } from './tournaments';
@@ -64,7 +63,7 @@ export class Dataset {
     this.dir = buildDirectory(this.seed, this.cal, Math.max(0, Math.floor(opts.players ?? DEFAULT_PLAYERS)));
     this.fixtures = buildFixtures(this.seed, this.cal);
     this.teamRankings = buildTeamRankings(this.seed);
-    this.live = new LiveSimulation(this.seed);
+    this.live = new LiveSimulation(this.seed, livePlays(this.cal, this.fixtures));
   }
 
   // Records embedded in the bodies.
@@ -107,31 +106,26 @@ export class Dataset {
     return Math.floor(Math.max(0, nowMs - this.startedAt) / BALL_MS);
   }
 
+  /** Live match k: the schedule's record of the match it plays, under the live id that its score is asked by. */
   private liveEntry(k: number, step: number, forceNotLive: boolean): Json {
     const s = this.live.script(k);
-    const start = this.live.startStep(k);
-    const state = stateAt(s, step - start);
+    const state = stateAt(s, step - this.live.startStep(k));
     return {
       id: FIRST_LIVE_ID + k,
       isLive: forceNotLive ? false : state.isLive,
-      match: {
-        id: FIRST_LIVE_ID + k,
-        tournament: { id: LIVE_TOURNAMENT.id, name: LIVE_TOURNAMENT.name },
-        match_number: String(41 + k),
-        venue: { id: s.venue.id, name: s.venue.name },
-        date: isoUtc(this.startedAt + start * BALL_MS),
-        team1: this.teamBrief(s.team1),
-        team2: this.teamBrief(s.team2),
-        game_type: { id: T20.id, name: T20.name },
-      },
+      match: this.matchRecord(s.fixture),
     };
   }
 
-  /** The latest match first, then up to two finished ones before it. */
+  /**
+   * The latest match first, then up to two finished ones before it; a match
+   * of the schedule played again is listed once, at its latest.
+   */
   liveMatches(step: number, forceNotLive = false): Json {
     const { k } = this.live.locate(step);
     const list: Json[] = [this.liveEntry(k, step, forceNotLive)];
-    for (let j = k - 1; j >= 0 && j >= k - 2; j--) list.push(this.liveEntry(j, step, true));
+    const oldest = Math.max(0, k - 2, k - this.live.rounds + 1);
+    for (let j = k - 1; j >= oldest; j--) list.push(this.liveEntry(j, step, true));
     return { live_matches: list };
   }
 

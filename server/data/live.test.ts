@@ -1,3 +1,4 @@
+import { calendarFor } from './dates';
 import {
   BALL_MS,
   BREAK_STEPS,
@@ -8,8 +9,11 @@ import {
   phaseAt,
   stateAt,
 } from './live';
+import { buildFixtures, livePlays } from './tournaments';
 
-const sim = new LiveSimulation(20261223);
+const cal = calendarFor(Date.UTC(2026, 11, 23, 3));
+const plays = livePlays(cal, buildFixtures(20261223, cal));
+const sim = new LiveSimulation(20261223, plays);
 const s0 = sim.script(0);
 const secondFrom = TOSS_STEPS + s0.first.length + BREAK_STEPS;
 const overs = (o: unknown) => {
@@ -19,11 +23,11 @@ const overs = (o: unknown) => {
 
 describe('live match simulation', () => {
   it('is the same for the same seed and differs for another', () => {
-    const again = new LiveSimulation(20261223);
+    const again = new LiveSimulation(20261223, plays);
     for (const step of [0, 40, 200, 900]) {
       expect(stateAt(again.script(0), step)).toEqual(stateAt(s0, step));
     }
-    expect(new LiveSimulation(1).script(0).first).not.toEqual(s0.first);
+    expect(new LiveSimulation(1, plays).script(0).first).not.toEqual(s0.first);
   });
 
   it.each([
@@ -109,6 +113,26 @@ describe('live match simulation', () => {
     expect(sim.locate(far)).toEqual({ k: 1000, local: 7 });
     const s = sim.script(1000);
     expect(s.k).toBe(1000);
-    expect(s.first).toEqual(sim.script(1000 % LiveSimulation.CYCLE).first);
+    expect(s.first).toEqual(sim.script(1000 % sim.cycle).first);
+    expect(s.fixture).toBe(plays[1000 % plays.length]);
+  });
+
+  it("plays the schedule's matches in turn, with their teams and venues, round after round", () => {
+    expect(plays.length).toBeGreaterThan(0);
+    expect(sim.cycle % plays.length).toBe(0);
+    for (let k = 0; k < 3 * plays.length; k++) {
+      const s = sim.script(k);
+      const f = plays[k % plays.length];
+      expect([s.fixture, s.team1, s.team2, s.venue]).toEqual([f, f.team1, f.team2, f.venue]);
+    }
+  });
+
+  it.each([1, 3, 5])('repeats after whole rounds of %i matches', (n) => {
+    const some = new LiveSimulation(
+      20261223,
+      Array.from({ length: n }, (_, i) => plays[i % plays.length]),
+    );
+    expect(some.cycle % n).toBe(0);
+    expect(some.locate(some.startStep(some.cycle + 1) + 2)).toEqual({ k: some.cycle + 1, local: 2 });
   });
 });

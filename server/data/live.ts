@@ -1,10 +1,14 @@
 // The live match: a twenty-over match that moves on one delivery every
 // BALL_MS, worked out from the number of steps since the server started, so
 // that the same step always shows the same score. When a match ends its
-// result stays up for a while, then the next match begins.
-import { NATIONAL_TEAMS, type Team, VENUES, type Venue } from './catalogue';
+// result stays up for a while, then the next match begins. The matches played
+// live are matches of the live tournament's schedule (today's), in turn: each
+// has the number, teams and venue the schedule gives it, and when the last of
+// them has ended the first is played again, with a new score.
+import type { Team, Venue } from './catalogue';
 import { bn } from './dates';
 import { Rng, mixSeed } from './prng';
+import type { Fixture } from './tournaments';
 
 /** One delivery every five seconds: the app's 15 s score poll sees three. */
 export const BALL_MS = 5000;
@@ -25,6 +29,8 @@ interface Delivery {
 
 export interface MatchScript {
   k: number;
+  /** The schedule's match that is played. */
+  fixture: Fixture;
   team1: Team;
   team2: Team;
   venue: Venue;
@@ -34,10 +40,6 @@ export interface MatchScript {
   second: Delivery[];
   steps: number;
 }
-
-const LIVE_TEAMS = ['BAN', 'IND', 'PAK', 'SL', 'AFG', 'NZ', 'ENG', 'AUS'].map(
-  (s) => NATIONAL_TEAMS.find((t) => t.short_name === s) as Team,
-);
 
 // dot, 1, 2, 3, 4, 6, wicket, wide
 const OUTCOMES = [0, 1, 2, 3, 4, 6, -1, -2];
@@ -87,28 +89,44 @@ function total(ds: readonly Delivery[], n = ds.length): { runs: number; wickets:
 }
 
 export class LiveSimulation {
-  /** starts[j]: first step of match j within a cycle; starts[CYCLE] is the cycle's length. */
+  /** starts[j]: first step of match j within a cycle; starts[cycle] is the cycle's length. */
   private starts: number[] | undefined;
   private readonly base = new Map<number, MatchScript>();
 
-  constructor(private readonly seed: number) {}
-
-  /** The matches repeat after CYCLE of them, so finding the match of any step is cheap. */
+  /**
+   * The matches repeat after `cycle` of them (about CYCLE, a whole number of
+   * rounds of the schedule's matches), so finding the match of any step is cheap.
+   */
   static readonly CYCLE = 64;
+  readonly cycle: number;
+
+  constructor(
+    private readonly seed: number,
+    /** The schedule's matches that are played live, in turn; at least one. */
+    private readonly plays: readonly Fixture[],
+  ) {
+    if (plays.length === 0) throw new Error('no match to play live');
+    this.cycle = Math.max(plays.length, LiveSimulation.CYCLE - (LiveSimulation.CYCLE % plays.length));
+  }
+
+  /** How many different matches are played live before one is played again. */
+  get rounds(): number {
+    return this.plays.length;
+  }
 
   private baseScript(j: number): MatchScript {
     const hit = this.base.get(j);
     if (hit) return hit;
     const rng = new Rng(mixSeed(this.seed, 41, j));
-    const a = rng.int(0, LIVE_TEAMS.length - 1);
-    const b = (a + rng.int(1, LIVE_TEAMS.length - 1)) % LIVE_TEAMS.length;
+    const fixture = this.plays[j % this.plays.length];
     const first = innings(rng, null);
     const second = innings(rng, total(first).runs + 1);
     const s: MatchScript = {
       k: j,
-      team1: LIVE_TEAMS[a],
-      team2: LIVE_TEAMS[b],
-      venue: VENUES[j % 5],
+      fixture,
+      team1: fixture.team1,
+      team2: fixture.team2,
+      venue: fixture.venue,
       team1WonToss: rng.chance(0.5),
       first,
       second,
@@ -119,14 +137,14 @@ export class LiveSimulation {
   }
 
   script(k: number): MatchScript {
-    const s = this.baseScript(k % LiveSimulation.CYCLE);
+    const s = this.baseScript(k % this.cycle);
     return s.k === k ? s : { ...s, k };
   }
 
   private cycleStarts(): number[] {
     if (!this.starts) {
       const starts = [0];
-      for (let j = 0; j < LiveSimulation.CYCLE; j++) starts.push(starts[j] + this.baseScript(j).steps);
+      for (let j = 0; j < this.cycle; j++) starts.push(starts[j] + this.baseScript(j).steps);
       this.starts = starts;
     }
     return this.starts;
@@ -135,14 +153,14 @@ export class LiveSimulation {
   /** The first step of match k. */
   startStep(k: number): number {
     const starts = this.cycleStarts();
-    const n = LiveSimulation.CYCLE;
+    const n = this.cycle;
     return Math.floor(k / n) * starts[n] + starts[k % n];
   }
 
   /** Which match is on at a step, and how far into it. */
   locate(step: number): { k: number; local: number } {
     const starts = this.cycleStarts();
-    const n = LiveSimulation.CYCLE;
+    const n = this.cycle;
     const s = Math.max(0, Math.floor(step));
     const cycle = Math.floor(s / starts[n]);
     const rest = s - cycle * starts[n];

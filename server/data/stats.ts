@@ -153,7 +153,9 @@ function battingRow(rng: Rng, p: Player, f: Format, matches: number): BattingSta
 
 function bowlingRow(rng: Rng, p: Player, f: Format, gt: GameType, matches: number): BowlingStatsRow {
   const regular = p.role === 'bowler' || p.role === 'allrounder';
-  const occasional = p.bowling !== null && rng.chance(0.5);
+  // A player with a bowling style has bowled: a batsman now and then, a
+  // bowler or an all-rounder in nearly every match.
+  const occasional = p.bowling !== null;
   if (!regular && !occasional) {
     return {
       match: matches,

@@ -46,6 +46,16 @@ export const TOURNAMENTS: readonly Tournament[] = [
 /** The tournament of the live matches. */
 export const LIVE_TOURNAMENT = TOURNAMENTS[0];
 
+/**
+ * The matches played live, in turn: the live tournament's matches of today,
+ * in time order (all of its matches, should it have none today).
+ */
+export function livePlays(cal: Calendar, fixtures: readonly Fixture[]): Fixture[] {
+  const cup = fixtures.filter((f) => f.tournamentId === LIVE_TOURNAMENT.id).sort((a, b) => a.start - b.start);
+  const today = cup.filter((f) => dayOffsetOf(cal, f.start) === 0);
+  return today.length > 0 ? today : cup;
+}
+
 interface Plan {
   tournamentId: number;
   teams: string[];

@@ -150,3 +150,73 @@ export function slowHeaders(port: number, byteEveryMs: number, maxMs: number): P
     socket.on('error', end);
   });
 }
+
+export interface SlotHoldFigures {
+  /** From the stalled readers' requests until a new request for the same answer got 200, in ms (NaN: never). */
+  freedAfterMs: number;
+  /** The statuses of the requests asked meanwhile, with when each was asked, in ms from the start. */
+  asked: { atMs: number; status: number; answerMs: number }[];
+}
+
+/**
+ * Readers that ask for a large answer and then stop reading, `sockets` of
+ * them (as many as the large transfers that run at once), `pipelined` asks
+ * each; then every `everyMs` a new request for the same answer, read in
+ * full, until one gets 200 or `maxMs` pass. How long the stalled readers
+ * keep the transfers' slots.
+ */
+export async function slotHold(o: {
+  port: number;
+  path: string;
+  sockets: number;
+  pipelined?: number;
+  everyMs: number;
+  maxMs: number;
+  acceptEncoding?: string;
+}): Promise<SlotHoldFigures> {
+  if (o.sockets > MAX_SOCKETS || o.maxMs > MAX_HOLD_MS) throw new Error('slot-hold load out of bounds');
+  const request = `GET ${o.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(Math.max(1, o.pipelined ?? 1));
+  const stalled: net.Socket[] = [];
+  const t0 = performance.now();
+  for (let i = 0; i < o.sockets; i++) {
+    const s = net.connect({ port: o.port, host: '127.0.0.1' });
+    s.on('connect', () => s.write(request));
+    s.pause();
+    s.on('error', () => {});
+    stalled.push(s);
+  }
+  // Time for every stalled reader to take its slot.
+  await sleep(1000);
+  const agent = new http.Agent({ keepAlive: false });
+  const asked: SlotHoldFigures['asked'] = [];
+  let freedAfterMs = NaN;
+  const pending = new Set<Promise<void>>();
+  const ask = () => {
+    const atMs = performance.now() - t0;
+    const p = new Promise<void>((resolve) => {
+      const headers = o.acceptEncoding ? { 'accept-encoding': o.acceptEncoding } : undefined;
+      const req = http.get({ host: '127.0.0.1', port: o.port, path: o.path, agent, headers }, (res) => {
+        res.resume();
+        res.on('end', () => {
+          const answerMs = performance.now() - t0;
+          asked.push({ atMs, status: res.statusCode ?? 0, answerMs });
+          if (res.statusCode === 200 && Number.isNaN(freedAfterMs)) freedAfterMs = answerMs;
+          resolve();
+        });
+        res.on('error', () => resolve());
+      });
+      req.on('error', () => resolve());
+    });
+    pending.add(p);
+    void p.then(() => pending.delete(p));
+  };
+  while (Number.isNaN(freedAfterMs) && performance.now() - t0 < o.maxMs) {
+    ask();
+    await sleep(o.everyMs);
+  }
+  for (const s of stalled) s.destroy();
+  await Promise.all([...pending]);
+  agent.destroy();
+  asked.sort((a, b) => a.atMs - b.atMs);
+  return { freedAfterMs, asked };
+}

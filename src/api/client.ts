@@ -1,4 +1,5 @@
 // The one GET client. Every request ends in a tagged result and never throws.
+import type { RequestExtras } from './requestExtras';
 import { ALWAYS_REVALIDATE } from './revalidate';
 
 /**
@@ -26,11 +27,7 @@ export const fail = <T = never>(reason: FailureKind, detail?: string): Result<T>
   detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
 export const succeed = <T>(value: T): Result<T> => ({ ok: true, value });
 
-/** What a request adds so that no stored copy is used without asking the server (per platform: revalidate.ts). */
-export interface RequestExtras {
-  cache?: 'no-cache';
-  headers?: Record<string, string>;
-}
+export type { RequestExtras };
 
 export type Fetch = (
   url: string,

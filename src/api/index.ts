@@ -2,5 +2,5 @@ export * from './records';
 export { buildUrl } from './url';
 export { getJsonObject, fail, succeed } from './client';
 export type { Failure, FailureKind, Result, Fetch, RequestExtras } from './client';
-export { createApi } from './resources';
-export type { Api, ApiOptions } from './resources';
+export { createApi, decodeKept } from './resources';
+export type { Api, ApiOptions, Decoded, ResourceName } from './resources';

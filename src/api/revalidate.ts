@@ -5,6 +5,6 @@
 // browser's "no-cache" mode does: an ETag still gives a 304. The fetch's own
 // `cache` option is not used here: React Native's fetch turns "no-cache"
 // into a `_=<time>` query parameter, which would change every address.
-import type { RequestExtras } from './client';
+import type { RequestExtras } from './requestExtras';
 
 export const ALWAYS_REVALIDATE: RequestExtras = { headers: { 'Cache-Control': 'max-age=0' } };

@@ -2,6 +2,6 @@
 // copy with the server (an ETag still gives a 304), whatever lifetime the
 // answer claimed. No header of our own: a `Cache-Control` request header
 // would make a request to another origin need a CORS preflight.
-import type { RequestExtras } from './client';
+import type { RequestExtras } from './requestExtras';
 
 export const ALWAYS_REVALIDATE: RequestExtras = { cache: 'no-cache' };

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { Fragment, StrictMode, useEffect, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { initAds } from '../common/ads';
@@ -29,7 +29,11 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
   // The splash closes from the app's creation: its delay counts from here, not from the first frame.
   const [createdAt] = useState(() => monotonicNow());
 
+  // The consent step and the ad SDK, once per start (StrictMode rehearses effects).
+  const adsStarted = useRef(false);
   useEffect(() => {
+    if (adsStarted.current) return;
+    adsStarted.current = true;
     void initAds();
   }, []);
 

@@ -2,14 +2,16 @@
 // system alert, the hardware back button, the app state, the connectivity
 // library at its cold start, leaving the app) and only the server faked: the
 // native paths from the start to leaving the app.
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, AppState, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
-import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
+import mobileAds, { AdsConsent, MaxAdContentRating } from 'react-native-google-mobile-ads';
 
 import type { LiveMatchEntry, ScheduledMatch } from '../api';
 import type { Result } from '../api/client';
+import { PRIVACY_OPTIONS_TITLE } from '../screens/more/moreTexts';
+import type { AdsConsentStandIn, Region } from '../testing/adsConsentStandIn';
 import { createFakeServices } from '../testing/fakes';
 import { COLD_START_MS } from '../testing/netInfoStandIn';
 import { RootApp } from './RootApp';
@@ -176,5 +178,43 @@ describe('leaving the app', () => {
     exit.mockClear();
     createServices().exitApp();
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ad consent on the phone', () => {
+  const consent = AdsConsent as unknown as AdsConsentStandIn;
+
+  it.each<[Region, { banners: boolean; initialised: number; privacyEntry: boolean }]>([
+    ['not required', { banners: true, initialised: 1, privacyEntry: false }],
+    ['required', { banners: true, initialised: 1, privacyEntry: true }],
+    ['obtained', { banners: true, initialised: 1, privacyEntry: true }],
+    // The app works as ever without ads.
+    ['failing', { banners: false, initialised: 0, privacyEntry: false }],
+    // The form closed with no answer: no ads; the privacy options are the way to answer later.
+    ['unanswered', { banners: false, initialised: 0, privacyEntry: true }],
+  ])('%s: the consent step once, then the ads and the More screen follow it', async (region, expected) => {
+    consent.setRegion(region);
+    const ads = jest.mocked(mobileAds());
+    ads.initialize.mockClear();
+    const spy = alertSpy();
+    const { fake } = await startApp();
+    expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(consent.formsShown).toBe(region === 'required' || region === 'unanswered' ? 1 : 0);
+    expect(ads.initialize).toHaveBeenCalledTimes(expected.initialised);
+    expect(screen.queryAllByTestId('banner-ad').length > 0).toBe(expected.banners);
+    // Home loads whatever the consent said.
+    expect(fake.calls.map((c) => c.name)).toEqual(['comingMatches', 'latestMatch', 'score']);
+    expect(screen.getAllByText('BAN').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByRole('tab', { name: TABS[4] }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const entry = screen.queryByRole('button', { name: PRIVACY_OPTIONS_TITLE });
+    expect(entry !== null).toBe(expected.privacyEntry);
+    if (entry) {
+      fireEvent.press(entry);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(consent.privacyFormsShown).toBe(1);
+    }
+    expect(alertsShown(spy)).toEqual([]);
   });
 });

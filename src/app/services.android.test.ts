@@ -38,4 +38,26 @@ describe('the clock of the pollers', () => {
     jest.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
     expect(timers.now()).toBe(t0 + 15000);
   });
+
+  /** Tells every listener of the app's state, as the platform does. */
+  const tell = (state: AppStateStatus) =>
+    jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([event]) => event === 'change')
+      .forEach(([, handler]) => (handler as (s: AppStateStatus) => void)(state));
+
+  it.each<[string, number, number, number]>([
+    // Deep sleep stops the monotonic clock; the wall clock's difference counts it.
+    ['10 s awake and 10 min asleep in the background', 10_000, 10 * 60_000, 10 * 60_000 + 10_000],
+    ['the wall clock set back 10 min while away: the 30 s awake count', 30_000, -10 * 60_000, 30_000],
+  ])('%s', (_, awake, asleep, counted) => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    const { timers } = createServices();
+    const t0 = timers.now();
+    tell('background');
+    jest.advanceTimersByTime(awake);
+    jest.setSystemTime(Date.now() + asleep);
+    tell('active');
+    expect(timers.now()).toBe(t0 + counted);
+  });
 });

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { AppState, Linking, Platform } from 'react-native';
 
 import { createApi } from '../api';
@@ -5,11 +7,25 @@ import { claimEarlyAnswers } from '../api/early';
 import { NetworkGuard } from '../common/NetworkGuard';
 import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
-import { monotonicNow } from '../common/clock';
+import { createElapsedClock } from '../common/clock';
+import { createHeldComingMatches } from '../common/comingMatches';
+import { watchConnectivity } from '../common/connectivity';
+import { createContentStore } from '../common/contentStore';
 import type { Services } from '../common/services';
+import { appVersion } from '../config';
 
 /** The real platform behind the services every screen model receives. */
 export function createServices(): Services {
+  // The pollers' and the score age's clock counts the phone's deep sleep while the app is away.
+  const clock = createElapsedClock();
+  const activeOf = (s: string): boolean | undefined =>
+    s === 'active' ? true : s === 'background' ? false : undefined;
+  const tellClock = (s: string) => {
+    const active = activeOf(s);
+    if (active !== undefined) clock.setActive(active);
+  };
+  tellClock(AppState.currentState);
+  AppState.addEventListener('change', tellClock);
   return {
     api: createApi(),
     checkNetwork: NetworkGuard.checkNetwork,
@@ -18,7 +34,7 @@ export function createServices(): Services {
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      now: monotonicNow,
+      now: clock.now,
     },
     log: {
       info: (...args) => console.log(...args),
@@ -30,8 +46,11 @@ export function createServices(): Services {
     appActivity: {
       subscribe(listener) {
         const sub = AppState.addEventListener('change', (s) => {
-          if (s === 'active') listener(true);
-          else if (s === 'background') listener(false);
+          const active = activeOf(s);
+          if (active === undefined) return;
+          // The clock hears of the change first, whichever listener the platform calls first.
+          clock.setActive(active);
+          listener(active);
         });
         // The state now: an app started in the background (on the web, a page
         // opened hidden) reports "background" before any change.
@@ -40,6 +59,9 @@ export function createServices(): Services {
       },
     },
     platformOS: Platform.OS,
+    comingMatches: createHeldComingMatches(),
+    store: createContentStore(AsyncStorage, Date.now, appVersion),
+    connectivity: watchConnectivity(NetInfo, Platform.OS),
     earlyAnswers: () => claimEarlyAnswers(),
   };
 }

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { convertDay, convertDigit, convertMonth, dateConvertion } from './BanglaFormat';
+import { convertDay, convertDigit, convertMonth, dateConvertion, storedAgeText } from './BanglaFormat';
 
 describe('convertDigit', () => {
   it.each([
@@ -235,5 +235,32 @@ describe('kickOffTime', () => {
         'kickOffTime',
       ),
     ).toEqual(cases.map(([, e]) => e));
+  });
+});
+
+describe('storedAgeText', () => {
+  const s = 1000;
+  const min = 60 * s;
+  const h = 60 * min;
+  const day = 24 * h;
+  it.each([
+    [0, '১ মিনিটের কম আগের তথ্য'],
+    [59 * s, '১ মিনিটের কম আগের তথ্য'],
+    [min - 1, '১ মিনিটের কম আগের তথ্য'],
+    [min, '১ মিনিট আগের তথ্য'],
+    [59 * min, '৫৯ মিনিট আগের তথ্য'],
+    [h - 1, '৫৯ মিনিট আগের তথ্য'],
+    [h, '১ ঘণ্টা আগের তথ্য'],
+    [2 * h + 59 * min, '২ ঘণ্টা আগের তথ্য'],
+    [23 * h, '২৩ ঘণ্টা আগের তথ্য'],
+    [day - 1, '২৩ ঘণ্টা আগের তথ্য'],
+    [day, '১ দিন আগের তথ্য'],
+    [6 * day, '৬ দিন আগের তথ্য'],
+    [6 * day + 23 * h, '৬ দিন আগের তথ্য'],
+    // A clock set back, or no age at all, never shows a negative or empty count.
+    [-5 * min, '১ মিনিটের কম আগের তথ্য'],
+    [NaN, '১ মিনিটের কম আগের তথ্য'],
+  ])('%p ms gives %p', (age, expected) => {
+    expect(storedAgeText(age)).toBe(expected);
   });
 });

@@ -217,3 +217,30 @@ export function kickOffTime(value: unknown): string {
 }
 
 export const BanglaFormat = { convertDigit, convertMonth, convertDay, dateConvertion, kickOffTime };
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The words of a stored answer's age line ("২ ঘণ্টা আগের তথ্য"). */
+export const STORED_AGE_TEXTS = Object.freeze({
+  underAMinute: '১ মিনিটের কম আগের তথ্য',
+  minutes: 'মিনিট',
+  hours: 'ঘণ্টা',
+  days: 'দিন',
+  suffix: ' আগের তথ্য',
+});
+
+/**
+ * How old a stored answer is, in whole minutes, hours or days rounded down,
+ * with Bengali digits: "৫ মিনিট আগের তথ্য", "২ ঘণ্টা আগের তথ্য",
+ * "৩ দিন আগের তথ্য"; under a minute (or an age a clock set back made
+ * negative) "১ মিনিটের কম আগের তথ্য".
+ */
+export function storedAgeText(ageMs: number): string {
+  const t = STORED_AGE_TEXTS;
+  if (!(ageMs >= MINUTE_MS)) return t.underAMinute;
+  const [unit, name] =
+    ageMs < HOUR_MS ? [MINUTE_MS, t.minutes] : ageMs < DAY_MS ? [HOUR_MS, t.hours] : [DAY_MS, t.days];
+  return `${convertDigit(Math.floor(ageMs / unit))} ${name}${t.suffix}`;
+}

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import type { NetInfoStandIn } from '../testing/netInfoStandIn';
-import { COLD_READING, COLD_START_MS } from '../testing/netInfoStandIn';
+import { COLD_READING, COLD_START_MS, LATE_UNKNOWN_MS } from '../testing/netInfoStandIn';
 import type { ConnectionInfo, ConnectionSource } from './NetworkGuard';
 import {
   FIRST_READING_WAIT_MS,
@@ -159,4 +159,28 @@ describe('NetworkGuard.checkNetwork with the library as the phone has it', () =>
     standIn.setReading({ type: 'wifi', isConnected: true });
     expect(await settle(NetworkGuard.checkNetwork())).toEqual({ value: true, ms: 0 });
   });
+
+  // The library's second start-up request answers "unknown" after the first real
+  // reading and overwrites it; no event follows until the network changes. A check
+  // asks the library to read the native side again, once, and answers at once.
+  it.each([
+    ['cellular', { type: 'cellular', isConnected: true }, true],
+    ['no network', { type: 'none', isConnected: false }, false],
+  ] as const)(
+    'a real reading (%s) overwritten by a late "unknown": the next check refreshes once and answers at once',
+    async (_name, warm, online) => {
+      standIn.setLateUnknown(true);
+      standIn.setWarmReading({ ...warm, isInternetReachable: warm.isConnected, details: null });
+      expect((await settle(NetworkGuard.checkNetwork())).value).toBe(online);
+      await jest.advanceTimersByTimeAsync(LATE_UNKNOWN_MS + 10);
+      expect(await NetInfo.fetch()).toEqual(COLD_READING);
+      jest.mocked(NetInfo.refresh).mockClear();
+      expect(await settle(NetworkGuard.checkNetwork())).toEqual({ value: online, ms: 0 });
+      expect(NetInfo.refresh).toHaveBeenCalledTimes(1);
+      // The library keeps the real reading again: the check after needs no refresh.
+      expect(await settle(NetworkGuard.checkNetwork())).toEqual({ value: online, ms: 0 });
+      expect(NetInfo.refresh).toHaveBeenCalledTimes(1);
+      expect(standIn.listenerCount()).toBe(0);
+    },
+  );
 });

@@ -11,6 +11,8 @@ export interface ConnectionInfo {
 /** The part of the connectivity library that the check uses. */
 export interface ConnectionSource {
   fetch(): Promise<ConnectionInfo | null | undefined>;
+  /** Reads the native side again; the library keeps the answer and tells its listeners. */
+  refresh?(): Promise<ConnectionInfo | null | undefined>;
   /** Calls `listener` with the latest reading soon after, then on every change; returns the unsubscribe. */
   addEventListener(listener: (info: ConnectionInfo) => void): () => void;
 }
@@ -49,6 +51,12 @@ export function isKnownReading(info: ConnectionInfo | null | undefined, os: stri
  * The first known reading, waiting up to `waitMs` from the call for one. At
  * the bound it gives the last reading seen (still "unknown"), or undefined when
  * the library gave none at all. A library that fails gives null.
+ *
+ * After an "unknown" reading it asks the library, once, to read the native side
+ * again: at its first use the library sends two requests for the current state,
+ * and one that answers late overwrites the first real reading with "unknown";
+ * the native side sends nothing more until the network changes, so without
+ * the refresh every check would wait the whole bound.
  */
 export function firstKnownReading(
   source: ConnectionSource,
@@ -59,6 +67,7 @@ export function firstKnownReading(
     let done = false;
     let last: ConnectionInfo | undefined;
     let unsubscribe: (() => void) | undefined;
+    let refreshed = false;
     const finish = (info: ConnectionInfo | null | undefined) => {
       if (done) return;
       done = true;
@@ -67,8 +76,20 @@ export function firstKnownReading(
       resolve(info);
     };
     const consider = (info: ConnectionInfo | null | undefined) => {
-      if (isKnownReading(info, os)) finish(info);
-      else last = info ?? undefined;
+      if (done) return;
+      if (isKnownReading(info, os)) {
+        finish(info);
+        return;
+      }
+      last = info ?? undefined;
+      if (refreshed || !source.refresh) return;
+      refreshed = true;
+      try {
+        // Its answer also reaches the listener; a failed refresh leaves the wait as it was.
+        source.refresh().then(consider, () => {});
+      } catch {
+        // As a failed refresh.
+      }
     };
     const timer = setTimeout(() => finish(last), waitMs);
     source.fetch().then(

@@ -3,6 +3,7 @@
 // choices into a request, and a load step that fetches the game types, takes
 // the first one and fetches its data at once, with one failure alert at the end.
 import type { GameType, Id } from '../api';
+import { decodeKept } from '../api';
 import type { Result } from '../api/client';
 import { text } from './display';
 import { ScreenModel } from './model';
@@ -45,6 +46,10 @@ export interface GameTypeFields<S> {
 /** The order of the two last steps when a search's request fails. */
 export type FailureOrder = 'alertThenOverlayOff' | 'overlayOffThenAlert';
 
+/** The part of a panel that its data request fills. */
+const DATA_PART = 'data';
+const STORED_GAME_TYPES = { key: 'gameTypes', check: (value: unknown) => decodeKept('gameTypes', value) };
+
 export abstract class PickerSearchModel<S extends PickerSearchState> extends ScreenModel<S> {
   start(): void {
     void this.load();
@@ -53,16 +58,52 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
   /** The panel's requests in turn, each awaited; see `loadInTurn`. */
   protected abstract requestsInTurn(): Promise<void>;
 
+  /** What the device kept of the panel, shown once, before its first requests; see `showStoredGameTypes`. */
+  protected async showStoredAnswers(): Promise<void> {}
+
+  /** Whether the pickers hold what a search needs; a search without it runs the load step instead. */
+  protected abstract pickersLoaded(): boolean;
+
   /**
    * The load step: offline, the offline alert and nothing else; online, the
    * overlay goes on, the panel's requests run one after another, and the
-   * failure alert is raised once if any of them failed.
+   * failure alert is raised once if any of them failed. The first one shows
+   * what the device kept of the panel at once.
    */
   async load(): Promise<void> {
-    if (!(await this.isOnline())) return;
-    this.patch({ animating: true });
+    this.settle('loading');
+    if (!this.storedAsked) {
+      this.storedAsked = true;
+      void this.showStoredAnswers();
+    }
+    const online = await this.services.checkNetwork();
+    if (!online) {
+      this.loadOffline();
+      return;
+    }
+    if (this.isTornDown) return;
+    this.patch({ animating: true, error: false });
     await this.requestsInTurn();
-    if (this.state.error) this.failureAlert();
+    if (this.state.error) this.loadFailed();
+    else this.settle('loaded');
+  }
+
+  /**
+   * A search while the pickers never loaded (an offline start, a failed load)
+   * runs the load step, unless it runs now; true when the search goes no further.
+   */
+  protected loadIfPickersEmpty(): boolean {
+    if (this.pickersLoaded()) return false;
+    if (this.content.state.outcome !== 'loading') void this.load();
+    return true;
+  }
+
+  /** The game types the device kept: the pickers fill and the first is chosen, as from a fresh answer. */
+  protected async showStoredGameTypes(fields: GameTypeFields<S>): Promise<void> {
+    await this.showStored('gameTypes', STORED_GAME_TYPES, (types) => {
+      const first = types[0];
+      if (first !== undefined) this.chooseFirstGameType(fields, types, first);
+    });
   }
 
   /**
@@ -87,9 +128,14 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
       this.patch({ error: true });
       return;
     }
+    this.keep('gameTypes', 'gameTypes', result.value);
+    this.chooseFirstGameType(fields, result.value, first);
+  }
+
+  private chooseFirstGameType(fields: GameTypeFields<S>, types: GameType[], first: GameType): void {
     this.setState({
-      [fields.entries]: pickerEntries(result.value),
-      [fields.records]: result.value,
+      [fields.entries]: pickerEntries(types),
+      [fields.records]: types,
       gameTypeId: first.id,
       gameTypeName: text(first.name),
     } as Partial<S>);
@@ -110,6 +156,8 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     ready: boolean,
     request: () => Promise<Result<T>>,
     fields: (value: T) => Partial<S> | undefined,
+    /** Where the answer is kept on the device. */
+    storedKey?: string,
   ): Promise<void> {
     if (!ready || this.isTornDown) {
       this.patch({ animating: false });
@@ -117,8 +165,22 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     }
     const result = await request();
     const patch = result.ok ? fields(result.value) : undefined;
+    if (patch && result.ok && storedKey !== undefined) this.keep(DATA_PART, storedKey, result.value);
     if (patch) this.setState({ ...patch, animating: false });
     else this.patch({ animating: false, error: true });
+  }
+
+  /** Shows the panel's data that the device kept under `key`, unless a fresh answer came first. */
+  protected showStoredData<T>(
+    stored: { key: string; check: (value: unknown) => T | undefined } | undefined,
+    fields: (value: T) => Partial<S> | undefined,
+  ): Promise<boolean> {
+    if (!stored) return Promise.resolve(false);
+    return this.showStored(DATA_PART, stored, (value) => {
+      const patch = fields(value);
+      if (!patch) throw new Error('not shown');
+      this.setState(patch);
+    });
   }
 
   /**
@@ -131,9 +193,12 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     request: Promise<Result<T>>,
     fields: (value: T) => Partial<S> | undefined,
     order: FailureOrder,
+    /** Where the answer is kept on the device. */
+    storedKey?: string,
   ): Promise<void> {
     const result = await request;
     const patch = result.ok ? fields(result.value) : undefined;
+    if (patch && result.ok && storedKey !== undefined) this.keep(DATA_PART, storedKey, result.value);
     if (patch) {
       this.setState({ ...patch, animating: false });
     } else if (order === 'alertThenOverlayOff') {

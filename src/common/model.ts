@@ -2,6 +2,7 @@
 // a teardown after which nothing the model hears changes anything.
 import type { Result } from '../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from './alertTexts';
+import type { StoredAnswer, StoredPart } from './contentStore';
 import type { Nav } from './navigation';
 import type { Services } from './services';
 
@@ -81,6 +82,69 @@ export type ScreenFocus = Pick<Nav, 'isFocused' | 'onFocus'>;
 
 type StandardAlert = typeof OFFLINE_ALERT | typeof FAILURE_ALERT;
 
+/**
+ * How a screen's last load step ended: not run yet, running, with its
+ * answers, with a failure, or not asked because the phone was offline.
+ */
+export type LoadOutcome = 'none' | 'loading' | 'loaded' | 'failed' | 'offline';
+
+export interface ContentState {
+  outcome: LoadOutcome;
+  /** How old the oldest stored answer on screen was when it was shown (ms); undefined while all is fresh. */
+  storedAge: number | undefined;
+}
+
+/** What a screen's view tells beside its content: its age when stored, an empty or failed load. */
+export class ContentStatus extends Model<ContentState> {
+  constructor() {
+    super({ outcome: 'none', storedAge: undefined });
+  }
+
+  report(patch: Partial<ContentState>): void {
+    const current = this.state as unknown as Record<string, unknown>;
+    if (Object.entries(patch).some(([k, v]) => current[k] !== v)) this.setState(patch);
+  }
+}
+
+/** The part of a one-request screen. */
+const MAIN_PART = 'main';
+
+/** A flapping connection reloads a screen by itself at most once in this time. */
+export const RECOVERY_GAP_MS = 10000;
+
+export type { StoredPart };
+
+/** What a screen can ask of the panel it shows. */
+export interface ShownPanel {
+  reloadIfNotLoaded(): void;
+}
+
+/**
+ * Where a screen finds the panel it shows now (each panel view attaches its
+ * model while it is drawn), so that the screen's refresh can load again a
+ * panel that holds nothing.
+ */
+export class PanelSlot {
+  private panel: ShownPanel | undefined;
+
+  constructor(
+    /** True while the screen's own load found the phone offline and said so: its panels do not say it again. */
+    readonly screenToldOffline: () => boolean = () => false,
+  ) {}
+
+  attach(panel: ShownPanel): () => void {
+    this.panel = panel;
+    return () => {
+      if (this.panel === panel) this.panel = undefined;
+    };
+  }
+
+  /** The shown panel loads again if it holds nothing (never loaded, or its load failed). */
+  reloadIfNotLoaded(): void {
+    this.panel?.reloadIfNotLoaded();
+  }
+}
+
 /** A model that talks to the server and raises the standard alerts. */
 export class ScreenModel<S extends object> extends Model<S> {
   /** Aborted at teardown: the model's requests end with its screen. */
@@ -88,6 +152,18 @@ export class ScreenModel<S extends object> extends Model<S> {
   /** Alerts raised while the screen was not shown, each kind once, in the order raised. */
   private waiting: StandardAlert[] = [];
   private stopWaiting: (() => void) | undefined;
+  /** The outcome of the last load step and the age of stored answers shown; the view draws them. */
+  readonly content = new ContentStatus();
+  /** The parts of the screen drawn from stored answers, with their ages. */
+  private readonly storedAges = new Map<string, number>();
+  /** The parts that have had a fresh answer: a stored one that reads late is not shown over it. */
+  private readonly freshParts = new Set<string>();
+  private stopReconnect: (() => void) | undefined;
+  private stopRecoverOnFocus: (() => void) | undefined;
+  /** While an automatic reload runs, its alerts are not raised: the screen shows what became of it. */
+  private quiet = false;
+  private lastAutoLoad: number | undefined;
+  private autoLoadTimer: unknown = undefined;
 
   constructor(
     protected readonly services: Services,
@@ -107,8 +183,20 @@ export class ScreenModel<S extends object> extends Model<S> {
     return this.requests.signal;
   }
 
+  /** The load step of the screen; a model that loads nothing has none. */
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
   teardown(): void {
     super.teardown();
+    this.content.teardown();
+    this.stopReconnect?.();
+    this.stopReconnect = undefined;
+    this.stopRecoverOnFocus?.();
+    this.stopRecoverOnFocus = undefined;
+    if (this.autoLoadTimer !== undefined) this.services.timers.clearTimeout(this.autoLoadTimer);
+    this.autoLoadTimer = undefined;
     this.requests.abort();
     // A screen closed before it was shown again drops what waited for it.
     this.waiting = [];
@@ -131,7 +219,7 @@ export class ScreenModel<S extends object> extends Model<S> {
    * overlay does, and then shows once.
    */
   private raise(alert: StandardAlert): void {
-    if (this.isTornDown) return;
+    if (this.isTornDown || this.quiet) return;
     if (this.screen.isFocused()) {
       this.services.errorAlert(alert.title, alert.message);
       return;
@@ -149,6 +237,137 @@ export class ScreenModel<S extends object> extends Model<S> {
     for (const alert of shown) this.services.errorAlert(alert.title, alert.message);
   };
 
+  /** Notes how the load step ends (or that it runs); from the first outcome on, a return of the connection is heard. */
+  protected settle(outcome: LoadOutcome): void {
+    if (this.isTornDown) return;
+    if (outcome !== 'loading') this.quiet = false;
+    this.content.report({ outcome });
+    if (outcome !== 'loading') {
+      this.stopReconnect ??= this.services.connectivity.onReconnect(this.onReconnect);
+    }
+  }
+
+  /** The load step found the phone offline: the offline alert, and nothing was asked. */
+  protected loadOffline(): void {
+    this.offlineAlert();
+    this.settle('offline');
+  }
+
+  /** The load step failed: the failure alert. */
+  protected loadFailed(): void {
+    this.failureAlert();
+    this.settle('failed');
+  }
+
+  /**
+   * Shows the stored answer of a part of the screen, unless a fresh one came
+   * first. One that cannot be read or fails `check` is dropped without a word;
+   * a slow or failing store only delays or loses the stored copy. True when shown.
+   */
+  protected async showStored<T>(
+    part: string,
+    stored: StoredPart<T>,
+    apply: (value: T, age: number) => void,
+  ): Promise<boolean> {
+    let answer: StoredAnswer | undefined;
+    try {
+      answer = await this.services.store.get(stored.key);
+    } catch {
+      answer = undefined;
+    }
+    if (!answer || this.isTornDown || this.freshParts.has(part)) return false;
+    let value: T | undefined;
+    try {
+      value = stored.check(answer.value);
+    } catch {
+      value = undefined;
+    }
+    if (value === undefined) {
+      void this.services.store.remove(stored.key).catch(() => {});
+      return false;
+    }
+    try {
+      apply(value, answer.age);
+    } catch {
+      return false;
+    }
+    this.storedAges.set(part, answer.age);
+    this.reportStoredAge();
+    return true;
+  }
+
+  /** A fresh answer of a part of the screen: kept on the device, and the part no longer shows a stored one. */
+  protected keep(part: string, key: string, value: unknown): void {
+    if (this.isTornDown) return;
+    this.freshParts.add(part);
+    if (this.storedAges.delete(part)) this.reportStoredAge();
+    void this.services.store.set(key, value).catch(() => {});
+  }
+
+  private reportStoredAge(): void {
+    const ages = [...this.storedAges.values()];
+    this.content.report({ storedAge: ages.length ? Math.max(...ages) : undefined });
+  }
+
+  /** True while an automatic reload runs (the connection came back). */
+  protected get recovering(): boolean {
+    return this.quiet;
+  }
+
+  /** Whether a return of the connection should load the screen again: its last load failed or never ran. */
+  protected needsRecovery(): boolean {
+    const { outcome } = this.content.state;
+    return outcome === 'failed' || outcome === 'offline';
+  }
+
+  /** What a return of the connection runs: the load step, without alerts of its own. */
+  protected recover(): void {
+    this.quiet = true;
+    void this.load();
+  }
+
+  /** The retry of a screen or panel that holds nothing: its load step runs again unless it runs now. */
+  reloadIfNotLoaded = (): void => {
+    if (this.isTornDown) return;
+    const { outcome } = this.content.state;
+    if (outcome === 'loaded' || outcome === 'loading') return;
+    void this.load();
+  };
+
+  /** The connection came back: the shown screen loads again now, a hidden one when next shown. */
+  private onReconnect = (): void => {
+    if (this.isTornDown || !this.needsRecovery()) return;
+    if (this.screen.isFocused()) {
+      this.autoLoad();
+      return;
+    }
+    this.stopRecoverOnFocus ??= this.screen.onFocus(() => {
+      this.stopRecoverOnFocus?.();
+      this.stopRecoverOnFocus = undefined;
+      if (!this.isTornDown && this.needsRecovery()) this.autoLoad();
+    });
+  };
+
+  /** At most one automatic load in RECOVERY_GAP_MS; a later return in that time is served at its end. */
+  private autoLoad(): void {
+    const { timers } = this.services;
+    const now = timers.now();
+    if (this.lastAutoLoad !== undefined && now - this.lastAutoLoad < RECOVERY_GAP_MS) {
+      if (this.autoLoadTimer === undefined) {
+        this.autoLoadTimer = timers.setTimeout(
+          () => {
+            this.autoLoadTimer = undefined;
+            this.onReconnect();
+          },
+          this.lastAutoLoad + RECOVERY_GAP_MS - now,
+        );
+      }
+      return;
+    }
+    this.lastAutoLoad = now;
+    this.recover();
+  }
+
   /**
    * The load step of a screen or panel with one request and the immediate
    * failure alert. Offline: the offline alert, and nothing is asked. Online:
@@ -161,10 +380,19 @@ export class ScreenModel<S extends object> extends Model<S> {
     this: ScreenModel<S & OverlayState>,
     request: () => Promise<Result<T>>,
     apply: (value: T) => Partial<S>,
+    /** Where the answer is kept: the first load step shows the stored one before it asks. */
+    stored?: StoredPart<T>,
   ): Promise<void> {
+    this.settle('loading');
+    if (stored && !this.storedAsked) {
+      this.storedAsked = true;
+      void this.showStored(MAIN_PART, stored, (value) =>
+        this.setState(apply(value) as Partial<S & OverlayState>),
+      );
+    }
     const online = await this.services.checkNetwork();
     if (!online) {
-      this.offlineAlert();
+      this.loadOffline();
       return;
     }
     if (this.isTornDown) return;
@@ -172,11 +400,16 @@ export class ScreenModel<S extends object> extends Model<S> {
     this.setState(overlay(true));
     void request().then((result) => {
       if (result.ok) {
+        if (stored) this.keep(MAIN_PART, stored.key, result.value);
         this.setState({ ...apply(result.value), ...overlay(false) });
+        this.settle('loaded');
       } else {
-        this.failureAlert();
+        this.loadFailed();
         this.setState(overlay(false));
       }
     });
   }
+
+  /** The first load step has asked the store. */
+  protected storedAsked = false;
 }

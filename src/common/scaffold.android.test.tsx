@@ -17,8 +17,10 @@ import {
 import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { AdUnits } from '../config';
+import { CONSENT_ANSWER_MS } from '../testing/adsConsentStandIn';
 import { BannerSlot } from './BannerSlot';
 import { LoadingOverlay } from './LoadingOverlay';
+import { initAds } from './ads';
 import { alerts } from './alerts';
 import { backButton } from './backButton';
 import { refreshParts } from './refresh';
@@ -162,6 +164,15 @@ describe('the loading overlay of a screen that is not shown', () => {
 });
 
 describe('the banner slot on Android', () => {
+  // A phone where ads may be requested (outside any region that asks for consent).
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    const started = initAds();
+    await jest.advanceTimersByTimeAsync(CONSENT_ANSWER_MS);
+    await started;
+  });
+  afterEach(() => jest.useRealTimers());
+
   it.each([['bn_homepage'], ['bn_general']] as const)(
     '%s: an AdMob banner of the unit, in the current large anchored adaptive size',
     (unit) => {

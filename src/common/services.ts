@@ -3,6 +3,9 @@ import { createContext, useContext } from 'react';
 
 import type { Api } from '../api';
 import type { EarlyAnswers } from '../api/earlyAnswers';
+import type { HeldComingMatches } from './comingMatches';
+import type { Connectivity } from './connectivity';
+import type { ContentStore } from './contentStore';
 
 export interface AlertButton {
   text: string;
@@ -55,6 +58,12 @@ export interface Services {
   backButton: BackButton;
   appActivity: AppActivity;
   platformOS: string;
+  /** The coming days' matches received last, shared by the screens that show them. */
+  comingMatches: HeldComingMatches;
+  /** The server answers kept on the device, shown with their age when nothing fresher is there. */
+  store: ContentStore;
+  /** Tells of each return of the connection (a known offline reading, then online). */
+  connectivity: Connectivity;
   /** The Home answers the web page asked for before the app ran, claimed once (none on the phone). */
   earlyAnswers?: () => EarlyAnswers | undefined;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Model } from './model';
+import type { Model, PanelSlot, ShownPanel } from './model';
 
 const started = new WeakSet<object>();
 
@@ -23,4 +23,9 @@ export function useModel<S extends object, M extends Model<S>>(create: () => M):
   // The hold lives in a passive effect, which a frozen screen keeps.
   useEffect(() => model.hold(), [model]);
   return [state, model];
+}
+
+/** Attaches a panel's model to its screen's slot while the panel is drawn. */
+export function useAttachedPanel(slot: PanelSlot | undefined, panel: ShownPanel): void {
+  useEffect(() => slot?.attach(panel), [slot, panel]);
 }

@@ -4,5 +4,5 @@ export { HIGH_CONTRAST_TAB_LABEL, HighContrastPalette, Palette } from './Palette
 export type { PaletteColours, PaletteKey } from './Palette';
 export { AdUnits } from './AdUnits';
 export type { AdUnitKey } from './AdUnits';
-export { appManifest, androidPackage, storeLinks } from './manifest';
+export { appManifest, appVersion, androidPackage, storeLinks } from './manifest';
 export { settings } from './settings';

@@ -17,3 +17,6 @@ export const storeLinks = Object.freeze({
   android: `market://details?id=${androidPackage}`,
   ios: '',
 });
+
+/** The app's version, set in app.config.ts; what the app keeps on the device is tagged with it. */
+export const appVersion: string = Constants.expoConfig?.version ?? '0';

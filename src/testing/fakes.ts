@@ -2,8 +2,12 @@
 // test hands out one by one, a network switch, recorded alerts and a log.
 import type { Api } from '../api';
 import type { FailureKind, Result } from '../api/client';
-import { monotonicNow } from '../common/clock';
+import { createElapsedClock, monotonicNow } from '../common/clock';
+import { createHeldComingMatches } from '../common/comingMatches';
+import { createContentStore } from '../common/contentStore';
 import type { AlertButton, Services } from '../common/services';
+import { createStorageStandIn } from './storageStandIn';
+import type { StorageStandIn } from './storageStandIn';
 
 export interface RaisedAlert {
   title: string;
@@ -59,6 +63,12 @@ export interface FakeServices extends Services {
   active: boolean;
   setActive(active: boolean): void;
   exited: number;
+  /** The device storage behind `store`: empty unless a test fills it or makes it full, slow or failing. */
+  storage: StorageStandIn;
+  /** The connection comes back (`online` turns true): every model listening hears it. */
+  reconnect(): void;
+  /** How many models listen for the connection's return now. */
+  readonly reconnectListeners: number;
   /** When set, answers each call at once instead of leaving it pending. */
   autoAnswer?: (name: ApiName, args: unknown[]) => Result<unknown> | undefined;
 }
@@ -66,7 +76,9 @@ export interface FakeServices extends Services {
 export function createFakeServices(overrides: Partial<Services> = {}): FakeServices {
   const calls: PendingCall[] = [];
   const activity = new Set<(active: boolean) => void>();
+  const reconnects = new Set<() => void>();
   const fake = {} as FakeServices;
+  const storage = createStorageStandIn();
 
   const api = new Proxy({} as Api, {
     get(_, prop: string) {
@@ -117,6 +129,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     },
   });
 
+  Object.defineProperty(fake, 'reconnectListeners', { get: () => reconnects.size });
   Object.assign(fake, {
     api,
     online: true,
@@ -179,6 +192,20 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       activity.forEach((l) => l(active));
     },
     platformOS: 'android',
+    comingMatches: createHeldComingMatches(),
+    storage,
+    // The wall clock: Jest's fake timers move it, as they move the app's own.
+    store: createContentStore(storage, () => Date.now()),
+    connectivity: {
+      onReconnect(listener: () => void) {
+        reconnects.add(listener);
+        return () => reconnects.delete(listener);
+      },
+    },
+    reconnect: () => {
+      fake.online = true;
+      [...reconnects].forEach((l) => l());
+    },
     ...overrides,
   });
   return fake;
@@ -237,4 +264,23 @@ export async function answerUntil(
     if (call.name === name) return;
     await call.succeed(answers[call.name]);
   }
+}
+
+/**
+ * Gives a fake the phone's own clock (`createElapsedClock`, as the app's
+ * services have it), told of every trip to the background before the models
+ * hear of it. Under Jest's fake timers, deep sleep is the wall clock moving
+ * on (`jest.setSystemTime`) while the monotonic clock and every timer stand
+ * still, as on a phone in a pocket.
+ */
+export function withPhoneClock<F extends FakeServices>(fake: F): F {
+  const clock = createElapsedClock();
+  clock.setActive(fake.active);
+  const tellModels = fake.setActive;
+  fake.timers = { ...fake.timers, now: clock.now };
+  fake.setActive = (active: boolean) => {
+    clock.setActive(active);
+    tellModels(active);
+  };
+  return fake;
 }

@@ -1,4 +1,4 @@
-// The app's own pictures, drawn by scripts/draw-assets.ts.
+// The app's own pictures, rasterised from their SVG sources in assets/src/images/ (npm run pictures).
 export const images = {
   home: require('./home.png'),
   teamPic: require('./teamPic.png'),

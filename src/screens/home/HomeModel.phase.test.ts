@@ -3,7 +3,7 @@
 // of leaving and returning, every request goes out exactly when the schedule
 // says, and never two less than a period apart.
 import type { Result } from '../../api/client';
-import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import { createFakeNav, createFakeServices, flush, withPhoneClock } from '../../testing/fakes';
 import { HomeModel, LATEST_MATCH_POLL_MS, SCORE_POLL_MS } from './HomeModel';
 
 const S = 1000;
@@ -205,5 +205,73 @@ describe('Home pollers over patterns of leaving and returning', () => {
       const atOnce = r.latest.filter((l) => l === time).length;
       expect([1 + before, 1 + before + atOnce]).toContain(asked);
     }
+  });
+});
+
+describe('Home pollers across deep sleep in the background', () => {
+  /** In front for 5 s after the load step, then away: awake for `awake` ms, asleep for `asleep` ms. */
+  async function comeBack(awake: number, asleep: number) {
+    const fake = withPhoneClock(createFakeServices());
+    fake.autoAnswer = (name): Result<unknown> | undefined => {
+      if (name === 'comingMatches') return { ok: true, value: [] };
+      if (name === 'latestMatch') return { ok: true, value: { id: 1, isLive: true, match: {} } };
+      if (name === 'score') return { ok: true, value: { battingNow: '1' } };
+      return undefined;
+    };
+    const model = new HomeModel(fake, createFakeNav(true));
+    model.start();
+    for (let i = 0; i < 8; i++) await flush();
+    const sent = () => ({ score: fake.callsOf('score').length, latest: fake.callsOf('latestMatch').length });
+    await jest.advanceTimersByTimeAsync(5 * S);
+    fake.setActive(false);
+    await jest.advanceTimersByTimeAsync(awake);
+    // Asleep: the wall clock moves on; the monotonic clock and every timer stand still.
+    jest.setSystemTime(Date.now() + asleep);
+    const before = sent();
+    fake.setActive(true);
+    await flush();
+    const atReturn = { score: sent().score - before.score, latest: sent().latest - before.latest };
+    // The next score poll follows a period after the one at the return (or on the old schedule).
+    await jest.advanceTimersByTimeAsync(SCORE_POLL_MS);
+    const periodLater = sent().score - before.score;
+    model.teardown();
+    return { atReturn, periodLater };
+  }
+
+  it.each<[string, number, number, { score: number; latest: number }, number]>([
+    ['asleep 10 min: both polls fell due and go out at once', 0, 10 * MIN, { score: 1, latest: 1 }, 2],
+    [
+      'awake 2 s, asleep 9 s (16 s since the last score): the score poll at once',
+      2 * S,
+      9 * S,
+      { score: 1, latest: 0 },
+      2,
+    ],
+    [
+      'asleep 5 s (10 s since the last score): nothing at once, the poll on its schedule',
+      0,
+      5 * S,
+      { score: 0, latest: 0 },
+      1,
+    ],
+    ['asleep 296 s: the latest match poll fell due too', 0, 296 * S, { score: 1, latest: 1 }, 2],
+    ['asleep 290 s: the latest match poll not yet', 0, 290 * S, { score: 1, latest: 0 }, 2],
+    // A wall clock set back while away counts nothing; the time awake still counts.
+    [
+      'awake 20 s, the wall clock set back 10 min: the score poll at once',
+      20 * S,
+      -10 * MIN,
+      { score: 1, latest: 0 },
+      2,
+    ],
+    [
+      'awake 5 s, the wall clock set back 10 min: nothing at once',
+      5 * S,
+      -10 * MIN,
+      { score: 0, latest: 0 },
+      1,
+    ],
+  ])('%s', async (_, awake, asleep, atReturn, periodLater) => {
+    expect(await comeBack(awake, asleep)).toEqual({ atReturn, periodLater });
   });
 });

@@ -3,7 +3,7 @@
 // 45 s since the last score arrived, the card says how old it is, to the unit
 // it shows, until the next score arrives. Time in the background counts.
 import type { Result } from '../../api/client';
-import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import { createFakeNav, createFakeServices, flush, withPhoneClock } from '../../testing/fakes';
 import type { FakeServices, PendingCall } from '../../testing/fakes';
 import { HomeModel } from './HomeModel';
 import { scoreAgeText, shownAge } from './scoreAge';
@@ -15,7 +15,15 @@ const HOUR = 60 * MIN;
 const REQUEST_TIMEOUT = 20 * S;
 
 type Server = 'ok' | 'fail' | 'hang';
-type Step = ['server', Server] | ['wait', number] | ['hide'] | ['show'] | ['offline'] | ['refresh'];
+type Step =
+  | ['server', Server]
+  | ['wait', number]
+  | ['hide']
+  | ['show']
+  | ['offline']
+  | ['refresh']
+  // Deep sleep: the wall clock moves on, the monotonic clock and every timer stand still.
+  | ['sleep', number];
 
 const live = { id: 5, isLive: true, match: {} };
 const score = { battingNow: '1', team1Run: 10 };
@@ -26,7 +34,8 @@ const score = { battingNow: '1', team1Run: 10 };
  * second by second, and a hanging request fails at its time-out.
  */
 async function scenario(steps: Step[]) {
-  const fake: FakeServices = createFakeServices();
+  // The phone's own clock, which counts deep sleep.
+  const fake: FakeServices = withPhoneClock(createFakeServices());
   let server: Server = 'ok';
   const hanging: Array<{ call: PendingCall; until: number }> = [];
   fake.autoAnswer = (name): Result<unknown> | undefined => {
@@ -67,6 +76,7 @@ async function scenario(steps: Step[]) {
   for (const step of steps) {
     if (step[0] === 'server') server = step[1];
     else if (step[0] === 'wait') for (let i = 0; i < step[1] / S; i++) await second();
+    else if (step[0] === 'sleep') jest.setSystemTime(Date.now() + step[1]);
     else if (step[0] === 'hide') fake.setActive(false);
     else if (step[0] === 'show') fake.setActive(true);
     else if (step[0] === 'offline') {
@@ -152,6 +162,26 @@ describe('HomeModel: how old the held score is', () => {
       'hidden for 2 min, then shown: the time away counts, before the return poll has answered',
       [['server', 'hang'], ['hide'], ['wait', 2 * MIN], ['show']],
       '২ মিনিট আগের স্কোর',
+    ],
+    [
+      'hidden, the phone asleep for 10 min, then shown: the sleep counts, before the return poll has answered',
+      [['server', 'hang'], ['hide'], ['sleep', 10 * MIN], ['show']],
+      '১০ মিনিট আগের স্কোর',
+    ],
+    [
+      'hidden, 30 s awake and 3 min asleep, then shown',
+      [['server', 'hang'], ['hide'], ['wait', 30 * S], ['sleep', 3 * MIN], ['show']],
+      '৩ মিনিট আগের স্কোর',
+    ],
+    [
+      'hidden, the wall clock set back 10 min, then shown after 50 s awake: the 50 s count',
+      [['server', 'hang'], ['hide'], ['sleep', -10 * MIN], ['wait', 50 * S], ['show']],
+      '৫০ সেকেন্ড আগের স্কোর',
+    ],
+    [
+      'hidden, the phone asleep for 10 min, then shown, and the return poll answers',
+      [['hide'], ['sleep', 10 * MIN], ['show']],
+      null,
     ],
     [
       'hidden for 2 min, then shown, and the return poll answers',

@@ -511,3 +511,21 @@ describe('HomeModel exit confirmation', () => {
     expect(model.handleBackPress()).toBe(true);
   });
 });
+
+describe('HomeModel: the coming days for other screens', () => {
+  it('holds each list it receives for the app, and a failed refresh keeps the last one', async () => {
+    const { fake, model } = setup();
+    model.start();
+    await answerLoad(fake, {});
+    expect(fake.comingMatches.latest()).toBe(model.state.match);
+    const held = fake.comingMatches.latest();
+    model.refresh();
+    await answerLoad(fake, { coming: null });
+    expect(fake.comingMatches.latest()).toBe(held);
+    model.refresh();
+    const renewed = [match(3)];
+    await answerLoad(fake, { coming: renewed });
+    expect(fake.comingMatches.latest()).toEqual(renewed);
+    model.teardown();
+  });
+});

@@ -1,6 +1,8 @@
 // The Home screen: the coming days' matches, the latest match and its score,
 // kept fresh by two pollers, and the exit confirmation of the back button.
+import { decodeKept } from '../../api';
 import type { Api, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -68,6 +70,11 @@ export function initialHomeState(): HomeState {
   };
 }
 
+const COMING_KEY = 'comingMatches';
+const LATEST_KEY = 'latestMatch';
+const keptComing = (value: unknown) => decodeKept('comingMatches', value);
+const keptLatest = (value: unknown) => decodeKept('latestMatch', value);
+
 export class HomeModel extends ScreenModel<HomeState> {
   /** Started by the first load step that finds the phone online; they run from then on. */
   private readonly latestPoller: PhasedPoller;
@@ -109,9 +116,14 @@ export class HomeModel extends ScreenModel<HomeState> {
   }
 
   private async loadFrom(api: Pick<Api, 'comingMatches' | 'latestMatch' | 'score'>): Promise<void> {
+    this.settle('loading');
+    if (!this.storedAsked) {
+      this.storedAsked = true;
+      void this.showStoredAnswers();
+    }
     const online = await this.services.checkNetwork();
     if (!online) {
-      this.offlineAlert();
+      this.loadOffline();
       this.registerBackHandler();
       return;
     }
@@ -126,6 +138,8 @@ export class HomeModel extends ScreenModel<HomeState> {
 
     const coming = await api.comingMatches(this.signal);
     if (coming.ok) {
+      this.services.comingMatches.keep(coming.value);
+      this.keep('coming', COMING_KEY, coming.value);
       this.setState({ match: coming.value, animating: false });
     } else {
       this.setState({ animating: false });
@@ -133,18 +147,21 @@ export class HomeModel extends ScreenModel<HomeState> {
     }
 
     const latest = await api.latestMatch(this.signal);
-    if (latest.ok) this.setState({ liveMatch: latest.value });
+    if (latest.ok) this.keepLatest(latest.value);
     else noteFailure();
 
     const held = this.state.liveMatch;
     if (held) {
       const score = await api.score(held.id, this.signal);
-      if (score.ok) this.setState({ liveData: score.value });
-      else noteFailure();
+      if (score.ok) {
+        this.keepScore(held.id, score.value);
+        this.setState({ liveData: score.value });
+      } else noteFailure();
       this.noteScoreAnswer(score.ok);
     }
 
-    if (failed) this.failureAlert();
+    if (failed) this.loadFailed();
+    else this.settle('loaded');
 
     const liveData = this.state.liveData;
     if (liveData) this.setState(battingColours(liveData.battingNow));
@@ -220,9 +237,40 @@ export class HomeModel extends ScreenModel<HomeState> {
     else this.scoreAge.pause();
   };
 
+  /**
+   * What the device kept of this screen, shown at once: the coming matches,
+   * the latest match, and that match's score with its age (its LIVE mark
+   * grey). A part that a fresh answer reached first stays as it is.
+   */
+  private async showStoredAnswers(): Promise<void> {
+    await Promise.all([
+      this.showStored('coming', { key: COMING_KEY, check: keptComing }, (match) => this.setState({ match })),
+      this.showStored('latest', { key: LATEST_KEY, check: keptLatest }, (liveMatch) =>
+        this.setState({ liveMatch }),
+      ),
+    ]);
+    const held = this.state.liveMatch;
+    const score = held && keptAnswer('score', held.id);
+    if (!score || this.isTornDown) return;
+    await this.showStored('score', score, (liveData, age) => {
+      this.setState({ liveData, ...battingColours(liveData.battingNow) });
+      this.scoreAge.stored(age);
+    });
+  }
+
+  private keepLatest(liveMatch: LiveMatchEntry): void {
+    this.keep('latest', LATEST_KEY, liveMatch);
+    this.setState({ liveMatch });
+  }
+
+  private keepScore(matchId: unknown, liveData: LiveScore): void {
+    const key = keptAnswer('score', matchId)?.key;
+    if (key !== undefined) this.keep('score', key, liveData);
+  }
+
   private pollLatestMatch = (): void => {
     void this.services.api.latestMatch(this.signal).then((answer) => {
-      if (answer.ok) this.setState({ liveMatch: answer.value });
+      if (answer.ok) this.keepLatest(answer.value);
     });
   };
 
@@ -230,6 +278,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     const held = this.state.liveMatch;
     if (!held) return;
     void this.services.api.score(held.id, this.signal).then((answer) => {
+      if (answer.ok) this.keepScore(held.id, answer.value);
       if (answer.ok) this.setState({ liveData: answer.value, ...battingColours(answer.value?.battingNow) });
       this.noteScoreAnswer(answer.ok);
     });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import { RETRY_BUTTON } from '../../common/alertTexts';
 import { RANKING_LABEL } from '../../common/labels';
 import { Palette } from '../../config';
 import { createFakeServices, flush } from '../../testing/fakes';
@@ -12,6 +13,8 @@ import {
   CRR_LABEL,
   LATEST_HEADING,
   LIVE_MARK,
+  MATCHES_FAILED_TEXT,
+  NO_MATCHES_TEXT,
   PLAYER_SHORTCUT,
   RRR_LABEL,
   SCHEDULE_SHORTCUT,
@@ -258,5 +261,78 @@ describe('Home live card whose score is old', () => {
     for (let i = 0; i < 8; i++) await poll(fake, score());
     expect(screen.queryByText(/আগের স্কোর$/)).toBeNull();
     expect(colorOf(LIVE_MARK)).toBe(Palette.liveColor);
+  });
+});
+
+describe('Home with no coming matches', () => {
+  const retry = () => screen.queryByRole('button', { name: RETRY_BUTTON });
+
+  it('loaded empty: "কোনো ম্যাচ নেই" under the live card, no heading and no retry', async () => {
+    await showHome({ coming: [] });
+    expect(screen.getByText('Bay Cup (12-T20)')).toBeOnTheScreen();
+    expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(UPCOMING_HEADING)).toBeNull();
+    expect(screen.queryByText(MATCHES_FAILED_TEXT)).toBeNull();
+    expect(retry()).toBeNull();
+  });
+
+  it('failed with none held: says so; the retry runs the load step again and its matches replace the notice', async () => {
+    const fake = createFakeServices();
+    renderWithApp({ Screen: HomeScreen }, fake);
+    await act(flush);
+    await answer(fake, 'comingMatches', null);
+    await answer(fake, 'latestMatch', null);
+    expect(screen.getByText(MATCHES_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+    fireEvent.press(retry()!);
+    await act(flush);
+    expect(fake.callsOf('comingMatches')).toHaveLength(2);
+    await answer(fake, 'comingMatches', coming);
+    await answer(fake, 'latestMatch', null);
+    await act(flush);
+    expect(screen.getByText(UPCOMING_HEADING)).toBeOnTheScreen();
+    expect(screen.queryByText(MATCHES_FAILED_TEXT)).toBeNull();
+    expect(retry()).toBeNull();
+  });
+
+  it('offline at the start with nothing stored: the failure notice with its retry', async () => {
+    const fake = createFakeServices();
+    fake.online = false;
+    renderWithApp({ Screen: HomeScreen }, fake);
+    await act(flush);
+    expect(fake.callsOf('comingMatches')).toHaveLength(0);
+    expect(screen.getByText(MATCHES_FAILED_TEXT)).toBeOnTheScreen();
+    fake.online = true;
+    fireEvent.press(retry()!);
+    await act(flush);
+    expect(fake.callsOf('comingMatches')).toHaveLength(1);
+  });
+});
+
+describe('Home drawn from stored answers', () => {
+  async function openOfflineWith(stored: Record<string, unknown>) {
+    const fake = createFakeServices();
+    jest.setSystemTime(new Date('2030-01-01T08:00:00Z'));
+    for (const [key, value] of Object.entries(stored)) await fake.store.set(key, value);
+    jest.setSystemTime(new Date('2030-01-01T10:05:00Z'));
+    fake.online = false;
+    renderWithApp({ Screen: HomeScreen }, fake);
+    await act(flush);
+    await act(flush);
+    return fake;
+  }
+
+  it('stored coming matches: shown with their age', async () => {
+    await openOfflineWith({ comingMatches: coming });
+    expect(screen.getByText('Sylhet', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('২ ঘণ্টা আগের তথ্য')).toBeOnTheScreen();
+    expect(screen.queryByText(MATCHES_FAILED_TEXT)).toBeNull();
+  });
+
+  it('with a stored score the card tells its age, and no second age line is drawn', async () => {
+    await openOfflineWith({ comingMatches: coming, latestMatch: liveMatch(true), 'score/42': score() });
+    expect(screen.getByText('১৪৫/৩')).toBeOnTheScreen();
+    expect(screen.getByText(/২ ঘণ্টা আগের স্কোর/)).toBeOnTheScreen();
+    expect(screen.queryByText(/আগের তথ্য/)).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { memo, startTransition, useEffect, useMemo, useState, useSyncExternalSto
 import { View } from 'react-native';
 
 import type { ScheduledMatch } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
@@ -21,7 +22,7 @@ import { HomeModel } from './HomeModel';
 import type { HomeState } from './HomeModel';
 import { LiveCard } from './LiveCard';
 import { Shortcuts } from './Shortcuts';
-import { UPCOMING_HEADING } from './homeTexts';
+import { MATCHES_FAILED_TEXT, NO_MATCHES_TEXT, UPCOMING_HEADING } from './homeTexts';
 import type { ScoreAge } from './scoreAge';
 
 const HomeHeader = memo(function HomeHeader({
@@ -83,6 +84,29 @@ const ComingMatches = memo(function ComingMatches({
 });
 
 /**
+ * What Home says of its content under the shortcuts: no coming matches, a
+ * failed load with its retry, and the age of stored answers, unless the live
+ * card already tells its score's age (one age line on the screen, not two).
+ */
+const HomeNotice = memo(function HomeNotice({ model, empty }: { model: HomeModel; empty: boolean }) {
+  const { scoreAge } = useSyncExternalStore(
+    model.scoreAge.subscribe,
+    model.scoreAge.getState,
+    model.scoreAge.getState,
+  );
+  return (
+    <ContentNotice
+      content={model.content}
+      empty={empty}
+      emptyText={NO_MATCHES_TEXT}
+      failedText={MATCHES_FAILED_TEXT}
+      onRetry={model.reloadIfNotLoaded}
+      hideAge={scoreAge !== undefined}
+    />
+  );
+});
+
+/**
  * The value as it was one render ago, brought up to date in a transition:
  * outside the model's store, whose updates are always drawn at once, so the
  * render of what depends on it is done in short slices after the rest.
@@ -111,6 +135,7 @@ export function HomeScreen(_props: ScreenProps) {
         contentContainerStyle={CONTENT}
       >
         <HomeHeader state={state} nav={nav} ages={model.scoreAge} />
+        <HomeNotice model={model} empty={state.match.length === 0} />
         <ComingMatches matches={rows} nav={nav} hostURL={state.hostURL} />
       </RefreshScrollView>
     </ScreenFrame>

@@ -1,6 +1,6 @@
 // A repeating request that keeps its schedule across the app's trips to the
-// background, on the monotonic clock (a wall clock set back or forward moves
-// nothing). In front, a request goes out one period after the one before it.
+// background, on the app's elapsed clock (`timers.now()`: the phone's deep
+// sleep counts, a wall clock set back or forward moves nothing). In front, a request goes out one period after the one before it.
 // Away, nothing is sent; at the return, a request that fell due meanwhile goes
 // out at once and counts as the due one: the next follows one period later.
 // So two requests are never less than a period apart, and no whole period in
@@ -8,7 +8,7 @@
 import type { Timers } from '../../common/services';
 
 export class PhasedPoller {
-  /** When the next request falls due (monotonic ms); undefined while the poller is not started. */
+  /** When the next request falls due (`timers.now()` ms); undefined while the poller is not started. */
   private due: number | undefined;
   private handle: unknown = undefined;
   private active = true;

@@ -24,3 +24,8 @@ export const EXIT_CONFIRM = Object.freeze({
   yes: 'Yes',
   cancelLog: 'Cancel Pressed',
 });
+
+/** Where the coming matches go when the server has none. */
+export const NO_MATCHES_TEXT = 'কোনো ম্যাচ নেই';
+/** Where the coming matches go when the load step failed and none are held. */
+export const MATCHES_FAILED_TEXT = 'ম্যাচের তথ্য আনা যায়নি';

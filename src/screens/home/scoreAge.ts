@@ -4,7 +4,9 @@
 //
 // The age counts from the moment the last score answer arrived, on the app's
 // clock (`timers.now()`); time spent in the background counts too, so a
-// return after a long absence shows the score's true age at once.
+// return after a long absence shows the score's true age at once. A score
+// read from the device is old from the start, whatever its age: its age
+// counts from the moment it arrived then, until a fresh score arrives.
 //
 // One timer at most, and none while the polls succeed: the first failed poll
 // since the last answer sets it for the moment the score becomes old, and
@@ -63,6 +65,8 @@ export class ScoreAge extends Model<ScoreAgeState> {
   private receivedAt: number | undefined;
   /** A poll failed since the shown score arrived: the score may grow old. */
   private failing = false;
+  /** The shown score was read from the device: it is old however young. */
+  private fromStore = false;
   private active = true;
   private handle: unknown = undefined;
 
@@ -75,8 +79,18 @@ export class ScoreAge extends Model<ScoreAgeState> {
     if (this.isTornDown) return;
     this.receivedAt = this.timers.now();
     this.failing = false;
+    this.fromStore = false;
     this.cancel();
     this.report(undefined);
+  }
+
+  /** The shown score was read from the device; it arrived `ageMs` ago. */
+  stored(ageMs: number): void {
+    if (this.isTornDown) return;
+    this.receivedAt = this.timers.now() - Math.max(0, ageMs);
+    this.failing = true;
+    this.fromStore = true;
+    if (this.active) this.measure();
   }
 
   /** A score request failed now. */
@@ -108,7 +122,7 @@ export class ScoreAge extends Model<ScoreAgeState> {
   private measure(): void {
     this.cancel();
     const age = this.timers.now() - (this.receivedAt as number);
-    if (age > STALE_AFTER_MS) {
+    if (age > STALE_AFTER_MS || this.fromStore) {
       this.report(shownAge(age));
       const unit = unitOf(age);
       this.wake(Math.floor(age / unit) * unit + unit - age);

@@ -3,7 +3,15 @@ import { ApiEndpoints, storeLinks } from '../../config';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { MoreModel } from './MoreModel';
-import { OPEN_ERROR_LOG, PRIVACY_PATH, PRIVACY_TITLE, RATE_ALERT, RATE_TITLE } from './moreTexts';
+import type { PrivacyOptions } from './MoreModel';
+import {
+  OPEN_ERROR_LOG,
+  PRIVACY_OPTIONS_TITLE,
+  PRIVACY_PATH,
+  PRIVACY_TITLE,
+  RATE_ALERT,
+  RATE_TITLE,
+} from './moreTexts';
 
 function more(platformOS = 'android', openURL?: (url: string) => Promise<unknown>) {
   const fake = createFakeServices(openURL ? { openURL, platformOS } : { platformOS });
@@ -109,4 +117,70 @@ describe('MoreModel', () => {
     expect(check).toHaveBeenCalledTimes(3);
     expect(fake.alertsRaised.map((a) => a.title)).toEqual([RATE_ALERT.title, OFFLINE_ALERT.title]);
   });
+});
+
+describe('MoreModel: the privacy options of the ad consent', () => {
+  /** The ad consent's state as the consent platform has answered so far. */
+  function consentWith(privacyOptionsRequired: boolean) {
+    let state = { adsAllowed: true, privacyOptionsRequired };
+    const listeners = new Set<() => void>();
+    const consent: PrivacyOptions & { answer(required: boolean): void; listeners: Set<() => void> } = {
+      getState: () => state,
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      showPrivacyOptions: jest.fn(() => Promise.resolve()),
+      answer(required) {
+        state = { ...state, privacyOptionsRequired: required };
+        listeners.forEach((l) => l());
+      },
+      listeners,
+    };
+    return consent;
+  }
+
+  function moreWith(privacyOptionsRequired: boolean) {
+    const fake = createFakeServices();
+    const consent = consentWith(privacyOptionsRequired);
+    const model = new MoreModel(fake, createFakeNav(), consent);
+    model.start();
+    return { fake, consent, model };
+  }
+
+  const titles = (model: MoreModel) => model.state.itemList.map((i) => i.title);
+
+  it.each([
+    [true, [RATE_TITLE, PRIVACY_TITLE, PRIVACY_OPTIONS_TITLE]],
+    [false, [RATE_TITLE, PRIVACY_TITLE]],
+  ])('privacy options required %p: the entries %p', (required, expected) => {
+    expect(titles(moreWith(required).model)).toEqual(expected);
+  });
+
+  it('the entry comes when the consent answers while the screen is open, and goes with it', () => {
+    const { consent, model } = moreWith(false);
+    consent.answer(true);
+    expect(titles(model)).toEqual([RATE_TITLE, PRIVACY_TITLE, PRIVACY_OPTIONS_TITLE]);
+    consent.answer(false);
+    expect(titles(model)).toEqual([RATE_TITLE, PRIVACY_TITLE]);
+    model.teardown();
+    expect(consent.listeners.size).toBe(0);
+  });
+
+  it.each([
+    [true, true, 1, []],
+    [true, false, 0, [OFFLINE_ALERT.title]],
+    // Not listed: the text alone opens nothing.
+    [false, true, 0, []],
+  ])(
+    'listed %p, online %p: a tap opens the privacy options %p times, alerts %p',
+    async (required, online, shown, alerts) => {
+      const { fake, consent, model } = moreWith(required);
+      fake.online = online;
+      await model.goLink(PRIVACY_OPTIONS_TITLE);
+      expect(consent.showPrivacyOptions).toHaveBeenCalledTimes(shown);
+      expect(fake.alertsRaised.map((a) => a.title)).toEqual(alerts);
+      expect(fake.openedURLs).toEqual([]);
+    },
+  );
 });

@@ -1,10 +1,20 @@
 // The More screen: two fixed entries, the rating of the app in its store and
-// the privacy-policy document. Every tap checks the connection first.
+// the privacy-policy document, and a third where the ad consent asks for a way
+// back to the user's privacy choices. Every tap checks the connection first.
+import { adConsent } from '../../common/ads';
+import type { AdConsentState } from '../../common/ads';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { ApiEndpoints, storeLinks } from '../../config';
-import { OPEN_ERROR_LOG, PRIVACY_PATH, PRIVACY_TITLE, RATE_ALERT, RATE_TITLE } from './moreTexts';
+import {
+  OPEN_ERROR_LOG,
+  PRIVACY_OPTIONS_TITLE,
+  PRIVACY_PATH,
+  PRIVACY_TITLE,
+  RATE_ALERT,
+  RATE_TITLE,
+} from './moreTexts';
 
 export interface MoreItem {
   title: string;
@@ -14,12 +24,42 @@ export interface MoreState {
   itemList: MoreItem[];
 }
 
+/** What the model knows of the ad consent: the app's own, or a test's. */
+export interface PrivacyOptions {
+  getState(): AdConsentState;
+  subscribe(listener: () => void): () => void;
+  showPrivacyOptions(): Promise<void>;
+}
+
+const itemsFor = (consent: AdConsentState): MoreItem[] => [
+  { title: RATE_TITLE },
+  { title: PRIVACY_TITLE },
+  ...(consent.privacyOptionsRequired ? [{ title: PRIVACY_OPTIONS_TITLE }] : []),
+];
+
 export class MoreModel extends ScreenModel<MoreState> {
+  private stopFollowing: (() => void) | undefined;
+
   constructor(
     services: Services,
     readonly nav: Nav,
+    private readonly consent: PrivacyOptions = adConsent,
   ) {
-    super(services, { itemList: [{ title: RATE_TITLE }, { title: PRIVACY_TITLE }] }, nav);
+    super(services, { itemList: itemsFor(consent.getState()) }, nav);
+  }
+
+  /** The privacy options entry comes and goes with the consent's answer. */
+  start(): void {
+    this.stopFollowing ??= this.consent.subscribe(() =>
+      this.setState({ itemList: itemsFor(this.consent.getState()) }),
+    );
+    this.setState({ itemList: itemsFor(this.consent.getState()) });
+  }
+
+  teardown(): void {
+    super.teardown();
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
   }
 
   /** A tap on an entry: offline, the offline alert; online, the entry's action, chosen by its exact text. */
@@ -35,6 +75,9 @@ export class MoreModel extends ScreenModel<MoreState> {
       // Nothing is shown or logged when the document cannot be opened; the
       // empty handler only keeps the failure from going unhandled.
       this.services.openURL(ApiEndpoints.hostURL + PRIVACY_PATH).catch(() => {});
+    } else if (title === PRIVACY_OPTIONS_TITLE && this.state.itemList.some((i) => i.title === title)) {
+      // The consent platform's own form; a failure to show it changes nothing.
+      void this.consent.showPrivacyOptions();
     }
   };
 

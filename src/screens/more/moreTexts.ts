@@ -1,6 +1,8 @@
 // Texts of the More screen and its rating alert.
 export const RATE_TITLE = 'রেটিং দিন';
 export const PRIVACY_TITLE = 'প্রাইভেসি পলিসি দেখুন';
+/** The ad consent's privacy options, listed where the consent platform asks for them. */
+export const PRIVACY_OPTIONS_TITLE = 'গোপনীয়তার পছন্দ';
 
 /** The privacy-policy document, below the server base URL. */
 export const PRIVACY_PATH = 'docs/privacy-policy.pdf';

@@ -155,7 +155,7 @@ describe('PlayerRankingModel', () => {
   it.each([
     ['game types failed', 'fail', 'ok'],
     ['roles failed', 'ok', 'fail'],
-  ])('search with a picker empty (%s) does nothing at all: no overlay, no alert', async (_, types, roles) => {
+  ])('search with a picker empty (%s) runs the load step again', async (_, types, roles) => {
     const { fake, model } = panel();
     model.start();
     await flush();
@@ -164,12 +164,29 @@ describe('PlayerRankingModel', () => {
     if (roles === 'fail') await fake.pending('roles')[0].fail();
     else await fake.pending('roles')[0].succeed(ROLES);
     fake.alertsRaised.length = 0;
+    await model.showPlayerRank();
+    await flush();
+    expect(fake.callsOf('gameTypes')).toHaveLength(2);
+    expect(model.state.animating).toBe(true);
+    await fake.pending('gameTypes')[0].succeed(TYPES);
+    await fake.pending('roles')[0].succeed(ROLES);
+    expect(fake.callsOf('playerRanking')).toHaveLength(1);
+    expect(fake.alertsRaised).toEqual([]);
+  });
+
+  it('search after roles that came without one the ranking offers does nothing: the pickers did load', async () => {
+    const { fake, model } = panel();
+    model.start();
+    await flush();
+    await fake.pending('gameTypes')[0].succeed(TYPES);
+    await fake.pending('roles')[0].succeed([{ id: 99, name: 'উইকেটরক্ষক' }]);
+    fake.alertsRaised.length = 0;
     const listener = jest.fn();
     model.subscribe(listener);
     await model.showPlayerRank();
     expect(listener).not.toHaveBeenCalled();
+    expect(fake.callsOf('gameTypes')).toHaveLength(1);
     expect(fake.alertsRaised).toEqual([]);
-    expect(fake.callsOf('playerRanking')).toHaveLength(0);
   });
 
   it('duplicate names: the first game type and the first role of that name win', async () => {

@@ -2,9 +2,11 @@
 // fetches the game types, then the roles (narrowed to the three the ranking
 // offers), then the ranking of the first of each; the search button fetches
 // the ranking of the chosen pair.
+import { decodeKept } from '../../api';
 import type { GameType, Id, PlayerRankingEntry, Role } from '../../api';
 import { PickerSearchModel, findByName, pickerEntries } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
+import { keptAnswer } from '../../common/contentStore';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { KEPT_ROLES } from './rankingTexts';
@@ -27,6 +29,8 @@ export interface PlayerRankingState {
 export function keptRoles(roles: ReadonlyArray<Role>): Role[] {
   return roles.filter((r) => KEPT_ROLES.includes(r.name));
 }
+
+const ROLES_KEY = 'roles';
 
 export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
   constructor(
@@ -57,19 +61,48 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     // The roles are asked for whatever became of the game types, unless the panel was discarded meanwhile.
     if (this.isTornDown) return;
     const roles = await this.services.api.roles(this.signal);
-    const kept = roles.ok ? keptRoles(roles.value) : [];
-    const first = kept[0];
-    if (first === undefined) this.setState({ error: true });
-    else
-      this.setState({ role: pickerEntries(kept), fetchRole: kept, roleName: first.name, roleId: first.id });
+    if (roles.ok) {
+      this.rolesAnswered = true;
+      this.keep('roles', ROLES_KEY, roles.value);
+    }
+    if (!this.chooseFirstRole(roles.ok ? roles.value : [])) this.setState({ error: true });
 
     const { gameTypeId, roleId } = this.state;
     await this.fetchInTurn(
       gameTypeId !== undefined && roleId !== undefined,
       () => this.services.api.playerRanking(gameTypeId as Id, roleId as Id, this.signal),
       (players) => ({ players }),
+      keptAnswer('playerRanking', gameTypeId, roleId)?.key,
     );
   }
+
+  /** Fills the role picker with the roles the ranking offers and chooses the first; false when none is offered. */
+  private chooseFirstRole(roles: Role[]): boolean {
+    const kept = keptRoles(roles);
+    const first = kept[0];
+    if (first === undefined) return false;
+    this.setState({ role: pickerEntries(kept), fetchRole: kept, roleName: first.name, roleId: first.id });
+    return true;
+  }
+
+  protected async showStoredAnswers(): Promise<void> {
+    await Promise.all([
+      this.showStoredGameTypes({ entries: 'gameType', records: 'fetchGameType' }),
+      this.showStored('roles', { key: ROLES_KEY, check: (v) => decodeKept('roles', v) }, (roles) => {
+        if (!this.chooseFirstRole(roles)) throw new Error('no role offered');
+      }),
+    ]);
+    const { gameTypeId, roleId } = this.state;
+    await this.showStoredData(keptAnswer('playerRanking', gameTypeId, roleId), (players) => ({ players }));
+  }
+
+  /** The game types came, and the roles came (a list without a role the ranking offers counts: it will not change). */
+  protected pickersLoaded(): boolean {
+    return this.state.fetchGameType.length > 0 && (this.state.fetchRole.length > 0 || this.rolesAnswered);
+  }
+
+  /** The server answered the roles at least once. */
+  private rolesAnswered = false;
 
   /** Only stores the choice; nothing is fetched until the search button. */
   chooseRole = (name: string): void => {
@@ -78,6 +111,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
 
   /** The search button: with both pickers chosen, fetches the ranking of that pair without waiting for it. */
   showPlayerRank = async (): Promise<void> => {
+    if (this.loadIfPickersEmpty()) return;
     if (!(await this.isOnline())) return;
     const { gameTypeName, roleName } = this.state;
     // With a picker empty the button does nothing at all: no overlay, no alert.
@@ -93,6 +127,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
       this.services.api.playerRanking(gameTypeId, roleId, this.signal),
       (players) => ({ players }),
       'overlayOffThenAlert',
+      keptAnswer('playerRanking', gameTypeId, roleId)?.key,
     );
   };
 

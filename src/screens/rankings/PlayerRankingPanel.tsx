@@ -5,18 +5,21 @@ import { Image, View } from 'react-native';
 
 import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
 import { useColumnWidth } from '../../common/column';
 import { shownText } from '../../common/display';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { Icon } from '../../ui/Card';
 import { GameTypePicker, RolePicker, SearchButton } from '../../ui/PickerSearch';
 import { PlayerRankingModel } from './PlayerRankingModel';
 import type { PlayerRankingState } from './PlayerRankingModel';
 import { Detail, RankItem, Rating, SMALL_ICON, controlWidths } from './rankParts';
+import { NO_RANKING_TEXT, RANKING_FAILED_TEXT } from './rankingTexts';
 
 /** The medium round picture: the app's placeholder, the same for every player. */
 const AVATAR = 50;
@@ -44,12 +47,13 @@ function PlayerItem({ entry, onPress }: { entry: PlayerRankingEntry; onPress: ()
   );
 }
 
-export function PlayerRankingPanel({ nav }: { nav: Nav }) {
+export function PlayerRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }) {
   const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<PlayerRankingState, PlayerRankingModel>(
     () => new PlayerRankingModel(services, nav),
   );
+  useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const players = useDeferredValue(state.players);
   const { controlsWidth, pickerWidth } = controlWidths(useColumnWidth());
@@ -73,6 +77,13 @@ export function PlayerRankingPanel({ nav }: { nav: Nav }) {
         </View>
       </View>
       <LoadingOverlay visible={state.animating} />
+      <ContentNotice
+        content={model.content}
+        empty={state.players.length === 0}
+        emptyText={NO_RANKING_TEXT}
+        failedText={RANKING_FAILED_TEXT}
+        onRetry={model.reloadIfNotLoaded}
+      />
       {players.map((entry, i) => (
         <PlayerItem key={i} entry={entry} onPress={() => model.openPlayer(entry)} />
       ))}

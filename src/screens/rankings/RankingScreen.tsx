@@ -48,9 +48,9 @@ export function RankingScreen(_: ScreenProps) {
         />
         {/* A key per kind: a switch discards the panel shown, with its model, and creates the other afresh. */}
         {state.isPlayer ? (
-          <PlayerRankingPanel key="player" nav={nav} />
+          <PlayerRankingPanel key="player" nav={nav} panel={model.panel} />
         ) : (
-          <TeamRankingPanel key="team" nav={nav} />
+          <TeamRankingPanel key="team" nav={nav} panel={model.panel} />
         )}
       </RefreshScrollView>
     </ScreenFrame>

@@ -150,18 +150,19 @@ describe('TeamRankingModel', () => {
     expect(model.state.teams).toEqual([team(1, 'ভারত')]);
   });
 
-  it('search while the game types never loaded does nothing at all', async () => {
+  it('search while the game types never loaded runs the load step again, once while it runs', async () => {
     const { fake, model } = panel();
     model.start();
     await flush();
     await fake.pending('gameTypes')[0].fail();
     fake.alertsRaised.length = 0;
-    const listener = jest.fn();
-    model.subscribe(listener);
     await model.showTeamRank();
-    expect(listener).not.toHaveBeenCalled();
+    await model.showTeamRank();
+    await flush();
+    expect(fake.callsOf('gameTypes')).toHaveLength(2);
+    await fake.pending('gameTypes')[0].succeed([{ id: 7, name: 'T20' }]);
+    expect(fake.callsOf('teamRanking').map((c) => c.args)).toEqual([[7]]);
     expect(fake.alertsRaised).toEqual([]);
-    expect(fake.callsOf('teamRanking')).toHaveLength(0);
   });
 
   it('a tap opens the squad with the entry teamId and team name', async () => {

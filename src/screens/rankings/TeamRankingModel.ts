@@ -4,6 +4,7 @@
 import type { GameType, Id, TeamRankingEntry } from '../../api';
 import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
+import { keptAnswer } from '../../common/contentStore';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
@@ -47,11 +48,22 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
       gameTypeId !== undefined,
       () => this.services.api.teamRanking(gameTypeId as Id, this.signal),
       (teams) => ({ teams }),
+      keptAnswer('teamRanking', gameTypeId)?.key,
     );
+  }
+
+  protected async showStoredAnswers(): Promise<void> {
+    await this.showStoredGameTypes({ entries: 'data', records: 'fetchdata' });
+    await this.showStoredData(keptAnswer('teamRanking', this.state.gameTypeId), (teams) => ({ teams }));
+  }
+
+  protected pickersLoaded(): boolean {
+    return this.state.fetchdata.length > 0;
   }
 
   /** The search button: with a game type chosen, fetches its ranking without waiting for it. */
   showTeamRank = async (): Promise<void> => {
+    if (this.loadIfPickersEmpty()) return;
     if (!(await this.isOnline())) return;
     const { gameTypeName } = this.state;
     if (gameTypeName === '') return;
@@ -65,6 +77,7 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
       this.services.api.teamRanking(id, this.signal),
       (teams) => ({ teams }),
       'overlayOffThenAlert',
+      keptAnswer('teamRanking', id)?.key,
     );
   };
 

@@ -4,17 +4,20 @@ import { useDeferredValue } from 'react';
 import { Image, View } from 'react-native';
 
 import type { TeamRankingEntry } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
 import { useColumnWidth } from '../../common/column';
 import { flagUrl, shownText } from '../../common/display';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { GameTypePicker, SearchButton } from '../../ui/PickerSearch';
 import { TeamRankingModel } from './TeamRankingModel';
 import type { TeamRankingState } from './TeamRankingModel';
 import { RankItem, Rating, controlWidths } from './rankParts';
+import { NO_RANKING_TEXT, RANKING_FAILED_TEXT } from './rankingTexts';
 
 const FRAME = 60;
 
@@ -49,12 +52,13 @@ function TeamItem({
   );
 }
 
-export function TeamRankingPanel({ nav }: { nav: Nav }) {
+export function TeamRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }) {
   const styles = useStyles();
   const services = useServices();
   const [state, model] = useModel<TeamRankingState, TeamRankingModel>(
     () => new TeamRankingModel(services, nav),
   );
+  useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const teams = useDeferredValue(state.teams);
   const { controlsWidth, pickerWidth } = controlWidths(useColumnWidth());
@@ -70,6 +74,13 @@ export function TeamRankingPanel({ nav }: { nav: Nav }) {
         <SearchButton onPress={() => void model.showTeamRank()} />
       </View>
       <LoadingOverlay visible={state.animating} />
+      <ContentNotice
+        content={model.content}
+        empty={state.teams.length === 0}
+        emptyText={NO_RANKING_TEXT}
+        failedText={RANKING_FAILED_TEXT}
+        onRetry={model.reloadIfNotLoaded}
+      />
       {teams.map((entry, i) => (
         <TeamItem key={i} entry={entry} hostURL={state.hostURL} onPress={() => model.openTeam(entry)} />
       ))}

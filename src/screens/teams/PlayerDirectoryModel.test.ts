@@ -53,7 +53,7 @@ describe('PlayerDirectoryModel', () => {
     expect(model.state.all_playerts).toBe(first);
   });
 
-  it('typing while the first load runs filters the empty list; the arriving list then shows whole', async () => {
+  it('typing while the first load runs filters the empty list; the arriving list is filtered by the field', async () => {
     const fake = createFakeServices();
     const model = new PlayerDirectoryModel(fake, createFakeNav());
     model.start();
@@ -62,23 +62,39 @@ describe('PlayerDirectoryModel', () => {
     expect(model.state.player_list).toEqual([]);
     await fake.pending('players')[0].succeed(first);
     expect(model.state.search_value).toBe('tam');
-    expect(model.state.player_list).toEqual(first);
+    expect(model.state.all_playerts).toBe(first);
+    expect(names(model.state.player_list)).toEqual(['Tamim']);
     model.changeSearch('tami');
     expect(names(model.state.player_list)).toEqual(['Tamim']);
   });
 
-  it('after a refresh with text in the field every player shows until the text next changes', async () => {
+  it.each([
+    ['mu', ['Mushfiq']],
+    ['MO', ['Mominul']],
+    ['m', ['Tamim', 'Mushfiq', 'Mominul']],
+    ['zzz', []],
+    ['', ['Tamim', 'Mushfiq', 'Mominul']],
+  ])('after a refresh with "%s" in the field the list shows the matching players', async (text, shown) => {
     const { fake, model } = await loaded();
-    model.changeSearch('mu');
-    expect(names(model.state.player_list)).toEqual(['Mushfiq']);
+    model.changeSearch(text);
     model.refresh();
     await flush();
     await fake.pending('players')[0].succeed(renewed);
-    expect(model.state.search_value).toBe('mu');
+    expect(model.state.search_value).toBe(text);
     expect(model.state.all_playerts).toBe(renewed);
-    expect(model.state.player_list).toBe(renewed);
-    model.changeSearch('m');
-    expect(names(model.state.player_list)).toEqual(['Tamim', 'Mushfiq', 'Mominul']);
+    expect(names(model.state.player_list)).toEqual(shown);
+    model.changeSearch('');
+    expect(model.state.player_list).toEqual(renewed);
+  });
+
+  it('text typed while the refresh runs is the text the arriving list is filtered by', async () => {
+    const { fake, model } = await loaded();
+    model.changeSearch('mu');
+    model.refresh();
+    await flush();
+    model.changeSearch('mo');
+    await fake.pending('players')[0].succeed(renewed);
+    expect(names(model.state.player_list)).toEqual(['Mominul']);
   });
 
   it('a failed refresh keeps both lists and the filtered view', async () => {

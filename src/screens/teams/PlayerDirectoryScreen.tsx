@@ -9,6 +9,7 @@ import { TextInput, View } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed, usePalette } from '../../common/colours';
@@ -24,7 +25,13 @@ import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
 import { sortedByName } from './directorySearch';
 import { PlayerCard, rowLinesAt, shownText, useRowStyles } from './playerParts';
-import { AGE_LABEL, NATIONAL_TEAM_LABEL, SEARCH_PLACEHOLDER } from './teamTexts';
+import {
+  AGE_LABEL,
+  NATIONAL_TEAM_LABEL,
+  NO_PLAYERS_TEXT,
+  PLAYERS_FAILED_TEXT,
+  SEARCH_PLACEHOLDER,
+} from './teamTexts';
 
 /**
  * Every row has the same height, so the list places rows without measuring
@@ -158,7 +165,17 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
       refreshing={state.refreshing}
       onRefresh={model.refresh}
       header={
-        <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
+        <>
+          <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
+          <ContentNotice
+            content={model.content}
+            empty={state.player_list.length === 0}
+            holdsNothing={state.all_playerts.length === 0}
+            emptyText={NO_PLAYERS_TEXT}
+            failedText={PLAYERS_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
       }
     />
   );

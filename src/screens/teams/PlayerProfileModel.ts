@@ -1,8 +1,9 @@
 // A player's profile: details, roles and teams, and (once the phone was found
 // online) the statistics panel below them.
 import type { Id, PlayerDetail, PlayerInfo } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { joinedList, text as nameText, shownText } from '../../common/display';
-import { ScreenModel } from '../../common/model';
+import { PanelSlot, ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
 import type { Services } from '../../common/services';
@@ -56,6 +57,9 @@ export const hasDob = (player: Partial<PlayerDetail>): boolean =>
   player.dob !== null && player.dob !== undefined && player.dob !== '';
 
 export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
+  /** The statistics panel, once it shows: a refresh loads it again if it holds nothing. */
+  readonly statsPanel = new PanelSlot(() => this.content.state.outcome === 'offline');
+
   constructor(
     services: Services,
     // Apart from the header's way Home, nothing here opens a route: the
@@ -87,36 +91,59 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
   }
 
   async load(): Promise<void> {
+    const stored = keptAnswer('profile', this.state.playerId);
+    this.settle('loading');
+    if (stored && !this.storedAsked) {
+      this.storedAsked = true;
+      // A kept profile shows with its statistics panel, which shows what it kept too.
+      void this.showStored('main', stored, (info) => {
+        this.showProfile(info, { pull: true });
+        this.showStyles();
+      });
+    }
     const online = await this.services.checkNetwork();
     // A screen closed while the check ran asks for nothing.
     if (this.isTornDown) return;
     if (!online) {
-      this.offlineAlert();
+      this.loadOffline();
       return;
     }
     // The first time the phone is found online the statistics panel appears
-    // and starts its own load beside the profile request.
+    // and starts its own load beside the profile request; a refresh loads a
+    // panel that holds nothing again.
+    const panelShown = this.state.pull;
     this.setState({ animating: true, pull: true });
+    if (panelShown && !this.recovering) this.statsPanel.reloadIfNotLoaded();
     const { playerId } = this.state;
     const answer =
       playerId === undefined || playerId === null
         ? ({ ok: false, reason: 'wrong shape', detail: 'no player' } as const)
         : await this.services.api.profile(playerId, this.signal);
     if (answer.ok) {
-      const info = answer.value;
-      const player = info.player[0];
-      this.setState({
-        player,
-        teamList: teamText(info.teams),
-        roleList: roleText(info.role),
-        country: nameText(player.country?.name),
-        animating: false,
-      });
+      if (stored) this.keep('main', stored.key, answer.value);
+      this.showProfile(answer.value, { animating: false });
     } else {
       this.failureAlert();
       this.setState({ animating: false });
     }
     // Success or failure, the style lines follow the player now held.
+    this.showStyles();
+    if (answer.ok) this.settle('loaded');
+    else this.settle('failed');
+  }
+
+  private showProfile(info: PlayerInfo, patch: Partial<PlayerProfileState> = {}): void {
+    const player = info.player[0];
+    this.setState({
+      player,
+      teamList: teamText(info.teams),
+      roleList: roleText(info.role),
+      country: nameText(player.country?.name),
+      ...patch,
+    });
+  }
+
+  private showStyles(): void {
     const held = this.state.player;
     this.setState({
       batting_style: styleFlag(held.batting_style),

@@ -6,6 +6,7 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { images } from '../../assets/images';
 import { convertDigit, dateConvertion } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
@@ -22,7 +23,7 @@ import { PlayerProfileModel, hasDob } from './PlayerProfileModel';
 import type { PlayerProfileState } from './PlayerProfileModel';
 import { PlayerStatsPanel } from './PlayerStatsPanel';
 import { AVATAR_LARGE, RoundAvatar, shown, shownText } from './playerParts';
-import { AGE_LABEL, BIRTH_LABEL, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
+import { AGE_LABEL, BIRTH_LABEL, PROFILE_FAILED_TEXT, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 
 /**
  * The sizes laid out from the content's width W and the window's height H, read at each
@@ -136,8 +137,14 @@ export function PlayerProfileScreen({ route }: ScreenProps) {
           </Text>
         </View>
         <Details state={state} sizes={sizes} />
+        <ContentNotice
+          content={model.content}
+          empty={Object.keys(state.player).length === 0}
+          failedText={PROFILE_FAILED_TEXT}
+          onRetry={model.reloadIfNotLoaded}
+        />
         {/* Shown from the first online load on; pull never turns off, so the panel is created once. */}
-        {state.pull ? <PlayerStatsPanel playerId={state.playerId ?? ''} /> : null}
+        {state.pull ? <PlayerStatsPanel playerId={state.playerId ?? ''} panel={model.statsPanel} /> : null}
       </RefreshScrollView>
     </ScreenFrame>
   );

@@ -215,18 +215,18 @@ describe('PlayerStatsModel', () => {
     expect(model.state).toMatchObject({ batting: [bat(300)], battingLength: 1, animating: false });
   });
 
-  it('showStats with no game type loaded: overlay on then off, no alert, no request', async () => {
+  it('showStats with no game type loaded runs the load step again, with no alert before its outcome', async () => {
     const { fake, model } = panel();
     model.start();
     await flush();
     await fake.pending('gameTypes')[0].fail();
     fake.alertsRaised.length = 0;
-    const seen: boolean[] = [];
-    model.subscribe(() => seen.push(model.state.animating));
     await model.showStats();
-    expect(seen).toEqual([true, false]);
-    expect(fake.alertsRaised).toEqual([]);
+    await flush();
+    expect(fake.callsOf('gameTypes')).toHaveLength(2);
     expect(fake.callsOf('stats')).toHaveLength(0);
+    expect(fake.alertsRaised).toEqual([]);
+    expect(model.state.animating).toBe(true);
   });
 
   it('showStats with a name no game type has: overlay off, no request', async () => {

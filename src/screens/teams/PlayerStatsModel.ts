@@ -4,6 +4,8 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType, Id } from '../../api';
 import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
+import { keptAnswer } from '../../common/contentStore';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
@@ -27,7 +29,13 @@ export interface PlayerStatsState {
 }
 
 export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
-  constructor(services: Services, nav: Nav, playerId: Id) {
+  constructor(
+    services: Services,
+    nav: Nav,
+    playerId: Id,
+    /** Where the profile shows the panel; it tells when the profile has said that the phone is offline. */
+    private readonly slot?: PanelSlot,
+  ) {
     super(
       services,
       {
@@ -60,7 +68,28 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
       gameTypeId !== undefined,
       () => this.services.api.stats(playerId, gameTypeId as Id, this.signal),
       ([batting]) => ({ batting, battingLength: batting.length, isBatting: true }),
+      keptAnswer('stats', playerId, gameTypeId)?.key,
     );
+  }
+
+  protected async showStoredAnswers(): Promise<void> {
+    await this.showStoredGameTypes({ entries: 'gameType', records: 'fetchGameType' });
+    const { playerId, gameTypeId } = this.state;
+    await this.showStoredData(keptAnswer('stats', playerId, gameTypeId), ([batting]) => ({
+      batting,
+      battingLength: batting.length,
+      isBatting: true,
+    }));
+  }
+
+  /** Offline under a profile that said so already: no second offline alert. */
+  protected loadOffline(): void {
+    if (this.slot?.screenToldOffline()) this.settle('offline');
+    else super.loadOffline();
+  }
+
+  protected pickersLoaded(): boolean {
+    return this.state.fetchGameType.length > 0;
   }
 
   /** Only stores the choice; nothing is fetched until the search button. */
@@ -70,6 +99,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
 
   /** The search button: switches the shown role at once, then fetches both kinds of rows. */
   showStats = async (): Promise<void> => {
+    if (this.loadIfPickersEmpty()) return;
     if (!(await this.isOnline())) return;
     this.overlayOn();
     const { gameTypeName, roleName } = this.state;
@@ -91,6 +121,7 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
           ? undefined
           : { batting, bowling, battingLength: batting.length, bowlingLength: bowling.length },
       'alertThenOverlayOff',
+      keptAnswer('stats', this.state.playerId, id)?.key,
     );
   };
 }

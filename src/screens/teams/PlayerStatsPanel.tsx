@@ -7,17 +7,19 @@ import { View } from 'react-native';
 import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { useColumnWidth } from '../../common/column';
+import type { PanelSlot } from '../../common/model';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { GameTypePicker, RolePicker, SEARCH_WIDTH, SearchButton } from '../../ui/PickerSearch';
 import { PlayerStatsModel } from './PlayerStatsModel';
 import type { PlayerStatsState } from './PlayerStatsModel';
-import { BATTING_HEADERS, BOWLING_HEADERS, STATS_TITLE } from './PlayerStatsPanelTexts';
+import { BATTING_HEADERS, BOWLING_HEADERS, STATS_FAILED_TEXT, STATS_TITLE } from './PlayerStatsPanelTexts';
 
 const DASH = '-';
 
@@ -91,13 +93,14 @@ function Results({ state }: { state: PlayerStatsState }) {
   return bowling.map((row, i) => <Block key={i} headers={BOWLING_HEADERS} values={bowlingValues(row)} />);
 }
 
-export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
+export function PlayerStatsPanel({ playerId, panel }: { playerId: Id; panel?: PanelSlot }) {
   const styles = useStyles();
   const services = useServices();
   const nav = useNav();
   const [state, model] = useModel<PlayerStatsState, PlayerStatsModel>(
-    () => new PlayerStatsModel(services, nav, playerId),
+    () => new PlayerStatsModel(services, nav, playerId, panel),
   );
+  useAttachedPanel(panel, model);
   // Each picker is 150 wide where the window has the room; on a narrower one they share what the button leaves.
   const width = useColumnWidth();
   const pickerWidth = Math.min(PICKER_WIDTH, Math.floor((width - SEARCH_WIDTH - 4 * GAP) / 2));
@@ -122,6 +125,13 @@ export function PlayerStatsPanel({ playerId }: { playerId: Id }) {
         <SearchButton onPress={() => void model.showStats()} />
       </View>
       <Results state={state} />
+      {/* A search that finds nothing says so in the results; the notice tells a failed load and the age. */}
+      <ContentNotice
+        content={model.content}
+        empty={state.batting.length === 0 && state.bowling.length === 0}
+        failedText={STATS_FAILED_TEXT}
+        onRetry={model.reloadIfNotLoaded}
+      />
       <LoadingOverlay visible={state.animating} />
     </View>
   );

@@ -19,3 +19,6 @@ export const BOWLING_HEADERS = [
   ['ইকোনমি রেট', '৪উইকেট+', '৫উইকেট+'],
   ['১০উইকেট+', 'বি বি আই', 'বি বি এম'],
 ] as const;
+
+/** The statistics not loaded and none held. */
+export const STATS_FAILED_TEXT = 'পরিসংখ্যান আনা যায়নি';

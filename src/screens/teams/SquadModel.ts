@@ -1,6 +1,8 @@
 // A team's squad, opened with the team's id and name.
 import { fail } from '../../api';
-import type { Id, SquadEntry } from '../../api';
+import type { Id, ScheduledMatch, SquadEntry } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
+import { text } from '../../common/display';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -13,11 +15,24 @@ export interface SquadState {
   playerTeam: SquadEntry[];
   animating: boolean;
   refreshing: boolean;
+  /** The team's next matches from the coming days' list, earliest first; none while the list is not held. */
+  nextMatches: ScheduledMatch[];
 }
 
 /** The squad in the order it is drawn: by the player's name, plain comparison. */
 export const sortSquad = (entries: readonly SquadEntry[]): SquadEntry[] =>
   sortedBy(entries, (e) => e?.player?.name);
+
+/** A squad shows at most this many of its team's coming matches. */
+export const NEXT_MATCH_COUNT = 2;
+
+/** The team's first coming matches by date (plain comparison of the date texts). */
+export function nextMatchesOf(list: readonly ScheduledMatch[], teamId: Id | undefined): ScheduledMatch[] {
+  const team = text(teamId);
+  if (team === '') return [];
+  const plays = (m: ScheduledMatch) => text(m?.team1?.id) === team || text(m?.team2?.id) === team;
+  return sortedBy(list.filter(plays), (m) => m?.date).slice(0, NEXT_MATCH_COUNT);
+}
 
 export class SquadModel extends ScreenModel<SquadState> {
   constructor(
@@ -33,6 +48,7 @@ export class SquadModel extends ScreenModel<SquadState> {
         playerTeam: [],
         animating: false,
         refreshing: false,
+        nextMatches: [],
       },
       nav,
     );
@@ -45,13 +61,38 @@ export class SquadModel extends ScreenModel<SquadState> {
   async load(): Promise<void> {
     const { teamId } = this.state;
     return this.loadWithImmediateAlert(
-      // Opened without a team there is nothing to ask for: that fails at once.
-      () =>
-        teamId === undefined || teamId === null
-          ? Promise.resolve(fail('wrong shape', 'no team'))
-          : this.services.api.squad(teamId, this.signal),
+      () => {
+        // Opened without a team there is nothing to ask for: that fails at once.
+        const squad =
+          teamId === undefined || teamId === null
+            ? Promise.resolve(fail('wrong shape', 'no team'))
+            : this.services.api.squad(teamId, this.signal);
+        // Online, and the squad asked for: its next matches follow.
+        void this.loadNextMatches();
+        return squad;
+      },
       (playerTeam) => ({ playerTeam }),
+      keptAnswer('squad', teamId),
     );
+  }
+
+  /**
+   * The team's next matches, from the coming days' list the app holds (Home
+   * asks for it), or from one asked for here when none is held yet. They add
+   * to the squad and nothing more: when the list cannot be had the squad
+   * shows without them, and no alert is raised.
+   */
+  private async loadNextMatches(): Promise<void> {
+    const { teamId } = this.state;
+    if (text(teamId) === '') return;
+    let list = this.services.comingMatches.latest();
+    if (!list) {
+      const answer = await this.services.api.comingMatches(this.signal);
+      if (!answer.ok) return;
+      this.services.comingMatches.keep(answer.value);
+      list = answer.value;
+    }
+    this.setState({ nextMatches: nextMatchesOf(list, teamId) });
   }
 
   refresh = (): void => {

@@ -4,7 +4,7 @@ import { ELLIPSIS, TEXT_LIMIT } from '../../common/display';
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { SquadScreen } from './SquadScreen';
-import { AGE_LABEL } from './teamTexts';
+import { AGE_LABEL, NEXT_MATCHES_HEADING } from './teamTexts';
 
 const asIs = { normalizer: (s: string) => s };
 const entry = (id: number, name: string, age: unknown, country = 'ওমান') => ({
@@ -64,5 +64,48 @@ describe('SquadScreen', () => {
     expect(screen.getByText(cut, asIs)).toBeTruthy();
     fireEvent.press(screen.getByText(' ' + cut, asIs));
     expect(opened).toEqual([{ route: 'PlayerStatistics', params: { id: 5, name: long } }]);
+  });
+});
+
+describe("SquadScreen: the team's next matches", () => {
+  const match = (n: number, team1: number, team2: number, short1: string, short2: string) => ({
+    id: n,
+    tournament: { id: 7, name: 'Bay Cup' },
+    match_number: String(n),
+    venue: { id: 1, name: 'Mirpur' },
+    date: `2026-12-2${n}T13:30:00Z`,
+    team1: { id: team1, name: `${short1} full`, short_name: short1, flag: 'f.png' },
+    team2: { id: team2, name: `${short2} full`, short_name: short2, flag: 'f.png' },
+  });
+  const coming = [match(3, 16, 2, 'OMA', 'IND'), match(1, 5, 16, 'NEP', 'OMA'), match(2, 5, 2, 'NEP', 'IND')];
+
+  it("shows the team's next two matches from the held list as match cards under the squad", async () => {
+    const fake = createFakeServices();
+    fake.comingMatches.keep(coming as never);
+    const { opened } = renderWithApp({ Screen: SquadScreen, params: { id: '16', name: 'ওমান দল' } }, fake);
+    await act(flush);
+    await act(() => fake.pending('squad')[0].succeed([entry(1, 'Aqib', 30)]));
+    expect(fake.callsOf('comingMatches')).toHaveLength(0);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'ওমান দল',
+      NEXT_MATCHES_HEADING,
+    ]);
+    // Earliest first: match 1 against Nepal, then match 3 against India; match 2 is not theirs.
+    expect(screen.getAllByText(/^(NEP|IND)$/).map((t) => t.props.children)).toEqual(['NEP', 'IND']);
+    expect(screen.getAllByText('Bay Cup')).toHaveLength(2);
+    expect(screen.queryAllByText('OMA')).toHaveLength(2);
+    fireEvent.press(screen.getByText('IND'));
+    expect(opened).toEqual([{ route: 'Playerlist', params: { id: 2, name: 'IND full' } }]);
+  });
+
+  it('asks for the coming days when none is held, and shows nothing for a team without matches', async () => {
+    const fake = createFakeServices();
+    renderWithApp({ Screen: SquadScreen, params: { id: '99', name: 'ওমান দল' } }, fake);
+    await act(flush);
+    await act(() => fake.pending('squad')[0].succeed([entry(1, 'Aqib', 30)]));
+    await act(() => fake.pending('comingMatches')[0].succeed(coming));
+    expect(screen.getByText(' Aqib', asIs)).toBeOnTheScreen();
+    expect(screen.queryByText(NEXT_MATCHES_HEADING)).toBeNull();
+    expect(screen.queryByText('Bay Cup')).toBeNull();
   });
 });

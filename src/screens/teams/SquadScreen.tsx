@@ -4,21 +4,24 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { View } from 'react-native';
 
-import type { SquadEntry } from '../../api';
+import type { ScheduledMatch, SquadEntry } from '../../api';
 import { images } from '../../assets/images';
 import { convertDigit } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
+import { themed } from '../../common/colours';
 import { useFontScale } from '../../common/fontScale';
-import type { ScreenProps } from '../../common/navigation';
+import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Icon } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
+import { MatchCard } from '../../ui/MatchCard';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
 import { PlayerCard, rowLinesAt, shownText, text, useRowStyles } from './playerParts';
-import { AGE_LABEL } from './teamTexts';
+import { AGE_LABEL, NEXT_MATCHES_HEADING, NO_SQUAD_TEXT, SQUAD_FAILED_TEXT } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({
   entry,
@@ -42,6 +45,22 @@ const SquadRow = memo(function SquadRow({
         {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>
+  );
+});
+
+/** Under the squad: the team's next matches, each as a match card; nothing when it has none. */
+const NextMatches = memo(function NextMatches({ matches, nav }: { matches: ScheduledMatch[]; nav: Nav }) {
+  const styles = useStyles();
+  if (matches.length === 0) return null;
+  return (
+    <View>
+      <Text role="heading" style={styles.heading}>
+        {NEXT_MATCHES_HEADING}
+      </Text>
+      {matches.map((match, i) => (
+        <MatchCard key={i} match={match} isTournamentLink nav={nav} />
+      ))}
+    </View>
   );
 });
 
@@ -69,7 +88,23 @@ export function SquadScreen({ route }: ScreenProps) {
       keyExtractor={keyOf}
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<ListHeader title={shownText(state.teamName)} animating={state.animating} />}
+      header={
+        <>
+          <ListHeader title={shownText(state.teamName)} animating={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={squad.length === 0}
+            emptyText={NO_SQUAD_TEXT}
+            failedText={SQUAD_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
+      ListFooterComponent={<NextMatches matches={state.nextMatches} nav={nav} />}
     />
   );
 }
+
+const useStyles = themed((Palette) => ({
+  heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 10 },
+}));

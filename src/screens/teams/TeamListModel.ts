@@ -1,5 +1,6 @@
 // The team list: the national teams (team type 1) with their flags and ranks.
 import type { Id, TeamListEntry } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -46,6 +47,7 @@ export class TeamListModel extends ScreenModel<TeamListState> {
     return this.loadWithImmediateAlert(
       () => this.services.api.teamsOfType(this.state.teamTypeId, this.signal),
       (teams) => ({ teams }),
+      keptAnswer('teamsOfType', this.state.teamTypeId),
     );
   }
 

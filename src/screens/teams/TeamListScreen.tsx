@@ -6,6 +6,7 @@ import { Image, ScrollView, View } from 'react-native';
 
 import type { TeamListEntry, TeamRankBrief } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { flagUrl, shownText, text } from '../../common/display';
@@ -18,7 +19,7 @@ import { CardButton } from '../../ui/Card';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
-import { TEAM_LIST_TITLE } from './teamTexts';
+import { NO_TEAMS_TEXT, TEAMS_FAILED_TEXT, TEAM_LIST_TITLE } from './teamTexts';
 
 /** The round frame and the larger picture it clips, so that the frame shows the picture's middle. */
 const FRAME = 60;
@@ -103,7 +104,18 @@ export function TeamListScreen(_props: ScreenProps) {
       keyExtractor={keyOf}
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<ListHeader title={TEAM_LIST_TITLE} animating={state.animating} />}
+      header={
+        <>
+          <ListHeader title={TEAM_LIST_TITLE} animating={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={teams.length === 0}
+            emptyText={NO_TEAMS_TEXT}
+            failedText={TEAMS_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
     />
   );
 }

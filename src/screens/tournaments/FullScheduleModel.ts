@@ -1,5 +1,6 @@
 // The full view of a schedule: every match of the tournament in one list.
 import type { Id, ScheduledMatch } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
@@ -27,6 +28,7 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
     return this.loadWithImmediateAlert(
       () => this.services.api.fullSchedule(this.state.tournamentId ?? '', this.signal),
       (value) => ({ match: value }),
+      keptAnswer('fullSchedule', this.state.tournamentId),
     );
   }
 }

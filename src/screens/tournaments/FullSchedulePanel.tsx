@@ -4,22 +4,34 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Id, ScheduledMatch } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { sortByText } from '../../common/textOrder';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { MatchCard } from '../../ui/MatchCard';
 import { FullScheduleModel } from './FullScheduleModel';
 import type { FullScheduleState } from './FullScheduleModel';
+import { NO_SCHEDULE_TEXT, SCHEDULE_FAILED_TEXT } from './tournamentTexts';
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
-export function FullSchedulePanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
+export function FullSchedulePanel({
+  tournamentId,
+  nav,
+  panel,
+}: {
+  tournamentId: Id | undefined;
+  nav: Nav;
+  panel?: PanelSlot;
+}) {
   const services = useServices();
-  const [state] = useModel<FullScheduleState, FullScheduleModel>(
+  const [state, model] = useModel<FullScheduleState, FullScheduleModel>(
     () => new FullScheduleModel(services, nav, tournamentId),
   );
+  useAttachedPanel(panel, model);
   const sorted = useMemo(() => sortByText(state.match, 'date'), [state.match]);
   const renderItem: ListRenderItem<ScheduledMatch> = useCallback(
     ({ item }) => <MatchCard match={item} isTournamentLink={false} nav={nav} />,
@@ -31,7 +43,18 @@ export function FullSchedulePanel({ tournamentId, nav }: { tournamentId: Id | un
       data={sorted}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={<LoadingOverlay visible={state.animating} />}
+      ListHeaderComponent={
+        <>
+          <LoadingOverlay visible={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={sorted.length === 0}
+            emptyText={NO_SCHEDULE_TEXT}
+            failedText={SCHEDULE_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
       contentContainerStyle={styles.content}
     />
   );

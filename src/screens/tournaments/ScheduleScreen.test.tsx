@@ -115,8 +115,10 @@ describe('ScheduleScreen', () => {
     await pull();
     expect(fill(UPCOMING_BUTTON)).toBe(Palette.themeColor);
     expect(fake.callsOf('tournamentMatches')).toHaveLength(2);
-    // The new panel starts empty: the old panel's list is gone.
+    // The new panel asks again; the list it shows is the new answer's, not the old panel's.
+    await answerAll(fake, { ...EMPTY, upcoming: [match('2026-03-03', 'New')] });
     expect(screen.queryByText(/Old/)).toBeNull();
+    expect(screen.getByText(/New/)).toBeTruthy();
   });
 
   it('pull-to-refresh in the upcoming view fetches nothing and keeps the lists', async () => {

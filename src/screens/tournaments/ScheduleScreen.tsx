@@ -50,9 +50,9 @@ export function ScheduleScreen({ route }: ScreenProps) {
       <View style={styles.panel}>
         {/* A key per kind: a switch discards the panel shown, with its model, and creates the other afresh. */}
         {isUpComming ? (
-          <UpcomingMatchesPanel key="upComming" tournamentId={tournamentId} nav={nav} />
+          <UpcomingMatchesPanel key="upComming" tournamentId={tournamentId} nav={nav} panel={model.panel} />
         ) : (
-          <FullSchedulePanel key="fullMatch" tournamentId={tournamentId} nav={nav} />
+          <FullSchedulePanel key="fullMatch" tournamentId={tournamentId} nav={nav} panel={model.panel} />
         )}
       </View>
       <RefreshScrollView

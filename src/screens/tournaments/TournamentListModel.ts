@@ -1,6 +1,7 @@
 // The tournament list: every tournament, fetched when the screen is created and
 // again on pull-to-refresh; a tap opens that tournament's schedule.
 import type { TournamentEntry } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -29,6 +30,7 @@ export class TournamentListModel extends ScreenModel<TournamentListState> {
     return this.loadWithImmediateAlert(
       () => this.services.api.tournaments(this.signal),
       (value) => ({ tournament: value }),
+      keptAnswer('tournaments'),
     );
   }
 

@@ -6,6 +6,7 @@ import { Pressable } from 'react-native';
 
 import type { TournamentEntry } from '../../api';
 import { dateConvertion } from '../../common/BanglaFormat';
+import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { shownText, text } from '../../common/display';
@@ -17,7 +18,13 @@ import { useModel } from '../../common/useModel';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TournamentListModel } from './TournamentListModel';
 import type { TournamentListState } from './TournamentListModel';
-import { END_LABEL, LIST_TITLE, START_LABEL } from './tournamentTexts';
+import {
+  END_LABEL,
+  LIST_TITLE,
+  NO_TOURNAMENTS_TEXT,
+  START_LABEL,
+  TOURNAMENTS_FAILED_TEXT,
+} from './tournamentTexts';
 
 /** One tournament: the whole framed box is the touchable area, with no press feedback. */
 export const TournamentItem = memo(function TournamentItem({
@@ -61,7 +68,18 @@ export function TournamentListScreen(_props: ScreenProps) {
       keyExtractor={keyOf}
       refreshing={state.refreshing}
       onRefresh={model.refresh}
-      header={<ListHeader title={LIST_TITLE} animating={state.animating} titleStyle={styles.title} />}
+      header={
+        <>
+          <ListHeader title={LIST_TITLE} animating={state.animating} titleStyle={styles.title} />
+          <ContentNotice
+            content={model.content}
+            empty={sorted.length === 0}
+            emptyText={NO_TOURNAMENTS_TEXT}
+            failedText={TOURNAMENTS_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 // The upcoming view of a schedule: the tournament's matches of today and of
 // the days to come, kept apart exactly as the server splits them.
 import type { Id, ScheduledMatch } from '../../api';
+import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
@@ -29,6 +30,7 @@ export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
     return this.loadWithImmediateAlert(
       () => this.services.api.tournamentMatches(this.state.tournamentId ?? '', this.signal),
       (value) => ({ match: value.upcoming_match, todayMatch: value.match_today }),
+      keptAnswer('tournamentMatches', this.state.tournamentId),
     );
   }
 }

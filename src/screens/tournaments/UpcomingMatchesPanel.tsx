@@ -5,17 +5,19 @@ import type { SectionListRenderItem } from 'react-native';
 import { SectionList } from 'react-native';
 
 import type { Id, ScheduledMatch } from '../../api';
+import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { sortByText } from '../../common/textOrder';
-import { useModel } from '../../common/useModel';
+import { useAttachedPanel, useModel } from '../../common/useModel';
 import { MatchCard } from '../../ui/MatchCard';
 import { UpcomingMatchesModel } from './UpcomingMatchesModel';
 import type { UpcomingMatchesState } from './UpcomingMatchesModel';
-import { TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
+import { NO_SCHEDULE_TEXT, SCHEDULE_FAILED_TEXT, TODAY_HEADING, UPCOMING_HEADING } from './tournamentTexts';
 
 interface Section {
   key: string;
@@ -25,12 +27,21 @@ interface Section {
 
 const keyOf = (_: ScheduledMatch, index: number) => String(index);
 
-export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id | undefined; nav: Nav }) {
+export function UpcomingMatchesPanel({
+  tournamentId,
+  nav,
+  panel,
+}: {
+  tournamentId: Id | undefined;
+  nav: Nav;
+  panel?: PanelSlot;
+}) {
   const styles = useStyles();
   const services = useServices();
-  const [state] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(
+  const [state, model] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(
     () => new UpcomingMatchesModel(services, nav, tournamentId),
   );
+  useAttachedPanel(panel, model);
   const today = useMemo(() => sortByText(state.todayMatch, 'date'), [state.todayMatch]);
   const upcoming = useMemo(() => sortByText(state.match, 'date'), [state.match]);
   const sections = useMemo(() => {
@@ -56,7 +67,18 @@ export function UpcomingMatchesPanel({ tournamentId, nav }: { tournamentId: Id |
         </Text>
       )}
       stickySectionHeadersEnabled={false}
-      ListHeaderComponent={<LoadingOverlay visible={state.animating} />}
+      ListHeaderComponent={
+        <>
+          <LoadingOverlay visible={state.animating} />
+          <ContentNotice
+            content={model.content}
+            empty={sections.length === 0}
+            emptyText={NO_SCHEDULE_TEXT}
+            failedText={SCHEDULE_FAILED_TEXT}
+            onRetry={model.reloadIfNotLoaded}
+          />
+        </>
+      }
       contentContainerStyle={styles.content}
     />
   );

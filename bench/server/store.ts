@@ -4,12 +4,12 @@
 // then 120 requests for the directory at once with the live score asked
 // meanwhile, and the server's resident memory before and after. A second
 // server without the hostile requests gives the same figures to compare.
-//   npx tsx server/storeBench.ts [HOSTILE]
+//   npx tsx bench/server/store.ts [HOSTILE]
 import http from 'node:http';
 
-import { startChildServer } from './testing/childServer';
-import { rssOf } from './testing/rss';
-import { percentile } from './testing/slowReaders';
+import { startChildServer } from '../../server/testing/childServer';
+import { rssOf } from '../../server/testing/rss';
+import { percentile } from '../../server/testing/slowReaders';
 
 const HOSTILE = Math.min(20_000, Number(process.argv[2] ?? 4100));
 const AT_ONCE = 120;

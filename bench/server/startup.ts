@@ -1,7 +1,7 @@
-// Prints start-up figures of the demo server: npx tsx server/bench.ts
-import { Dataset } from './data';
-import { ALL_TEAMS } from './data/catalogue';
-import { drawFlag } from './data/flags';
+// Prints start-up figures of the demo server: npx tsx bench/server/startup.ts
+import { Dataset } from '../../server/data';
+import { ALL_TEAMS } from '../../server/data/catalogue';
+import { FlagStore } from '../../server/data/flags';
 
 function time<T>(f: () => T): [T, number] {
   const t = process.hrtime.bigint();
@@ -21,8 +21,11 @@ for (const players of [320, 50000]) {
   );
 }
 
-const [, flags] = time(() => ALL_TEAMS.forEach((t) => drawFlag(t.code)));
-console.log(`flags: ${ALL_TEAMS.length} drawn in ${flags.toFixed(0)} ms (in the background after the start)`);
+const [, flags] = time(() => {
+  const store = new FlagStore();
+  ALL_TEAMS.forEach((t) => store.get(t.code));
+});
+console.log(`flags: ${ALL_TEAMS.length} read in ${flags.toFixed(1)} ms (in the background after the start)`);
 
 const data = new Dataset({ startedAt: Date.now() });
 const [, locate] = time(() => {

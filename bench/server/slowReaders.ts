@@ -3,15 +3,20 @@
 // and never read, the live score's time meanwhile, and the server's resident
 // memory before, at most, and after they close. Then clients that send their
 // headers a byte a second and never finish them, started a few seconds
-// apart: when the server closes each.
-//   npx tsx server/slowReadersBench.ts [SOCKETS] [HOLD_MS]
-import { HEADERS_TIMEOUT_MS } from './app';
-import { startChildServer } from './testing/childServer';
-import { rssOf } from './testing/rss';
-import { percentile, slowHeaders, slowReaders } from './testing/slowReaders';
+// apart: when the server closes each. Last, as many readers as the large
+// transfers that run at once ask for the directory and stop reading, with the
+// server's own bounds: how long until a new request for it gets 200 again.
+//   npx tsx bench/server/slowReaders.ts [SOCKETS] [HOLD_MS]
+//   npx tsx bench/server/slowReaders.ts --slots      (the last part alone)
+import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, MAX_LARGE_TRANSFERS } from '../../server/app';
+import { startChildServer } from '../../server/testing/childServer';
+import { rssOf } from '../../server/testing/rss';
+import { percentile, slotHold, slowHeaders, slowReaders } from '../../server/testing/slowReaders';
 
-const SOCKETS = Number(process.argv[2] ?? 200);
-const HOLD_MS = Number(process.argv[3] ?? 8000);
+const SLOTS_ONLY = process.argv.includes('--slots');
+const args = process.argv.slice(2).filter((a) => a !== '--slots');
+const SOCKETS = Number(args[0] ?? 200);
+const HOLD_MS = Number(args[1] ?? 8000);
 const SETTLE_MS = 5000;
 
 async function main(): Promise<void> {
@@ -26,7 +31,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < 20; i++) await (await fetch(base + probePath)).arrayBuffer();
     await new Promise((r) => setTimeout(r, 1000));
 
-    for (const acceptEncoding of [undefined, 'gzip, deflate, br']) {
+    for (const acceptEncoding of SLOTS_ONLY ? [] : [undefined, 'gzip, deflate, br']) {
       const f = await slowReaders({
         port,
         path: '/api/player/',
@@ -47,16 +52,36 @@ async function main(): Promise<void> {
       );
     }
 
-    const starts = [0, 7000, 14000, 21000];
+    const starts = SLOTS_ONLY ? [] : [0, 7000, 14000, 21000];
     const closed = await Promise.all(
       starts.map(async (at) => {
         await new Promise((r) => setTimeout(r, at));
         return slowHeaders(port, 1000, 60_000);
       }),
     );
+    if (!SLOTS_ONLY)
+      console.log(
+        `clients sending their headers a byte a second (headers time-out ${HEADERS_TIMEOUT_MS / 1000} s), started at ${starts.map((s) => s / 1000).join(', ')} s:\n` +
+          `  closed after ${closed.map((ms) => (ms / 1000).toFixed(1)).join(' s, ')} s`,
+      );
+
+    const hold = await slotHold({
+      port,
+      path: '/api/player/',
+      sockets: MAX_LARGE_TRANSFERS,
+      pipelined: 3,
+      everyMs: 2000,
+      maxMs: 100_000,
+      acceptEncoding: 'gzip',
+    });
+    const refused = hold.asked.filter((a) => a.status === 503);
     console.log(
-      `clients sending their headers a byte a second (headers time-out ${HEADERS_TIMEOUT_MS / 1000} s), started at ${starts.map((s) => s / 1000).join(', ')} s:\n` +
-        `  closed after ${closed.map((ms) => (ms / 1000).toFixed(1)).join(' s, ')} s`,
+      `${MAX_LARGE_TRANSFERS} readers that ask for /api/player/ and stop reading (idle time-out ${IDLE_TIMEOUT_MS / 1000} s):\n` +
+        `  a new request for it got 200 after ${Number.isNaN(hold.freedAfterMs) ? 'never (100 s)' : `${(hold.freedAfterMs / 1000).toFixed(1)} s`}; ` +
+        `${refused.length} of ${hold.asked.length} asked meanwhile got 503` +
+        (refused.length
+          ? `, the last asked at ${(refused[refused.length - 1].atMs / 1000).toFixed(1)} s`
+          : ''),
     );
   } finally {
     child.kill('SIGTERM');

@@ -1,10 +1,10 @@
 // Prints requests per second of the demo server for the app page, a file of
 // the build and API answers: 64 kept-alive connections on loopback, 5 s per
 // path, against a server of its own.
-//   npx tsx server/throughputBench.ts [DIST] [SERVER_ENTRY]
+//   npx tsx bench/server/throughput.ts [DIST] [SERVER_ENTRY]
 import http from 'node:http';
 
-import { settled, startChildServer } from './testing/childServer';
+import { settled, startChildServer } from '../../server/testing/childServer';
 
 const DIST = process.argv[2] ?? 'dist';
 const ENTRY = process.argv[3] ?? 'server/main.ts';

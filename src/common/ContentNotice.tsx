@@ -1,0 +1,126 @@
+// What a screen or panel says about its content beside the content itself:
+// how old a stored answer on screen is, that a list which loaded is empty, or
+// that a load which failed (or found the phone offline) left nothing to show,
+// with a button that runs the load again.
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { storedAgeText } from './BanglaFormat';
+import { Text } from './Text';
+import { RETRY_BUTTON } from './alertTexts';
+import { themed } from './colours';
+import type { ContentState, ContentStatus } from './model';
+
+/** What the notice reads: a screen model's `content`. */
+export type ContentSource = Pick<ContentStatus, 'subscribe' | 'getState'>;
+
+export interface ContentNoticeProps {
+  content: ContentSource;
+  /** True when the screen shows nothing (an empty list, no record). */
+  empty: boolean;
+  /**
+   * True when the screen holds nothing at all; a list narrowed to nothing by
+   * a search still holds what it was narrowed from. The same as `empty` unless told.
+   */
+  holdsNothing?: boolean;
+  /** Said when a load succeeded and brought nothing ("কোনো ম্যাচ নেই"); none for content that cannot be empty. */
+  emptyText?: string;
+  /** Said when a load failed and nothing is held. */
+  failedText: string;
+  /** The screen's load step. */
+  onRetry: () => void;
+  /** Leave the age line out (a screen that shows the age elsewhere). */
+  hideAge?: boolean;
+}
+
+/** What the notice says for a content status; a pure reading, for the view and its tests. */
+export function noticeOf(
+  status: ContentState,
+  empty: boolean,
+  holdsNothing: boolean = empty,
+): { age: number | undefined; kind: 'empty' | 'failed' | undefined } {
+  const age = status.storedAge;
+  if (!empty) return { age, kind: undefined };
+  const failed = status.outcome === 'failed' || status.outcome === 'offline';
+  // A stored answer that was empty is a list that loaded empty, whatever became of the request after it.
+  if (failed && holdsNothing && age === undefined) return { age, kind: 'failed' };
+  if (status.outcome === 'loaded' || age !== undefined || failed) return { age, kind: 'empty' };
+  return { age, kind: undefined };
+}
+
+/** Memoized: its props are the same from draw to draw unless what it says changes. */
+export const ContentNotice = memo(function ContentNotice({
+  content,
+  empty,
+  holdsNothing,
+  emptyText,
+  failedText,
+  onRetry,
+  hideAge,
+}: ContentNoticeProps) {
+  const styles = useStyles();
+  const status = useSyncExternalStore(content.subscribe, content.getState, content.getState);
+  const { age: shownAge, kind } = noticeOf(status, empty, holdsNothing ?? empty);
+  const ageLine = !hideAge && shownAge !== undefined;
+  const age = useGrowingAge(ageLine ? shownAge : undefined);
+  if (!ageLine && !(kind === 'empty' && emptyText) && kind !== 'failed') return null;
+  return (
+    <View style={styles.notice}>
+      {ageLine && age !== undefined ? <Text style={styles.age}>{storedAgeText(age)}</Text> : null}
+      {kind === 'empty' && emptyText ? <Text style={styles.message}>{emptyText}</Text> : null}
+      {kind === 'failed' ? (
+        <>
+          <Text style={styles.message}>{failedText}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={RETRY_BUTTON}
+            onPress={onRetry}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>{RETRY_BUTTON}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** The age line is redrawn this often while it shows: its words change by the minute at most. */
+export const AGE_REDRAW_MS = 30_000;
+
+/**
+ * A stored answer's age as it grows while the screen stays open: the age it
+ * had when shown, plus the time since, redrawn every `AGE_REDRAW_MS`.
+ */
+function useGrowingAge(shownAge: number | undefined): number | undefined {
+  // Time since the age was shown, for that age only; a new stored answer starts again.
+  const [grown, setGrown] = useState<{ of: number | undefined; by: number }>({ of: shownAge, by: 0 });
+  useEffect(() => {
+    if (shownAge === undefined) return undefined;
+    // The stored answer's age counts on the wall clock, as its arrival time does.
+    const start = Date.now();
+    const timer = setInterval(
+      () => setGrown({ of: shownAge, by: Math.max(0, Date.now() - start) }),
+      AGE_REDRAW_MS,
+    );
+    return () => clearInterval(timer);
+  }, [shownAge]);
+  if (shownAge === undefined) return undefined;
+  return shownAge + (grown.of === shownAge ? grown.by : 0);
+}
+
+const useStyles = themed((Palette) => ({
+  notice: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
+  age: { color: Palette.grey, fontSize: 12, textAlign: 'center' },
+  message: { color: Palette.deepGrey, fontSize: 16, textAlign: 'center', marginVertical: 12 },
+  retry: {
+    minHeight: 44,
+    minWidth: 140,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: Palette.themeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
+}));
