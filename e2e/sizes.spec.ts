@@ -117,7 +117,8 @@ function inspect(page: Page, column: number): Promise<Found> {
 
 async function check(page: Page, name: string, largeText: boolean) {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  // At the page's own pixels: the pictures are to look at, and a phone's density makes them slow to take.
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
   const viewport = page.viewportSize()!;
   const found = await inspect(page, Math.min(viewport.width, COLUMN_WIDTH));
   expect.soft(found.scrollWidth, `${name}: the page scrolls sideways`).toBeLessThanOrEqual(found.innerWidth);
