@@ -73,19 +73,26 @@ function inspect(page: Page, column: number): Promise<Found> {
             `${describe(el)}: box ${el.clientWidth}×${el.clientHeight}, text ${el.scrollWidth}×${el.scrollHeight}`,
           );
         // A text reaching out of a box that holds it, over its neighbours or past a card's frame (a
-        // box that scrolls sideways holds what it likes).
-        if (own)
-          for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-            if (scrolls(getComputedStyle(a).overflowX)) break;
+        // box that scrolls holds what it likes that way).
+        if (own) {
+          let across = true;
+          let down = true;
+          for (let a = el.parentElement; a && a !== document.body && (across || down); a = a.parentElement) {
+            const s = getComputedStyle(a);
+            if (scrolls(s.overflowX)) across = false;
+            if (scrolls(s.overflowY)) down = false;
             const p = a.getBoundingClientRect();
-            if (p.width === 0) continue;
-            if (r.left < p.left - 1 || r.right > p.right + 1) {
-              cut.push(
-                `${describe(el)}: ${Math.round(r.left)}..${Math.round(r.right)}, out of ${describe(a)} ${Math.round(p.left)}..${Math.round(p.right)}`,
-              );
+            if (p.width === 0 && p.height === 0) continue;
+            const sideways = across && (r.left < p.left - 1 || r.right > p.right + 1);
+            const upOrDown = down && (r.top < p.top - 1 || r.bottom > p.bottom + 1);
+            if (sideways || upOrDown) {
+              const box = (q: DOMRect) =>
+                `${Math.round(q.left)}..${Math.round(q.right)} × ${Math.round(q.top)}..${Math.round(q.bottom)}`;
+              cut.push(`${describe(el)}: ${box(r)}, out of ${describe(a)} ${box(p)}`);
               break;
             }
           }
+        }
         if (el.matches('[data-testid="match-card"], [role="group"]')) {
           cards += 1;
           const left = (width - columnWidth) / 2;

@@ -73,11 +73,14 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
   // The tournament and the venue take one line each, or at a large font scale as many as they need, so that a long
   // name is not cut (the card grows with them).
   const lines = fontScale > 1 ? undefined : 1;
+  // At a large font scale the date and time go under the venue, across the card, rather than in a narrow column
+  // beside it that would break their words.
+  const stacked = fontScale > 1;
   const kickOff = kickOffTime(match.date);
   return (
     <View style={styles.card} testID="match-card">
-      <View style={styles.upper}>
-        <View style={styles.upperLeft}>
+      <View style={[styles.upper, stacked && styles.upperStacked]}>
+        <View style={[styles.upperLeft, !stacked && styles.leftShare]}>
           {isTournamentLink ? (
             <Pressable
               role="link"
@@ -107,7 +110,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
           {/* As much room below as the link takes above, so the two lines stay centred. */}
           {isTournamentLink ? <View style={styles.balance} /> : null}
         </View>
-        <View style={styles.upperRight}>
+        <View style={[styles.upperRight, stacked ? styles.upperRightStacked : styles.rightShare]}>
           <Picture source={images.calendar} style={styles.icon} />
           <View style={styles.when}>
             <Text style={styles.date}> {dateConvertion(match.date)}</Text>
@@ -150,12 +153,16 @@ const useStyles = themed((Palette) => ({
   },
   // 50 high, or what its two lines (and the date's lines) need at a larger font scale.
   upper: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
-  upperLeft: { flex: 7, alignSelf: 'stretch', justifyContent: 'center' },
+  upperLeft: { alignSelf: 'stretch', justifyContent: 'center' },
+  leftShare: { flex: 7 },
+  upperStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: 2 },
   tournamentTouch: { flexGrow: 1, justifyContent: 'flex-end' },
   balance: { flexGrow: 1 },
   // At least 24 wide, its name centred, however short the name (or none).
   nameTouch: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', minWidth: 24 },
-  upperRight: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  upperRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  rightShare: { flex: 3 },
+  upperRightStacked: { justifyContent: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   tournament: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 14 },
   small: { fontSize: 12, color: Palette.themeColor },
