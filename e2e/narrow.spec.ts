@@ -6,10 +6,8 @@
 // cut by a box lower than its line. Each screen is also saved as a picture
 // (in the test's output folder) to look at.
 //
-// Large text cannot be tried here: react-native-web draws every text at the
-// pixel size it is given, and the page's font scale is always 1, so a browser
-// shows the app at font scale 1 only. Font scale 2 is checked by the
-// component tests (src/app/narrowScreen.test.tsx).
+// The other windows, and this one with the browser's text at twice its size,
+// are tried in e2e/sizes.spec.ts.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support';

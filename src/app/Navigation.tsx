@@ -5,7 +5,7 @@ import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
 import type React from 'react';
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
@@ -13,8 +13,9 @@ import { images } from '../assets/images';
 import type { ImageName } from '../assets/images';
 import { Picture } from '../common/Picture';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
+import { Text } from '../common/Text';
 import { useHighContrast, usePalette } from '../common/colours';
-import { lineHeightOf, useFontScale } from '../common/fontScale';
+import { MAX_FONT_SCALE, lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import type { RouteName } from '../common/navigation';
 import { HIGH_CONTRAST_TAB_LABEL } from '../config';
@@ -119,6 +120,59 @@ const TabBar = memo(
 );
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+/** The longest tab label's width in ems ("টুর্নামেন্ট"), with a little to spare. */
+const LONGEST_TAB_LABEL_EMS = 3.3;
+/** A tab item's room beside its label below the icon. */
+const TAB_ITEM_PADDING = 10;
+
+/**
+ * The largest font scale at which the longest tab label fits its tab in a
+ * window this wide, from 1 up to the app's cap: on a narrow phone at a large
+ * font scale the labels stop growing where they would be cut.
+ */
+export function tabLabelScaleCap(windowWidth: number): number {
+  const room = windowWidth / TABS.length - TAB_ITEM_PADDING;
+  return Math.min(MAX_FONT_SCALE, Math.max(1, room / (LONGEST_TAB_LABEL_EMS * TAB_LABEL_SIZE)));
+}
+
+/**
+ * A tab's label in the app's own text, which follows the font scale up to the
+ * app's cap as every other text does (the toolkit's label would follow the
+ * phone's scale past it, beyond the bar's height).
+ */
+function TabLabel({
+  color,
+  position,
+  children,
+}: {
+  color: string;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+}) {
+  const width = useWindowDimensions().width;
+  return (
+    <Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={position === 'below-icon' ? tabLabelScaleCap(width) : MAX_FONT_SCALE}
+      style={[TAB_LABEL_STYLE, { color }, position === 'beside-icon' && TAB_LABEL_BESIDE]}
+    >
+      {children}
+    </Text>
+  );
+}
+const TAB_LABEL_STYLE = {
+  fontFamily: fonts.regular,
+  fontSize: TAB_LABEL_SIZE,
+  textAlign: 'center',
+  backgroundColor: 'transparent',
+} as const;
+const TAB_LABEL_BESIDE = { marginStart: 5 } as const;
+const renderTabLabel = (props: {
+  color: string;
+  position: 'beside-icon' | 'below-icon';
+  children: string;
+}) => <TabLabel {...props} />;
+
 /** The bottom tabs, each holding its stack. */
 export function Tabs() {
   const insetBottom = useSafeAreaInsets().bottom;
@@ -139,7 +193,7 @@ export function Tabs() {
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: inactiveLabel,
           tabBarStyle: { backgroundColor: Palette.themeColor, height },
-          tabBarLabelStyle: { fontFamily: fonts.regular, fontSize: TAB_LABEL_SIZE },
+          tabBarLabel: renderTabLabel,
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
             <Picture

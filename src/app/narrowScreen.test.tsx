@@ -2,10 +2,17 @@
 // with the largest text Android offers (font scale 2), and on a common phone
 // at font scale 1: no row of fixed sizes is wider than the window, and no box
 // of a fixed height, nor a list row of a fixed length, is lower than its text.
+// Android offers font scales past 2 (up to 3): the app's texts, the tab labels
+// included, stop at 2, and so do the boxes sized for them, so a screen at 3
+// is drawn exactly as at 2.
+// On a tablet, upright and turned (800 × 1280, 1280 × 800), every screen
+// holds its text as well, and its content sits in a centred column of 600
+// while the header bar and the tab bar span the window.
 // The check works over each screen's whole tree (src/testing/layoutCheck.ts).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ScreenProps } from '../common/navigation';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -160,7 +167,10 @@ const SCREENS: Case[] = [
 
 const WINDOWS = [
   { name: '320 × 640 at font scale 2', window: { width: 320, height: 640, scale: 2, fontScale: 2 } },
+  { name: '320 × 640 at font scale 3', window: { width: 320, height: 640, scale: 2, fontScale: 3 } },
   { name: '412 × 915 at font scale 1', window: { width: 412, height: 915, scale: 2.625, fontScale: 1 } },
+  { name: '800 × 1280 at font scale 1', window: { width: 800, height: 1280, scale: 2, fontScale: 1 } },
+  { name: '1280 × 800 at font scale 1', window: { width: 1280, height: 800, scale: 2, fontScale: 1 } },
 ];
 
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
@@ -196,5 +206,146 @@ describe.each(WINDOWS)('on a window of $name', ({ window }) => {
     await act(flush);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(layoutProblems(screen.UNSAFE_root as unknown as TreeNode).map((p) => p.what)).toEqual([]);
+  });
+});
+
+describe('past font scale 2', () => {
+  const at = (fontScale: number) => ({ width: 320, height: 640, scale: 2, fontScale });
+  interface Drawn {
+    type: string;
+    props: {
+      style?: unknown;
+      allowFontScaling?: boolean;
+      maxFontSizeMultiplier?: number | null;
+    };
+    children: Array<Drawn | string> | null;
+  }
+  // What the layout is made of, as Android draws it at this font scale: each
+  // host view's type and style, the texts, and the size each text is drawn
+  // at. Android scales a text by the font scale up to the text's own cap, and
+  // the drop-down's text by the font scale with no cap at all.
+  const shape =
+    (fontScale: number) =>
+    (n: Drawn | string): unknown => {
+      if (typeof n === 'string') return n;
+      const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle & { fontSize?: number }>) ?? {};
+      const { allowFontScaling, maxFontSizeMultiplier } = n.props;
+      let drawnScale: number | undefined;
+      if (n.type === 'Text')
+        drawnScale =
+          allowFontScaling === false
+            ? 1
+            : maxFontSizeMultiplier && maxFontSizeMultiplier >= 1
+              ? Math.min(fontScale, maxFontSizeMultiplier)
+              : fontScale;
+      const drawnStyle =
+        n.type === 'RNCAndroidDropdownPicker' && typeof style.fontSize === 'number'
+          ? { ...style, fontSize: style.fontSize * fontScale }
+          : style;
+      return [n.type, drawnStyle, drawnScale, (n.children ?? []).map(shape(fontScale))];
+    };
+  const drawn = (fontScale: number) => {
+    const tree = screen.toJSON() as Drawn | Drawn[] | null;
+    return JSON.stringify([tree ?? []].flat().map(shape(fontScale)));
+  };
+
+  it.each(SCREENS)('$name is drawn at font scale 3 as at 2', async (c) => {
+    act(() => Dimensions.set({ window: at(2), screen: at(2) }));
+    await show(c);
+    const atTwo = drawn(2);
+    screen.unmount();
+    act(() => Dimensions.set({ window: at(3), screen: at(3) }));
+    await show(c);
+    expect(drawn(3)).toBe(atTwo);
+  });
+
+  it('the whole app, tab bar and labels included, is drawn at font scale 3 as at 2', async () => {
+    const trees: string[] = [];
+    for (const fontScale of [2, 3]) {
+      const window = at(fontScale);
+      act(() => Dimensions.set({ window, screen: window }));
+      const fake = createFakeServices();
+      fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
+      renderAppNavigation(fake, {
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+        insets: { top: 24, bottom: 48, left: 0, right: 0 },
+      });
+      await act(flush);
+      trees.push(drawn(fontScale));
+      screen.unmount();
+    }
+    expect(trees[1]).toBe(trees[0]);
+  });
+});
+
+describe('in a wide window', () => {
+  interface Host {
+    type: unknown;
+    props: { style?: unknown; testID?: string };
+    parent: Host | null;
+  }
+  const COLUMN = 600;
+  const styleOf = (n: Host) => (StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {}) as ViewStyle;
+  const hosts = () =>
+    screen.UNSAFE_root.findAll((n: { type: unknown }) => typeof n.type === 'string') as unknown as Host[];
+  /** The content's column: a box of the column's width, centred in what holds it. */
+  const isColumn = (n: Host) => styleOf(n).width === COLUMN && styleOf(n).alignSelf === 'center';
+  const columnOf = (n: Host | null): Host | undefined => {
+    for (let a = n; a; a = a.parent) if (typeof a.type === 'string' && isColumn(a)) return a;
+    return undefined;
+  };
+  const hostOf = (n: Host): Host => (typeof n.type === 'string' ? n : (columnOf(n) ?? n));
+
+  const TABLETS = [
+    { name: '800 × 1280', window: { width: 800, height: 1280, scale: 2, fontScale: 1 } },
+    { name: '1280 × 800', window: { width: 1280, height: 800, scale: 2, fontScale: 1 } },
+  ];
+
+  describe.each(TABLETS)('of $name', ({ window }) => {
+    beforeEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+    it.each(SCREENS)(
+      '$name sits in a centred column of 600 under a header as wide as the window',
+      async (c) => {
+        await show(c);
+        const all = hosts();
+        const columns = all.filter(isColumn);
+        expect(columns).toHaveLength(1);
+        // Nothing in the column is wider than it.
+        const inColumn = all.filter((n) => columnOf(n.parent) === columns[0]);
+        const wider = inColumn.filter(
+          (n) => typeof styleOf(n).width === 'number' && Number(styleOf(n).width) > COLUMN,
+        );
+        expect(wider.map((n) => `${String(n.type)} ${String(styleOf(n).width)}`)).toEqual([]);
+        // The header bar is outside it, across the window.
+        const header = screen.getByText('PITCH') as unknown as Host;
+        expect(columnOf(header)).toBeUndefined();
+        // Every match card is in the column.
+        for (const card of screen.queryAllByTestId('match-card') as unknown as Host[])
+          expect(columnOf(hostOf(card))).toBe(columns[0]);
+      },
+    );
+
+    it('the tab bar spans the window, outside the column', async () => {
+      const fake = createFakeServices();
+      fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
+      renderAppNavigation(fake, {
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+        insets: { top: 24, bottom: 0, left: 0, right: 0 },
+      });
+      await act(flush);
+      expect(screen.queryAllByTestId('match-card').length).toBeGreaterThan(0);
+      expect(hosts().filter(isColumn).length).toBeGreaterThan(0);
+      const tabs = screen.getAllByRole('tab') as unknown as Host[];
+      expect(tabs).toHaveLength(5);
+      for (const t of tabs) expect(columnOf(t)).toBeUndefined();
+    });
+  });
+
+  it.each(SCREENS)('$name takes the whole width of a phone of 412', async (c) => {
+    const phone = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+    await show(c);
+    expect(hosts().filter(isColumn)).toEqual([]);
   });
 });

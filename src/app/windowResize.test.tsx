@@ -25,11 +25,14 @@ function widths(): number[] {
   return [...found];
 }
 
+/** The content's width: the window's, up to the readable column of 600 a wide window centres it in. */
+const column = (w: number) => Math.min(w, 600);
+
 const cases: Array<[string, ComponentType<ScreenProps>, (w: number) => number[]]> = [
-  // The two columns: the window's width, and its left 0.3.
-  ['player profile', PlayerProfileScreen, (w) => [w, Math.round(3 * w) / 10]],
-  // The search field, as wide as the window.
-  ['player directory', PlayerDirectoryScreen, (w) => [w]],
+  // The two columns: the content's width, and its left 0.3.
+  ['player profile', PlayerProfileScreen, (w) => [column(w), Math.round(3 * column(w)) / 10]],
+  // The search field, as wide as the content.
+  ['player directory', PlayerDirectoryScreen, (w) => [column(w)]],
   // The pickers' frame, 360 or the window less 8 on each side.
   ['rankings', RankingScreen, (w) => [Math.min(360, w - 16)]],
 ];

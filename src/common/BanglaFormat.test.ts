@@ -59,10 +59,10 @@ describe('convertMonth and convertDay', () => {
 });
 
 // Each time zone runs in a process of its own: Jest's sandbox cannot change the zone of a running one.
-function inZone(tz: string, values: unknown[]): string[] {
+function inZone(tz: string, values: unknown[], fn = 'dateConvertion'): string[] {
   const code = `
-    const { dateConvertion } = require(${JSON.stringify(require.resolve('./BanglaFormat'))});
-    process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map((v) => dateConvertion(v))));`;
+    const { ${fn}: format } = require(${JSON.stringify(require.resolve('./BanglaFormat'))});
+    process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map((v) => format(v))));`;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', code], {
     env: { ...process.env, TZ: tz },
     encoding: 'utf8',
@@ -159,6 +159,83 @@ describe('dateConvertion', () => {
       expect(dateConvertion(value)).toBe(' Date Invalid ');
     },
   );
+});
+
+describe('kickOffTime', () => {
+  // One process per zone; each case is [the date text, its kick-off there].
+  it.each<[string, Array<[unknown, string]>]>([
+    [
+      'Asia/Dhaka',
+      [
+        ['2026-12-23T13:30:00Z', 'সন্ধ্যা ৭:৩০'],
+        ['2026-12-23T09:00:00Z', 'বিকাল ৩:০০'],
+        // Midnight and noon: twelve, not nought.
+        ['2026-12-23T18:00:00Z', 'রাত ১২:০০'],
+        ['2026-12-23T06:00:00Z', 'দুপুর ১২:০০'],
+        ['2026-12-23T18:05:00Z', 'রাত ১২:০৫'],
+        // Each part of the day from its first minute, and the minute before it.
+        ['2026-12-23T04:00:00+06:00', 'ভোর ৪:০০'],
+        ['2026-12-23T03:59:00+06:00', 'রাত ৩:৫৯'],
+        ['2026-12-23T06:00:00+06:00', 'সকাল ৬:০০'],
+        ['2026-12-23T11:59:00+06:00', 'সকাল ১১:৫৯'],
+        ['2026-12-23T14:59:00+06:00', 'দুপুর ২:৫৯'],
+        ['2026-12-23T17:59:00+06:00', 'বিকাল ৫:৫৯'],
+        ['2026-12-23T18:00:00+06:00', 'সন্ধ্যা ৬:০০'],
+        ['2026-12-23T20:00:00+06:00', 'রাত ৮:০০'],
+        // An offset of its own, read as that instant.
+        ['2026-12-23T19:30:00+05:30', 'রাত ৮:০০'],
+        // Without a zone: the phone's own time.
+        ['2026-12-23T10:15:00', 'সকাল ১০:১৫'],
+        // A date alone, or nothing readable: no time.
+        ['2026-12-23', ''],
+        [' 2026-12-23 ', ''],
+        ['not a date', ''],
+        ['2026-12-23T25:00:00Z', ''],
+        [null, ''],
+        [0, ''],
+        [undefined, ''],
+      ],
+    ],
+    [
+      // Half an hour from a whole hour.
+      'Asia/Kolkata',
+      [
+        ['2026-12-23T13:30:00Z', 'সন্ধ্যা ৭:০০'],
+        ['2026-12-23T18:29:00Z', 'রাত ১১:৫৯'],
+        ['2026-12-23T18:30:00Z', 'রাত ১২:০০'],
+      ],
+    ],
+    [
+      'UTC',
+      [
+        ['2026-12-23T13:30:00Z', 'দুপুর ১:৩০'],
+        ['2026-12-23T00:00:00Z', 'রাত ১২:০০'],
+        ['2026-12-23T12:00:00Z', 'দুপুর ১২:০০'],
+        ['2026-12-23', ''],
+      ],
+    ],
+    [
+      // West of UTC, with summer time.
+      'America/New_York',
+      [
+        ['2026-12-23T13:30:00Z', 'সকাল ৮:৩০'],
+        ['2026-07-01T13:30:00Z', 'সকাল ৯:৩০'],
+      ],
+    ],
+    [
+      // Nepal, three quarters of an hour.
+      'Asia/Kathmandu',
+      [['2026-12-23T13:30:00Z', 'সন্ধ্যা ৭:১৫']],
+    ],
+  ])('at %s', (tz, cases) => {
+    expect(
+      inZone(
+        tz,
+        cases.map(([v]) => v),
+        'kickOffTime',
+      ),
+    ).toEqual(cases.map(([, e]) => e));
+  });
 });
 
 describe('storedAgeText', () => {

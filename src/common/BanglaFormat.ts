@@ -186,7 +186,37 @@ export function dateConvertion(value: unknown): string {
   return [convertDigit(day), convertMonth(month), convertDay(weekday), convertDigit(year)].join(' ');
 }
 
-export const BanglaFormat = { convertDigit, convertMonth, convertDay, dateConvertion };
+/**
+ * The part of the day an hour falls in, as a Bengali clock names it:
+ * রাত to 04:00, ভোর to 06:00, সকাল to noon, দুপুর to 15:00, বিকাল to 18:00,
+ * সন্ধ্যা to 20:00, then রাত again.
+ */
+function dayPart(hour: number): string {
+  if (hour < 4) return 'রাত';
+  if (hour < 6) return 'ভোর';
+  if (hour < 12) return 'সকাল';
+  if (hour < 15) return 'দুপুর';
+  if (hour < 18) return 'বিকাল';
+  if (hour < 20) return 'সন্ধ্যা';
+  return 'রাত';
+}
+
+/**
+ * The time of day of a date and time, in the phone's time zone, on a
+ * twelve-hour clock with its part of the day ("সন্ধ্যা ৭:৩০", "রাত ১২:০৫").
+ * A value without a time of day (a date alone, a number, null) or one that
+ * cannot be read gives the empty text.
+ */
+export function kickOffTime(value: unknown): string {
+  if (typeof value !== 'string' || DATE_ONLY.test(value.trim())) return '';
+  const d = readInstant(value);
+  if (Number.isNaN(d.getTime())) return '';
+  const hour = d.getHours();
+  const minute = String(d.getMinutes()).padStart(2, '0');
+  return `${dayPart(hour)} ${convertDigit(String(hour % 12 || 12))}:${convertDigit(minute)}`;
+}
+
+export const BanglaFormat = { convertDigit, convertMonth, convertDay, dateConvertion, kickOffTime };
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;

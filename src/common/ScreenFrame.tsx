@@ -1,21 +1,27 @@
 import type { ReactNode } from 'react';
-import { FlatList, ScrollView, View } from 'react-native';
+import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { FlatListProps, ScrollViewProps } from 'react-native';
 
 import type { AdUnitKey } from '../config';
 import { AppHeader } from './AppHeader';
 import { BannerSlot } from './BannerSlot';
 import { themed, usePalette } from './colours';
+import { COLUMN_WIDTH, isWide } from './column';
 import { refreshParts } from './refresh';
 
-/** Header bar, banner slot, then the screen's own content, from the top. */
+/**
+ * Header bar, banner slot, then the screen's own content, from the top. The
+ * header spans the window; in a window wider than the content's column, the
+ * content sits in the column, centred.
+ */
 export function ScreenFrame({ banner, children }: { banner?: AdUnitKey; children: ReactNode }) {
   const styles = useStyles();
+  const wide = isWide(useWindowDimensions().width);
   return (
     <View style={styles.screen}>
       <AppHeader />
       {banner ? <BannerSlot unit={banner} /> : null}
-      <View style={styles.body}>{children}</View>
+      <View style={wide ? [styles.body, styles.column] : styles.body}>{children}</View>
     </View>
   );
 }
@@ -62,4 +68,5 @@ export function RefreshFlatList<T>({
 const useStyles = themed((Palette) => ({
   screen: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
+  column: { width: COLUMN_WIDTH, alignSelf: 'center' },
 }));

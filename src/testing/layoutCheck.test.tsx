@@ -41,6 +41,12 @@ const search = (props: object) => (
   </Text>
 );
 
+const venue = (style: object) => (
+  <Text key="venue" numberOfLines={1} style={{ fontSize: 12, ...style }}>
+    Shapla Cricket Ground, Dhaka
+  </Text>
+);
+
 const fifthHolding = (width: number) =>
   row(
     <View key="fifth" style={{ width: '20%' }}>
@@ -56,6 +62,12 @@ const cases: Array<[string, () => ReactElement, boolean]> = [
   ['a fifth of the row holding a 60-wide picture', () => fifthHolding(60), false],
   ['a row that scrolls sideways', () => <ScrollView horizontal>{row(box(300), box(300))}</ScrollView>, false],
   ['a word wider than its box', () => search({}), true],
+  ['a one-line venue beside an icon, its box not shrinking', () => row(box(12), venue({})), true],
+  [
+    'a one-line venue beside an icon that shrinks to the room',
+    () => row(box(12), venue({ flexShrink: 1 })),
+    false,
+  ],
   [
     'a word that fits its box by shrinking',
     () => search({ numberOfLines: 1, adjustsFontSizeToFit: true }),

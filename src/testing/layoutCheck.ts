@@ -4,6 +4,8 @@
 // - rows whose fixed sizes add up to more than the window's width (a fixed
 //   width, a percentage of the parent, margins, paddings and borders, and the
 //   longest word of a text that may wrap);
+// - a text cut to one line beside other boxes in a row, as wide as its whole
+//   line where its box may not shrink;
 // - boxes of a fixed height smaller than the text they hold, and list rows
 //   placed by a fixed length (`getItemLayout`) that take another height: a
 //   line is the font size, times the font scale (up to the text's own cap),
@@ -11,6 +13,12 @@
 // It errs on the side of the phone: a text takes at least one line (more where
 // it says how many), a word takes the room of its widest letter per letter,
 // and a box that may shrink still needs the room of what it holds.
+// The browser suite (e2e/sizes.spec.ts) lays the web build out for real at
+// the same window and font scale; this check stays for what only the phone
+// draws: Android's texts do not shrink in a row unless told (the web's do),
+// its drop-down scales its own text, a text that shrinks to fit its box does
+// so only there, its line is the font's full height, and its font scale goes
+// up to 3.
 import { Dimensions, StyleSheet } from 'react-native';
 
 /**
@@ -158,7 +166,7 @@ class Checker {
     private readonly slack = 0.5,
   ) {}
 
-  text(node: TreeNode, s: Style): Need {
+  text(node: TreeNode, s: Style, inRow = false): Need {
     const pad = edges(s, 'padding');
     const margin = edges(s, 'margin');
     // Android shrinks a text that must fit its box to the lines it is given.
@@ -174,8 +182,15 @@ class Checker {
     // A line height of its own is scaled with the text; otherwise the font's own line.
     const line = typeof s.lineHeight === 'number' ? s.lineHeight * scale : font * LINE_RATIO;
     const h = lines * line + pad.y;
-    // A text cut to its lines ends in an ellipsis; one that may wrap still keeps its longest word whole.
-    const word = node.props.numberOfLines > 0 ? 0 : longestWord(content, font);
+    // A text cut to its lines ends in an ellipsis where its box ends; one that may wrap still keeps
+    // its longest word whole. Beside other boxes in a row, a text cut to one line whose box may not
+    // shrink (no flexShrink, no flex) is as wide as its whole line: Android gives it no less.
+    const rigid = inRow && node.props.numberOfLines === 1 && !(num(s.flexShrink) > 0 || num(s.flex) > 0);
+    const word = rigid
+      ? wordEms(content) * font
+      : node.props.numberOfLines > 0
+        ? 0
+        : longestWord(content, font);
     if (typeof s.height === 'number' && Math.max(s.height, num(s.minHeight)) + this.slack < h)
       this.report(node, h, s.height, 'high');
     if (typeof s.width === 'number' && s.width - pad.x + this.slack < word)
@@ -207,7 +222,7 @@ class Checker {
       const over = isText(node) ? this.text(node, s) : this.box(node, s, false, false);
       return { ...over, h: 0 };
     }
-    if (isText(node)) return this.text(node, s);
+    if (isText(node)) return this.text(node, s, inRow);
     if (isField(node)) return this.field(node, s, inRow, centred);
     return this.box(node, s, inRow, centred);
   }

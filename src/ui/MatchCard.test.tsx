@@ -47,6 +47,17 @@ describe('MatchCard', () => {
     );
   });
 
+  it.each([
+    // Without a zone the text is the phone's own time, whatever its zone.
+    ['2019-03-01T19:30:00', ['সন্ধ্যা ৭:৩০']],
+    ['2019-03-01', []],
+  ])('a match dated %p shows the kick-off %p beside its date', (date, times) => {
+    render(<MatchCard match={{ ...match, date }} isTournamentLink={false} nav={createFakeNav()} />);
+    expect(screen.getByText(/মার্চ, .*২০১৯/)).toBeOnTheScreen();
+    const shown = screen.queryAllByText(/[০-৯]:[০-৯]/).map((n) => [n.props.children].flat().join('').trim());
+    expect(shown).toEqual(times);
+  });
+
   it('draws a match that lacks its venue, teams and tournament without crashing', () => {
     const nav = createFakeNav();
     const broken = { date: 'x' } as unknown as ScheduledMatch;

@@ -6,7 +6,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { ScheduledMatch, TeamBrief } from '../api';
 import { images } from '../assets/images';
-import { dateConvertion } from '../common/BanglaFormat';
+import { dateConvertion, kickOffTime } from '../common/BanglaFormat';
 import { Picture } from '../common/Picture';
 import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
@@ -68,11 +68,19 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
   const tournament = match.tournament;
   const tournamentName = shownText(tournament?.name);
   // The team band is as high as the design says, or as the team names' line at the phone's font scale.
-  const teamLine = lineHeightOf(TEAM_NAME_SIZE, useFontScale());
+  const fontScale = useFontScale();
+  const teamLine = lineHeightOf(TEAM_NAME_SIZE, fontScale);
+  // The tournament and the venue take one line each, or at a large font scale as many as they need, so that a long
+  // name is not cut (the card grows with them).
+  const lines = fontScale > 1 ? undefined : 1;
+  // At a large font scale the date and time go under the venue, across the card, rather than in a narrow column
+  // beside it that would break their words.
+  const stacked = fontScale > 1;
+  const kickOff = kickOffTime(match.date);
   return (
-    <View style={styles.card}>
-      <View style={styles.upper}>
-        <View style={styles.upperLeft}>
+    <View style={styles.card} testID="match-card">
+      <View style={[styles.upper, stacked && styles.upperStacked]}>
+        <View style={[styles.upperLeft, !stacked && styles.leftShare]}>
           {isTournamentLink ? (
             <Pressable
               role="link"
@@ -81,12 +89,12 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
               // Its box takes the free room above the name, and ends where the venue row begins.
               style={({ pressed }) => [styles.tournamentTouch, pressed && styles.pressed]}
             >
-              <Text style={styles.tournament} numberOfLines={1}>
+              <Text style={styles.tournament} numberOfLines={lines}>
                 {tournamentName}
               </Text>
             </Pressable>
           ) : (
-            <Text style={styles.tournament} numberOfLines={1}>
+            <Text style={styles.tournament} numberOfLines={lines}>
               {tournamentName}
             </Text>
           )}
@@ -94,7 +102,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
             <Picture source={images.count} style={styles.countIcon} />
             <Text style={styles.small}> {shown(match.match_number)} </Text>
             <Picture source={images.location} style={styles.icon} />
-            <Text style={[styles.small, styles.shrink]} numberOfLines={1}>
+            <Text style={[styles.small, styles.shrink]} numberOfLines={lines}>
               {' '}
               {shownText(match.venue?.name)}
             </Text>
@@ -102,9 +110,12 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
           {/* As much room below as the link takes above, so the two lines stay centred. */}
           {isTournamentLink ? <View style={styles.balance} /> : null}
         </View>
-        <View style={styles.upperRight}>
+        <View style={[styles.upperRight, stacked ? styles.upperRightStacked : styles.rightShare]}>
           <Picture source={images.calendar} style={styles.icon} />
-          <Text style={styles.date}> {dateConvertion(match.date)}</Text>
+          <View style={styles.when}>
+            <Text style={styles.date}> {dateConvertion(match.date)}</Text>
+            {kickOff ? <Text style={styles.date}> {kickOff}</Text> : null}
+          </View>
         </View>
       </View>
       <View style={[styles.lower, { height: isTournamentLink ? 40 : 30, minHeight: teamLine }]}>
@@ -142,16 +153,21 @@ const useStyles = themed((Palette) => ({
   },
   // 50 high, or what its two lines (and the date's lines) need at a larger font scale.
   upper: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
-  upperLeft: { flex: 7, alignSelf: 'stretch', justifyContent: 'center' },
+  upperLeft: { alignSelf: 'stretch', justifyContent: 'center' },
+  leftShare: { flex: 7 },
+  upperStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: 2 },
   tournamentTouch: { flexGrow: 1, justifyContent: 'flex-end' },
   balance: { flexGrow: 1 },
   // At least 24 wide, its name centred, however short the name (or none).
   nameTouch: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', minWidth: 24 },
-  upperRight: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  upperRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  rightShare: { flex: 3 },
+  upperRightStacked: { justifyContent: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   tournament: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 14 },
   small: { fontSize: 12, color: Palette.themeColor },
   shrink: { flexShrink: 1 },
+  when: { flexShrink: 1 },
   date: { fontSize: 12, color: Palette.themeColor, flexShrink: 1 },
   countIcon: { width: 12, height: 8 },
   icon: { width: 10, height: 10 },

@@ -7,7 +7,7 @@ import type { PickerEntry } from '../common/PickerSearchModel';
 import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
 import { bounded } from '../common/display';
-import { lineHeightOf, useFontScale } from '../common/fontScale';
+import { lineHeightOf, useFontScale, usePickerFontSize } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import { GAME_TYPE_LABEL, ROLE_LABEL, SEARCH_LABEL } from '../common/pickerTexts';
 
@@ -32,17 +32,22 @@ export function LabelledPicker({
   const Palette = usePalette();
   const styles = useStyles();
   // The choice's line at the phone's font scale, with the drop-down's own room above and below it.
-  const height = Math.max(PICKER_HEIGHT, lineHeightOf(PICKER_FONT_SIZE, useFontScale()) + 16);
+  const fontScale = useFontScale();
+  const height = Math.max(PICKER_HEIGHT, lineHeightOf(PICKER_FONT_SIZE, fontScale) + 16);
+  // The label's tight lines, at a large font scale, as high as the font's own line (the text scales them by the font scale).
+  const labelLines =
+    fontScale > 1 ? { lineHeight: lineHeightOf(LABEL_FONT_SIZE, fontScale) / fontScale } : null;
+  const fontSize = usePickerFontSize(PICKER_FONT_SIZE);
   return (
     <View style={[styles.field, { width }]}>
       {/* On a narrow screen or at a large font scale the label takes a second line rather than being cut. */}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelLines]}>{label}</Text>
       <Picker
         mode="dropdown"
         accessibilityLabel={label}
         selectedValue={value ?? ''}
         onValueChange={(v) => onChange(String(v))}
-        style={[styles.picker, { height }]}
+        style={[styles.picker, { height, fontSize }]}
         dropdownIconColor={Palette.themeColor}
       >
         {entries.map((e, i) => (
@@ -91,9 +96,11 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
 const PICKER_HEIGHT = 36;
 const PICKER_FONT_SIZE = 14;
 
+const LABEL_FONT_SIZE = 12;
+
 const useStyles = themed((Palette) => ({
   field: { justifyContent: 'flex-end' },
-  label: { color: Palette.deepGrey, fontSize: 12, lineHeight: 14 },
+  label: { color: Palette.deepGrey, fontSize: LABEL_FONT_SIZE, lineHeight: 14 },
   picker: {
     marginTop: 5,
     height: PICKER_HEIGHT,

@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
+import { useColumnWidth } from '../common/column';
 import type { PaletteKey } from '../config';
 
 export interface Pill {
@@ -11,12 +12,21 @@ export interface Pill {
   onPress: () => void;
 }
 
+const PILL_WIDTH = 150;
+const PILL_MARGIN = 5;
+
 export const PILL_HIT_SLOP = { top: 7, bottom: 7 };
 
-/** A centred row of pill-shaped buttons, 150 × 30 with fully rounded ends; each dims while pressed. */
+/**
+ * A centred row of pill-shaped buttons, 150 × 30 with fully rounded ends
+ * (narrower where the window has not the room for them, as a page zoomed in);
+ * each dims while pressed.
+ */
 export function PillButtons({ pills }: { pills: Pill[] }) {
   const Palette = usePalette();
   const styles = useStyles();
+  const room = Math.floor(useColumnWidth() / Math.max(1, pills.length)) - 2 * PILL_MARGIN;
+  const size = room < PILL_WIDTH ? { width: room } : null;
   return (
     <View style={styles.row}>
       {pills.map((p) => (
@@ -28,6 +38,7 @@ export function PillButtons({ pills }: { pills: Pill[] }) {
           hitSlop={PILL_HIT_SLOP}
           style={({ pressed }) => [
             styles.pill,
+            size,
             { backgroundColor: Palette[p.fill] },
             pressed && styles.pressed,
           ]}
@@ -46,10 +57,10 @@ export function PillButtons({ pills }: { pills: Pill[] }) {
 const useStyles = themed((Palette) => ({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   pill: {
-    width: 150,
+    width: PILL_WIDTH,
     height: 30,
     borderRadius: 15,
-    marginHorizontal: 5,
+    marginHorizontal: PILL_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
   },

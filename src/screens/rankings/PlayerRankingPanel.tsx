@@ -1,13 +1,14 @@
 // The player ranking: the game type picker, the role picker with the search
 // button, and the ranked players in the server's order.
 import { useDeferredValue } from 'react';
-import { Image, View, useWindowDimensions } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { PlayerRankingEntry } from '../../api';
 import { images } from '../../assets/images';
 import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
+import { useColumnWidth } from '../../common/column';
 import { shownText } from '../../common/display';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
@@ -55,7 +56,7 @@ export function PlayerRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot
   useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const players = useDeferredValue(state.players);
-  const { controlsWidth, pickerWidth } = controlWidths(useWindowDimensions().width);
+  const { controlsWidth, pickerWidth } = controlWidths(useColumnWidth());
   return (
     <View>
       <View style={[styles.controls, { width: controlsWidth }]}>

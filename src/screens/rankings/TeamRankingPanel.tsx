@@ -1,12 +1,13 @@
 // The team ranking: the game type picker with the search button, and the
 // ranked teams in the server's order, each with its round flag.
 import { useDeferredValue } from 'react';
-import { Image, View, useWindowDimensions } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { TeamRankingEntry } from '../../api';
 import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
+import { useColumnWidth } from '../../common/column';
 import { flagUrl, shownText } from '../../common/display';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
@@ -60,7 +61,7 @@ export function TeamRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }
   useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const teams = useDeferredValue(state.teams);
-  const { controlsWidth, pickerWidth } = controlWidths(useWindowDimensions().width);
+  const { controlsWidth, pickerWidth } = controlWidths(useColumnWidth());
   return (
     <View>
       <View style={[styles.controls, { width: controlsWidth }]}>

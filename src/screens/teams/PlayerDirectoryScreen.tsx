@@ -5,7 +5,7 @@
 // changes, so a keystroke redraws the list alone.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { TextInput, View, useWindowDimensions } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
@@ -13,7 +13,8 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed, usePalette } from '../../common/colours';
-import { MAX_FONT_SCALE, lineHeightOf, useFontScale } from '../../common/fontScale';
+import { useColumnWidth } from '../../common/column';
+import { MAX_FONT_SCALE, inputFontSize, lineHeightOf, useFontScale } from '../../common/fontScale';
 import { fonts } from '../../common/fonts';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
@@ -23,7 +24,7 @@ import { ListScreen } from '../../ui/ListScreen';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
 import { sortedByName } from './directorySearch';
-import { PlayerCard, shownText, useRowStyles } from './playerParts';
+import { PlayerCard, rowLinesAt, shownText, useRowStyles } from './playerParts';
 import {
   AGE_LABEL,
   NATIONAL_TEAM_LABEL,
@@ -34,14 +35,18 @@ import {
 
 /**
  * Every row has the same height, so the list places rows without measuring
- * them: 66, or what its two lines of text need at the phone's font scale
- * (the name, 17, over the age line, 13 with a gap of 2, inside the frame's
- * border).
+ * them: 66, or what its texts need at the phone's font scale (the name, 17,
+ * over the age line, 13 with a gap of 2, inside the frame's border; each in
+ * as many lines as a row gives them at that scale).
  */
 const ROW_HEIGHT = 66;
 const ROW_MARGIN = 4;
 export function rowHeightAt(fontScale: number): number {
-  return Math.max(ROW_HEIGHT, lineHeightOf(17, fontScale) + lineHeightOf(13, fontScale) + 2 + 2 + 4);
+  const lines = rowLinesAt(fontScale);
+  return Math.max(
+    ROW_HEIGHT,
+    lines.name * lineHeightOf(17, fontScale) + lines.line * lineHeightOf(13, fontScale) + 2 + 2 + 4,
+  );
 }
 
 const hasTeam = (p: PlayerListEntry): boolean => p.team !== null && p.team !== undefined;
@@ -58,9 +63,10 @@ export const DirectoryRow = memo(function DirectoryRow({
 }) {
   const styles = useStyles();
   const rowStyles = useRowStyles();
+  const lines = rowLinesAt(useFontScale()).line;
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, { height }]}>
-      <Text style={rowStyles.small} numberOfLines={1}>
+      <Text style={rowStyles.small} numberOfLines={lines}>
         {AGE_LABEL}
         {convertDigit(player?.age)}
         {player && hasTeam(player) ? (
@@ -78,10 +84,11 @@ export const DirectoryRow = memo(function DirectoryRow({
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const Palette = usePalette();
   const styles = useStyles();
-  // The window's width, read at each draw, rounded to a whole unit.
-  const { width } = useWindowDimensions();
+  // The content's width, read at each draw, rounded to a whole unit.
+  const width = useColumnWidth();
   // 40 high, or one line of its text at the phone's font scale with room above and below.
-  const height = Math.max(40, lineHeightOf(15, useFontScale()) + 8);
+  const fontScale = useFontScale();
+  const height = Math.max(40, lineHeightOf(15, fontScale) + 8);
   return (
     <TextInput
       value={value}
@@ -93,7 +100,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
       autoCorrect={false}
       autoCapitalize="none"
       maxFontSizeMultiplier={MAX_FONT_SCALE}
-      style={[styles.search, { width: Math.round(width), height }]}
+      style={[styles.search, { width: Math.round(width), height, fontSize: inputFontSize(15, fontScale) }]}
     />
   );
 }

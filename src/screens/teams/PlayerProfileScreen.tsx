@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { useColumnWidth } from '../../common/column';
 import { useFontScale } from '../../common/fontScale';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
@@ -25,12 +26,13 @@ import { AVATAR_LARGE, RoundAvatar, shown, shownText } from './playerParts';
 import { AGE_LABEL, BIRTH_LABEL, PROFILE_FAILED_TEXT, ROLE_LABEL, TEAMS_LABEL } from './teamTexts';
 
 /**
- * The sizes laid out from the window's width W and height H, read at each
+ * The sizes laid out from the content's width W and the window's height H, read at each
  * draw: a rotated phone, a split screen or a resized window draws again with
  * its new size.
  */
 function useWindowSizes() {
-  const { width: W, height: H } = useWindowDimensions();
+  const W = useColumnWidth();
+  const H = useWindowDimensions().height;
   const fontScale = useFontScale();
   return useMemo(() => {
     // 0.3 W, or on a narrow window at a large font scale the room of an icon and a long word

@@ -2,7 +2,7 @@
 // game type and role pickers with the search button, and the rows of the
 // role last searched, each as a block of labelled bands.
 import { useDeferredValue } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { isTruthy } from '../../api';
 import type { BattingStatsRow, BowlingStatsRow, Figure, Id } from '../../api';
@@ -11,6 +11,7 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { useColumnWidth } from '../../common/column';
 import type { PanelSlot } from '../../common/model';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -101,7 +102,7 @@ export function PlayerStatsPanel({ playerId, panel }: { playerId: Id; panel?: Pa
   );
   useAttachedPanel(panel, model);
   // Each picker is 150 wide where the window has the room; on a narrower one they share what the button leaves.
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const pickerWidth = Math.min(PICKER_WIDTH, Math.floor((width - SEARCH_WIDTH - 4 * GAP) / 2));
   return (
     <View style={styles.panel}>

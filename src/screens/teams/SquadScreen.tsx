@@ -10,6 +10,7 @@ import { convertDigit } from '../../common/BanglaFormat';
 import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { useFontScale } from '../../common/fontScale';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -19,7 +20,7 @@ import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { MatchCard } from '../../ui/MatchCard';
 import { SquadModel, sortSquad } from './SquadModel';
 import type { SquadState } from './SquadModel';
-import { PlayerCard, shownText, text, useRowStyles } from './playerParts';
+import { PlayerCard, rowLinesAt, shownText, text, useRowStyles } from './playerParts';
 import { AGE_LABEL, NEXT_MATCHES_HEADING, NO_SQUAD_TEXT, SQUAD_FAILED_TEXT } from './teamTexts';
 
 const SquadRow = memo(function SquadRow({
@@ -30,6 +31,7 @@ const SquadRow = memo(function SquadRow({
   onOpen: (entry: SquadEntry) => void;
 }) {
   const rowStyles = useRowStyles();
+  const fontScale = useFontScale();
   const player = entry?.player;
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(entry)}>
@@ -39,7 +41,7 @@ const SquadRow = memo(function SquadRow({
       </Text>
       <View style={rowStyles.gap} />
       <Icon source={images.location} />
-      <Text style={rowStyles.small} numberOfLines={1}>
+      <Text style={rowStyles.small} numberOfLines={rowLinesAt(fontScale).line}>
         {shownText(player?.country?.name)}
       </Text>
     </PlayerCard>

@@ -25,14 +25,16 @@ import { NO_TEAMS_TEXT, TEAMS_FAILED_TEXT, TEAM_LIST_TITLE } from './teamTexts';
 const FRAME = 60;
 const FRAME_BORDER = 1.7;
 const PICTURE = { width: 80, height: 120 };
+const RANK_WIDTH = 90;
 const INNER = FRAME - 2 * FRAME_BORDER;
 
 function RankLabel({ rank }: { rank: TeamRankBrief }) {
   const styles = useStyles();
-  // 24 high, or a line of its text at the phone's font scale.
-  const minHeight = lineHeightOf(RANK_TEXT_SIZE, useFontScale()) + 4;
+  // 24 high, or a line of its text at the phone's font scale; as much wider as its text is (the labels scroll sideways).
+  const fontScale = useFontScale();
+  const minHeight = lineHeightOf(RANK_TEXT_SIZE, fontScale) + 4;
   return (
-    <View style={[styles.rank, { minHeight }]}>
+    <View style={[styles.rank, { minHeight }, fontScale > 1 && { width: RANK_WIDTH * fontScale }]}>
       <View style={styles.rankName}>
         <Text style={styles.rankText} numberOfLines={1}>
           {shownText(rank?.game_type?.name)}
@@ -141,7 +143,7 @@ const useStyles = themed((Palette) => ({
   name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
   ranks: { paddingTop: 4 },
   // Three labels fit beside the flag on a phone-wide row.
-  rank: { flexDirection: 'row', width: 90, height: 24, marginRight: 3 },
+  rank: { flexDirection: 'row', width: RANK_WIDTH, height: 24, marginRight: 3 },
   rankName: {
     flex: 7,
     backgroundColor: Palette.matBlack,

@@ -8,6 +8,7 @@ import { images } from '../../assets/images';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { shown, shownText, text } from '../../common/display';
+import { useFontScale } from '../../common/fontScale';
 import { CardButton, Icon } from '../../ui/Card';
 import { LocalPicture } from '../../ui/LocalPicture';
 import { webWhiteSpace } from '../../ui/webStyle';
@@ -33,7 +34,9 @@ export function RoundAvatar({ size, borderWidth }: { size: number; borderWidth: 
 /**
  * A player's row in the squad and the directory: the placeholder avatar in a
  * fifth of the row, then the name after one space and, under it, the
- * calendar icon followed by the row's own age line.
+ * calendar icon followed by the row's own age line. The name takes one line,
+ * or at a large font scale up to two (`rowLinesAt`), so that a long name is
+ * not cut.
  */
 export function PlayerCard({
   name,
@@ -47,13 +50,14 @@ export function PlayerCard({
   children: ReactNode;
 }) {
   const rowStyles = useRowStyles();
+  const lines = rowLinesAt(useFontScale()).name;
   return (
     <CardButton onPress={onPress} style={style}>
       <View style={rowStyles.avatarCell}>
         <RoundAvatar size={AVATAR_MEDIUM} borderWidth={1.7} />
       </View>
       <View style={rowStyles.textCell}>
-        <Text style={rowStyles.name} numberOfLines={1}>
+        <Text style={[rowStyles.name, lines === 1 && oneLineKeepingSpaces]} numberOfLines={lines}>
           {' ' + shownText(name)}
         </Text>
         <View style={rowStyles.line}>
@@ -65,6 +69,14 @@ export function PlayerCard({
   );
 }
 
+/**
+ * The lines of a player row's name and of its age line: one each, or at a
+ * large font scale two for the name and three for the age line (a national
+ * team's name after the age takes that much of a narrow phone's row).
+ */
+export const rowLinesAt = (fontScale: number): { name: number; line: number } =>
+  fontScale > 1 ? { name: 2, line: 3 } : { name: 1, line: 1 };
+
 /** One line that keeps the space that leads a player's name, on the web too. */
 const oneLineKeepingSpaces = webWhiteSpace('pre');
 
@@ -73,7 +85,7 @@ export const useRowStyles = themed((Palette) => ({
   avatarCell: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   /** Seven tenths of the row: two lines of text. */
   textCell: { width: '70%', justifyContent: 'center' },
-  name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 17, ...oneLineKeepingSpaces },
+  name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 17 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   small: { fontSize: 13, color: Palette.black, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
