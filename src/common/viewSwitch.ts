@@ -17,25 +17,41 @@ export abstract class ViewSwitchModel<
     /** The view the load step comes back to. */
     private readonly first: K,
     screen: ScreenFocus,
+    /** Under which the view shown is kept when the web page reloads onto a new build. */
+    private readonly keptAs?: string,
   ) {
     super(services, initial, screen);
   }
 
   start(): void {
-    void this.load();
+    // The view shown before the page reloaded onto a new build, if any.
+    const kept = this.keptAs ? this.keepForReload(this.keptAs, () => this.shownView()) : undefined;
+    void this.load(typeof kept === 'string' && this.isView(kept) ? kept : this.first);
   }
 
   /** Online: the first view (a fresh panel if the other showed); offline: the offline alert, and the view stays. */
-  async load(): Promise<void> {
+  async load(view: K = this.first): Promise<void> {
     const online = await this.services.checkNetwork();
-    if (online) this.selectComponent(this.first);
+    if (online) this.selectComponent(view);
     else this.offlineAlert();
+  }
+
+  private isView(view: string): view is K {
+    return Object.prototype.hasOwnProperty.call(this.views, view);
+  }
+
+  /** The view whose fields the state holds. */
+  private shownView(): K | undefined {
+    const current = this.state as Record<string, unknown>;
+    return (Object.keys(this.views) as K[]).find((k) =>
+      Object.entries(this.views[k]).every(([key, value]) => current[key] === value),
+    );
   }
 
   /** Shows a view; the view already shown, or any other text, changes nothing. */
   selectComponent = (view: string): void => {
-    if (!Object.prototype.hasOwnProperty.call(this.views, view)) return;
-    const next = this.views[view as K];
+    if (!this.isView(view)) return;
+    const next = this.views[view];
     const current = this.state as Record<string, unknown>;
     if (Object.entries(next).every(([key, value]) => current[key] === value)) return;
     this.setState(next);
@@ -44,7 +60,7 @@ export abstract class ViewSwitchModel<
   refresh = (): void => {
     pullToRefresh(
       (p) => this.setState(p as Partial<S>),
-      () => this.load(),
+      () => this.load(this.first),
     );
   };
 }

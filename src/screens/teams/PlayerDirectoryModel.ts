@@ -32,7 +32,15 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     );
   }
 
+  /** The search text typed before the page reloaded onto a new build: the first list comes filtered by it. */
+  private keptSearch = false;
+
   start(): void {
+    const kept = this.keepForReload('directory', () => this.state.search_value);
+    if (typeof kept === 'string' && kept !== '') {
+      this.keptSearch = true;
+      this.setState({ search_value: kept });
+    }
     void this.load();
   }
 
@@ -41,7 +49,12 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     // again only when it next changes.
     return this.loadWithImmediateAlert(
       () => this.services.api.players(this.signal),
-      (players) => ({ all_playerts: players, player_list: players }),
+      (players) => {
+        const filtered = this.keptSearch;
+        this.keptSearch = false;
+        const player_list = filtered ? filterPlayers(players, this.state.search_value) : players;
+        return { all_playerts: players, player_list };
+      },
     );
   }
 
