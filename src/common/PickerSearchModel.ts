@@ -45,9 +45,37 @@ export interface GameTypeFields<S> {
 /** The order of the two last steps when a search's request fails. */
 export type FailureOrder = 'alertThenOverlayOff' | 'overlayOffThenAlert';
 
+/** The pickers' choices a panel keeps across a reload of the web page onto a new build. */
+type Choices = Partial<Record<'gameTypeName' | 'roleName', string>>;
+
 export abstract class PickerSearchModel<S extends PickerSearchState> extends ScreenModel<S> {
+  /** Under which the pickers' choices are kept when the web page reloads onto a new build; none: not kept. */
+  protected readonly keptAs?: string;
+  /** The choices the page held before it reloaded, each taken by the first load step. */
+  private keptChoices: Choices = {};
+
   start(): void {
+    if (this.keptAs) {
+      const kept = this.keepForReload(this.keptAs, (): Choices => {
+        const { gameTypeName, roleName } = this.state as PickerSearchState & { roleName?: unknown };
+        return typeof roleName === 'string' ? { gameTypeName, roleName } : { gameTypeName };
+      });
+      if (typeof kept === 'object' && kept !== null) this.keptChoices = kept as Choices;
+    }
     void this.load();
+  }
+
+  /**
+   * The record the load step chooses in a picker: the one chosen before the
+   * page reloaded onto a new build, if it is still there, else the first.
+   */
+  protected firstChoice<T extends { name?: unknown }>(
+    field: keyof Choices,
+    records: ReadonlyArray<T>,
+  ): T | undefined {
+    const kept = this.keptChoices[field];
+    delete this.keptChoices[field];
+    return (typeof kept === 'string' ? findByName(records, kept) : undefined) ?? records[0];
   }
 
   /** The panel's requests in turn, each awaited; see `loadInTurn`. */
@@ -77,12 +105,12 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
 
   /**
    * The game-type step of the load step. On success the picker entries and
-   * the records go into the panel's own fields, and the first game type is
+   * the records go into the panel's own fields, and the first game type (or the one chosen before the web page reloaded onto a new build) is
    * chosen; on a failure or an empty list `error` goes on and nothing is chosen.
    */
   protected async fetchGameTypes(fields: GameTypeFields<S>): Promise<void> {
     const result = await this.services.api.gameTypes(this.signal);
-    const first = result.ok ? result.value[0] : undefined;
+    const first = result.ok ? this.firstChoice('gameTypeName', result.value) : undefined;
     if (!result.ok || first === undefined) {
       this.patch({ error: true });
       return;

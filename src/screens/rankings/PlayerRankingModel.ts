@@ -29,6 +29,8 @@ export function keptRoles(roles: ReadonlyArray<Role>): Role[] {
 }
 
 export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
+  protected readonly keptAs = 'ranking:player';
+
   constructor(
     services: Services,
     readonly nav: Nav,
@@ -58,7 +60,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     if (this.isTornDown) return;
     const roles = await this.services.api.roles(this.signal);
     const kept = roles.ok ? keptRoles(roles.value) : [];
-    const first = kept[0];
+    const first = this.firstChoice('roleName', kept);
     if (first === undefined) this.setState({ error: true });
     else
       this.setState({ role: pickerEntries(kept), fetchRole: kept, roleName: first.name, roleId: first.id });
