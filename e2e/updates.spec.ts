@@ -181,8 +181,12 @@ const THEME = 'rgb(48, 63, 159)';
 const RANKING_TEAM = 'টিম';
 const FULL_SCHEDULE = 'সম্পূর্ণ ম্যাচ সূচি';
 const SEARCH_VALUE = `document.querySelector('input[placeholder="${PLACEHOLDER}"]')?.value`;
+/** The scroll position of the page's list (the element that scrolls), or -1 before it can scroll. */
+const LIST_SCROLL = `([...document.querySelectorAll('div')].find(
+  (e) => e.scrollHeight > e.clientHeight + 100 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+)?.scrollTop ?? -1)`;
 
-test('pages hidden behind another tab reload onto the new build, and their screens show what they held', async ({
+test('pages hidden behind another tab reload onto the new build, and their screens show what they held, lists at the same place', async ({
   browser,
   baseURL,
 }) => {
@@ -214,7 +218,11 @@ test('pages hidden behind another tab reload onto the new build, and their scree
     const schedule = await open('/tournaments/schedule/7?name=Bay%20of%20Bengal%20T20%20Cup');
     await click(schedule, FULL_SCHEDULE);
     await schedule.waitFor(`${fillOf(FULL_SCHEDULE)} === ${JSON.stringify(THEME)}`);
-    const tabs = [directory, ranking, schedule];
+    const teams = await open('/teams');
+    await teams.waitFor(`${LIST_SCROLL} >= 0`);
+    await teams.evaluate(`(${LIST_SCROLL.replace('?.scrollTop ?? -1', '')}).scrollTop = 240`);
+    await teams.waitFor(`${LIST_SCROLL} === 240`);
+    const tabs = [directory, ranking, schedule, teams];
     for (const tab of tabs) await tab.evaluate('window.plMark = true');
 
     // The next build installs while the schedule is shown: nothing reloads.
@@ -240,6 +248,8 @@ test('pages hidden behind another tab reload onto the new build, and their scree
     await ranking.waitFor(`${fillOf(RANKING_TEAM)} === ${JSON.stringify(THEME)}`);
     await schedule.front();
     await schedule.waitFor(`${fillOf(FULL_SCHEDULE)} === ${JSON.stringify(THEME)}`);
+    await teams.front();
+    await teams.waitFor(`Math.abs(${LIST_SCROLL} - 240) <= 1`);
     // Taken back once: the tab keeps no copy.
     expect(await schedule.evaluate("sessionStorage.getItem('pitchlark:kept')")).toBeNull();
   } finally {

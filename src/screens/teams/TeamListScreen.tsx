@@ -96,6 +96,7 @@ export function TeamListScreen(_props: ScreenProps) {
 
   return (
     <ListScreen
+      keptAs="teams"
       data={teams}
       renderItem={renderItem}
       keyExtractor={keyOf}
