@@ -162,6 +162,40 @@ test('a page in use takes the new build when it is hidden, and is shown again on
   }
 });
 
+test("a page still on the old build under the new worker gets the old build's files from it", async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  await openApp(page, '/teams');
+  await controlled(page);
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
+  await mark(page);
+  await setControls(context, baseURL as string, { build: 'next' });
+  await checkForUpdate(page);
+  await waitingWorker(page);
+  // A takeover that lands on a page in use all the same (a page of an older
+  // build asks as that build did: the worker takes over at once).
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    const changed = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+    reg?.waiting?.postMessage({ type: 'PL_TAKE_OVER' });
+    await changed;
+  });
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe('activated');
+  expect(await marked(page)).toBe(true);
+  expect(await bundleOf(page)).toBe(builds.bundle.old);
+  // The server has only the new build now; the old one's files come from the worker.
+  const missing = await page.evaluate(
+    (files) => Promise.all(files.map((u) => fetch(u, { cache: 'no-store' }).then((r) => (r.ok ? null : u)))),
+    builds.gone,
+  );
+  expect(missing.filter(Boolean)).toEqual([]);
+  expect(await page.request.get(builds.gone[0]).then((r) => r.status())).toBe(404);
+});
+
 /** The middle of the shown element of `selector` whose text is `name`, for a click. */
 const centreOf = (selector: string, name: string) => `(() => {
   const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find(
