@@ -12,10 +12,11 @@
 // it), and holds its start until the new worker is in control. A page that
 // goes (a reload, a closed tab) tells the waiting worker, which then no longer
 // counts it as in use and takes over if no other page is: a reload is a new
-// start. The browser also lets the new worker take over by itself once no
-// page of the app is open, which may happen as a page reloads: a page that
-// starts while a new worker takes over holds its start until it is in
-// control. A page that finds itself under the worker of another build runs
+// start (a reloaded page that is refused all the same, the document before
+// still listed a moment, asks again while its start may wait). The browser
+// also lets the new worker take over by itself once no page of the app is
+// open, which may happen as a page reloads: a page that starts while a new
+// worker takes over holds its start until it is in control. A page that finds itself under the worker of another build runs
 // files that build no longer precaches: it reloads, right then if nothing can
 // be lost (hidden, or behind the splash), else as soon as it is hidden, and
 // the screens keep what they hold for the reloaded page
@@ -40,6 +41,14 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * (a message to the worker and back), longer only while a new build takes over.
  */
 export const START_HOLD_MS = 3000;
+/**
+ * The longest the start waits once a new worker is taking over (the page
+ * said "now", or the browser let it as the page before went): its control
+ * comes, and a page that starts before it would be taken over in use.
+ */
+export const TAKE_OVER_HOLD_MS = 10_000;
+/** A reloaded page refused a takeover asks again after this long, while its start may wait. */
+export const ASK_AGAIN_MS = 200;
 
 /** The steps of a takeover, as a page names them to the waiting worker. */
 export const ASK = 'ask';
@@ -102,6 +111,27 @@ export function registrationScript(build: string): string {
     var free = function () { return hidden() || (held && untouched()); };
     var takeOver = function () { return free() && tell('${ASK}'); };
     var tookOver = false;
+    // A takeover under way: the start waits until the new worker is in control.
+    var underWay = function () {
+      tookOver = true;
+      w.clearTimeout(holdTimer);
+      holdTimer = w.setTimeout(release, ${TAKE_OVER_HOLD_MS});
+    };
+    // The start's check: a new worker already taking over (the browser lets it
+    // as the page before this one went), or a waiting one asked.
+    var startCheck = function () {
+      if (sw.controller && reg.active && reg.active !== sw.controller && !reg.waiting) {
+        underWay();
+        return true;
+      }
+      return takeOver();
+    };
+    var began = w.performance.now();
+    var reloaded = false;
+    try {
+      var nav = w.performance.getEntriesByType('navigation')[0];
+      reloaded = !!nav && nav.type === 'reload';
+    } catch (e) {}
     sw.addEventListener('message', function (event) {
       var m = event.data || {};
       if (m.type === '${BUILD}') {
@@ -124,10 +154,15 @@ export function registrationScript(build: string): string {
         // control (or a moment more at most). A start that gave up waiting
         // never says it: a page in use stays on its build.
         if (m.granted && free() && tell('${NOW}')) {
-          if (!held) return;
-          tookOver = waited;
-          w.clearTimeout(holdTimer);
-          holdTimer = w.setTimeout(release, ${START_HOLD_MS});
+          if (held && waited) underWay();
+        } else if (waited && !m.granted && reloaded && held && !hidden() && untouched() &&
+            w.performance.now() - began < ${START_HOLD_MS - 2 * ASK_AGAIN_MS}) {
+          // A reload: the document before may still count as a page in use a
+          // moment after it has gone. Asked again while the start may wait.
+          w.setTimeout(function () {
+            takeOverAsked = startCheck();
+            if (!takeOverAsked) checked();
+          }, ${ASK_AGAIN_MS});
         } else if (waited) checked();
       }
     });
@@ -148,14 +183,7 @@ export function registrationScript(build: string): string {
       reg = r;
       watch(r.installing);
       r.addEventListener('updatefound', function () { watch(r.installing); });
-      // A new worker already taking over (the browser lets it as the page
-      // before this one went): its control comes in a moment, and its build
-      // decides, as after a takeover this page asked for.
-      if (sw.controller && r.active && r.active !== sw.controller && !r.waiting) {
-        tookOver = true;
-        return true;
-      }
-      return takeOver();
+      return startCheck();
     };
     // A new worker in control: of another build, this page goes onto it.
     sw.addEventListener('controllerchange', askBuild);

@@ -6,12 +6,14 @@ import { KEEP_PAGE_EVENT } from '../common/pageKeeperEvent';
 import { START_HOLD } from './startHold';
 import {
   ASK,
+  ASK_AGAIN_MS,
   BACK,
   BUILD,
   LEAVING,
   NOW,
   START_HOLD_MS,
   TAKE_OVER,
+  TAKE_OVER_HOLD_MS,
   UPDATE_CHECK_MS,
   cacheIdOf,
   registrationScript,
@@ -87,6 +89,8 @@ function fakePage(
     controllerBuild?: string;
     /** A new worker is taking over as the page starts (the controller is still the one before). */
     activating?: boolean;
+    /** How the page was opened, as its navigation entry says. */
+    navigation?: 'navigate' | 'reload';
   } = {},
 ) {
   const reg = new FakeRegistration();
@@ -114,7 +118,11 @@ function fakePage(
   const events: string[] = [];
   const win = Object.assign(new Emitter(), {
     clock: 5000,
-    performance: { now: () => win.clock },
+    performance: {
+      now: () => win.clock,
+      getEntriesByType: (type: string) =>
+        type === 'navigation' ? [{ type: opts.navigation ?? 'navigate' }] : [],
+    },
     location: { reload: jest.fn(() => events.push('reload')) },
     setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
@@ -352,6 +360,65 @@ describe('the page', () => {
       expect(page.started()).toBe(reloads === 0);
     },
   );
+
+  it.each([
+    ['the page said "now"', { waiting: true }, true],
+    ['the browser let the new worker as the page before went', { activating: true }, false],
+  ])(
+    'a takeover under way (%s) holds the start past the first moment, until its control comes at most a while later',
+    async (_, opts, answer) => {
+      const page = fakePage(opts);
+      await page.run();
+      if (answer) page.answer(true);
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await flush();
+      expect(page.started()).toBe(false);
+      jest.advanceTimersByTime(TAKE_OVER_HOLD_MS - START_HOLD_MS - 1);
+      await flush();
+      expect(page.started()).toBe(false);
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await flush();
+      expect(page.started()).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'a reload asks again (the page before may still count as in use), and takes the takeover then',
+      'reload',
+      2,
+    ],
+    ['a new page starts at once', 'navigate', 1],
+  ] as const)('a takeover refused at the start: %s', async (_, navigation, asks) => {
+    const page = fakePage({ waiting: true, navigation });
+    await page.run();
+    page.answer(false);
+    await flush();
+    expect(page.started()).toBe(asks === 1);
+    jest.advanceTimersByTime(ASK_AGAIN_MS);
+    await flush();
+    expect(page.asked()).toBe(asks);
+    if (asks === 1) return;
+    page.answer(true);
+    expect(page.told().at(-1)).toBe(NOW);
+    await page.control(NEWER);
+    expect(page.reloads()).toBe(1);
+    expect(page.started()).toBe(false);
+  });
+
+  it('a reload refused again and again starts within the first moment', async () => {
+    const page = fakePage({ waiting: true, navigation: 'reload' });
+    await page.run();
+    for (let t = 0; t < START_HOLD_MS && !page.started(); t += ASK_AGAIN_MS) {
+      page.answer(false);
+      page.win.clock += ASK_AGAIN_MS;
+      jest.advanceTimersByTime(ASK_AGAIN_MS);
+      await flush();
+    }
+    expect(page.started()).toBe(true);
+    expect(page.asked()).toBeGreaterThan(5);
+    expect(page.win.clock - 5000).toBeLessThan(START_HOLD_MS);
+  });
 
   it('a worker that never answers holds the start for a moment only', async () => {
     const page = fakePage({ waiting: true });
