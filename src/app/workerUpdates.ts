@@ -55,6 +55,7 @@ export const ASK = 'ask';
 export const NOW = 'now';
 export const LEAVING = 'leaving';
 export const BACK = 'back';
+export const CLAIM = 'claim';
 
 /** The name of a build's own precache: each build keeps its files apart until no page runs it. */
 export function cacheIdOf(build: string): string {
@@ -118,9 +119,12 @@ export function registrationScript(build: string): string {
       holdTimer = w.setTimeout(release, ${TAKE_OVER_HOLD_MS});
     };
     // The start's check: a new worker already taking over (the browser lets it
-    // as the page before this one went), or a waiting one asked.
+    // as the page before this one went), or a waiting one asked. A page whose
+    // document was on its way as the new worker took over may be left under
+    // the worker before: the new one is asked to take it too.
     var startCheck = function () {
       if (sw.controller && reg.active && reg.active !== sw.controller && !reg.waiting) {
+        reg.active.postMessage({ type: '${TAKE_OVER}', step: '${CLAIM}' });
         underWay();
         return true;
       }
@@ -270,6 +274,11 @@ self.addEventListener('message', function (event) {
     return;
   }
   if (m.type !== '${TAKE_OVER}') return;
+  // The worker in control takes a page still under the worker before it.
+  if (m.step === '${CLAIM}') {
+    event.waitUntil(self.clients.claim().catch(function () {}));
+    return;
+  }
   // A page of an older build asks once, and the worker takes over at once if it may.
   var once = !m.step;
   if (from && m.step === '${LEAVING}') plLeaving[from.id] = true;

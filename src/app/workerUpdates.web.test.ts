@@ -9,6 +9,7 @@ import {
   ASK_AGAIN_MS,
   BACK,
   BUILD,
+  CLAIM,
   LEAVING,
   NOW,
   START_HOLD_MS,
@@ -354,6 +355,8 @@ describe('the page', () => {
       const page = fakePage({ activating: true });
       await page.run();
       expect(page.started()).toBe(false);
+      // Left under the worker before (its document was on its way): the new one is asked to take it.
+      expect((page.reg.active as FakeWorker).messages).toEqual([{ type: TAKE_OVER, step: CLAIM }]);
       // The app would draw now, and the takeover land on a page in use.
       await page.control(build);
       expect(page.reloads()).toBe(reloads);
@@ -613,6 +616,15 @@ describe('the waiting worker', () => {
       answers = await ask(self, from, TAKE_OVER, { step, starting }, []);
     expect(answers).toEqual(granted === undefined ? [] : [{ type: TAKE_OVER, granted }]);
     expect(self.skipWaiting).toHaveBeenCalledTimes(takes ? 1 : 0);
+  });
+
+  it('the worker in control takes a page left under the worker before it', async () => {
+    const self = Object.assign(fakeWorker([]), {
+      clients: { matchAll: jest.fn(), claim: jest.fn(() => Promise.resolve()) },
+    });
+    await ask(self, 'a', TAKE_OVER, { step: CLAIM });
+    expect(self.clients.claim).toHaveBeenCalledTimes(1);
+    expect(self.skipWaiting).not.toHaveBeenCalled();
   });
 
   it('drops the precaches of older builds only once every open page runs its own', async () => {
