@@ -160,9 +160,14 @@ export function registrationScript(build: string): string {
         if (m.granted && free() && tell('${NOW}')) {
           if (held && waited) underWay();
         } else if (waited && !m.granted && reloaded && held && !hidden() && untouched() &&
-            w.performance.now() - began < ${START_HOLD_MS - 2 * ASK_AGAIN_MS}) {
+            w.performance.now() - began < (m.lingering ? ${TAKE_OVER_HOLD_MS} : ${START_HOLD_MS}) - ${2 * ASK_AGAIN_MS}) {
           // A reload: the document before may still count as a page in use a
-          // moment after it has gone. Asked again while the start may wait.
+          // while after it has gone. Asked again while the start may wait,
+          // longer if only pages at this address are in use.
+          if (m.lingering) {
+            w.clearTimeout(holdTimer);
+            holdTimer = w.setTimeout(release, began + ${TAKE_OVER_HOLD_MS} - w.performance.now());
+          }
           w.setTimeout(function () {
             takeOverAsked = startCheck();
             if (!takeOverAsked) checked();
@@ -291,7 +296,13 @@ self.addEventListener('message', function (event) {
       var inUse = plInUse(pages, from, m, once);
       // Asked, it only answers: the page says "now" if it still has nothing to lose.
       var answer = m.step === '${ASK}' || once || (inUse && m.step === '${NOW}');
-      if (from && answer) from.postMessage({ type: '${TAKE_OVER}', granted: !inUse });
+      // Only pages at the asker's address in use: most likely the document
+      // before it in the same tab, which the browser lists a while after it has gone.
+      var lingering = inUse && !!from && pages.every(function (p) {
+        var counts = p.visibilityState !== 'hidden' && !plLeaving[p.id] && p.id !== from.id;
+        return !counts || p.url === from.url;
+      });
+      if (from && answer) from.postMessage({ type: '${TAKE_OVER}', granted: !inUse, lingering: lingering });
       if (!inUse && m.step !== '${ASK}') return self.skipWaiting();
     })
   );

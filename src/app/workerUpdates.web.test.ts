@@ -409,6 +409,23 @@ describe('the page', () => {
     expect(page.started()).toBe(false);
   });
 
+  it('a reload refused while only pages at its address are in use asks again for longer than the first moment', async () => {
+    const page = fakePage({ waiting: true, navigation: 'reload' });
+    await page.run();
+    for (let t = 0; t < START_HOLD_MS + 1000; t += ASK_AGAIN_MS) {
+      page.sw.emit('message', { data: { type: TAKE_OVER, granted: false, lingering: true } });
+      page.win.clock += ASK_AGAIN_MS;
+      jest.advanceTimersByTime(ASK_AGAIN_MS);
+      await flush();
+    }
+    expect(page.started()).toBe(false);
+    page.answer(true);
+    expect(page.told().at(-1)).toBe(NOW);
+    await page.control(NEWER);
+    expect(page.reloads()).toBe(1);
+    expect(page.started()).toBe(false);
+  });
+
   it('a reload refused again and again starts within the first moment', async () => {
     const page = fakePage({ waiting: true, navigation: 'reload' });
     await page.run();
@@ -614,8 +631,33 @@ describe('the waiting worker', () => {
     let answers: unknown[] = [];
     for (const [step, starting, from = 'a'] of steps)
       answers = await ask(self, from, TAKE_OVER, { step, starting }, []);
-    expect(answers).toEqual(granted === undefined ? [] : [{ type: TAKE_OVER, granted }]);
+    expect(answers).toEqual(
+      granted === undefined ? [] : [expect.objectContaining({ type: TAKE_OVER, granted })],
+    );
     expect(self.skipWaiting).toHaveBeenCalledTimes(takes ? 1 : 0);
+  });
+
+  it.each([
+    [
+      'only a page at its own address (the document before it, as the browser still lists it)',
+      '/teams',
+      true,
+    ],
+    ['a page at another address', '/players', false],
+  ])('a refusal says whether the pages in use are %s', async (_, other, lingering) => {
+    const self = fakeWorker([
+      { id: 'a', visibilityState: 'visible', url: other } as { id: string; visibilityState: string },
+      { id: 'b', visibilityState: 'visible', url: '/teams' } as { id: string; visibilityState: string },
+    ]);
+    const answers: unknown[] = [];
+    let done: Promise<unknown> = Promise.resolve();
+    self.emit('message', {
+      data: { type: TAKE_OVER, step: ASK, starting: true },
+      source: { id: 'b', url: '/teams', postMessage: (m: unknown) => answers.push(m) },
+      waitUntil: (p: Promise<unknown>) => (done = p),
+    });
+    await done;
+    expect(answers).toEqual([{ type: TAKE_OVER, granted: false, lingering }]);
   });
 
   it('the worker in control takes a page left under the worker before it', async () => {
@@ -690,7 +732,7 @@ describe('the waiting worker', () => {
       waitUntil: (p: Promise<unknown>) => (done = p),
     });
     await done;
-    expect(answers).toEqual([{ type: TAKE_OVER, granted: false }]);
+    expect(answers).toEqual([expect.objectContaining({ type: TAKE_OVER, granted: false })]);
   });
 
   it('tells its build to the page that asks', async () => {
