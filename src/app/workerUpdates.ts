@@ -13,10 +13,11 @@
 // goes (a reload, a closed tab) tells the waiting worker, which then no longer
 // counts it as in use and takes over if no other page is: a reload is a new
 // start (a reloaded page that is refused all the same, the document before
-// still listed a moment, asks again while its start may wait). The browser
+// still listed a while, asks again while its start may wait). The browser
 // also lets the new worker take over by itself once no page of the app is
 // open, which may happen as a page reloads: a page that starts while a new
-// worker takes over holds its start until it is in control. A page that finds itself under the worker of another build runs
+// worker takes over holds its start until it is in control, and asks it to
+// take the page if the page came under the worker before. A page that finds itself under the worker of another build runs
 // files that build no longer precaches: it reloads, right then if nothing can
 // be lost (hidden, or behind the splash), else as soon as it is hidden, and
 // the screens keep what they hold for the reloaded page
