@@ -129,6 +129,13 @@ export function registrationScript(build: string): string {
         underWay();
         return true;
       }
+      // The worker in control is still taking over: it tells its build (which
+      // decides) only once it has, a while later on a busy machine.
+      if (sw.controller && reg.active === sw.controller && reg.active.state === 'activating') {
+        w.clearTimeout(holdTimer);
+        holdTimer = w.setTimeout(release, ${TAKE_OVER_HOLD_MS});
+        return false;
+      }
       return takeOver();
     };
     var began = w.performance.now();

@@ -440,6 +440,32 @@ describe('the page', () => {
     expect(page.win.clock - 5000).toBeLessThan(START_HOLD_MS);
   });
 
+  it.each([
+    ['of another build: the page reloads behind the splash', NEWER, 1],
+    ['of this build: the app starts', MINE, 0],
+  ])(
+    'a page already under a new worker still taking over holds its start for its build, which it tells only then; %s',
+    async (_, build, reloads) => {
+      const page = fakePage({ controllerBuild: build });
+      // The worker answers once it has taken over, later than the first moment.
+      let answer: () => void = () => {};
+      page.sw.controller = {
+        postMessage: () => {
+          answer = () => page.sw.emit('message', { data: { type: BUILD, build } });
+        },
+      };
+      page.reg.active = Object.assign(page.sw.controller, { state: 'activating' });
+      await page.run();
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await flush();
+      expect(page.started()).toBe(false);
+      answer();
+      await flush();
+      expect(page.reloads()).toBe(reloads);
+      expect(page.started()).toBe(reloads === 0);
+    },
+  );
+
   it('a worker that never answers holds the start for a moment only', async () => {
     const page = fakePage({ waiting: true });
     await page.run();
