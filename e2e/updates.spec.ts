@@ -110,7 +110,8 @@ test('a reload is a new start: behind the splash the new build takes over, and t
   expect(await bundleOf(page)).toBe(builds.bundle.old);
   // The browser would keep the old worker for a reload; the page asks the new one to take over.
   await page.reload();
-  await expect.poll(() => bundleOf(page), { timeout: 20_000 }).toBe(builds.bundle.next);
+  // Asked again while the page reloads behind its splash (between two documents).
+  await expect.poll(() => bundleOf(page).catch(() => null), { timeout: 20_000 }).toBe(builds.bundle.next);
   await expect(page).toHaveURL(/\/teams$/);
   await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
 });
