@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { makeNextBuild } from './nextBuild';
 import type { Builds } from './nextBuild';
 import { RawWindow } from './rawTabs';
+import type { RawTab } from './rawTabs';
 import { expect, openApp, setControls, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -109,7 +110,8 @@ test('a reload is a new start: behind the splash the new build takes over, and t
   expect(await bundleOf(page)).toBe(builds.bundle.old);
   // The browser would keep the old worker for a reload; the page asks the new one to take over.
   await page.reload();
-  await expect.poll(() => bundleOf(page), { timeout: 20_000 }).toBe(builds.bundle.next);
+  // Asked again while the page reloads behind its splash (between two documents).
+  await expect.poll(() => bundleOf(page).catch(() => null), { timeout: 20_000 }).toBe(builds.bundle.next);
   await expect(page).toHaveURL(/\/teams$/);
   await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
 });
@@ -156,6 +158,135 @@ test('a page in use takes the new build when it is hidden, and is shown again on
       `Promise.all(${JSON.stringify(files)}.map((u) => fetch(u).then((r) => r.ok ? null : u))).then((l) => l.filter(Boolean))`,
     );
     expect(missing).toEqual([]);
+  } finally {
+    await window.close();
+  }
+});
+
+test("a page still on the old build under the new worker gets the old build's files from it", async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  await openApp(page, '/teams');
+  await controlled(page);
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
+  await mark(page);
+  await setControls(context, baseURL as string, { build: 'next' });
+  await checkForUpdate(page);
+  await waitingWorker(page);
+  // A takeover that lands on a page in use all the same (a page of an older
+  // build asks as that build did: the worker takes over at once).
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    const changed = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
+    reg?.waiting?.postMessage({ type: 'PL_TAKE_OVER' });
+    await changed;
+  });
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe('activated');
+  expect(await marked(page)).toBe(true);
+  expect(await bundleOf(page)).toBe(builds.bundle.old);
+  // The server has only the new build now; the old one's files come from the worker.
+  const missing = await page.evaluate(
+    (files) => Promise.all(files.map((u) => fetch(u, { cache: 'no-store' }).then((r) => (r.ok ? null : u)))),
+    builds.gone,
+  );
+  expect(missing.filter(Boolean)).toEqual([]);
+  expect(await page.request.get(builds.gone[0]).then((r) => r.status())).toBe(404);
+});
+
+/** The middle of the shown element of `selector` whose text is `name`, for a click. */
+const centreOf = (selector: string, name: string) => `(() => {
+  const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find(
+    (e) => e.textContent.trim() === ${JSON.stringify(name)} && e.getClientRects().length > 0,
+  );
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+})()`;
+const fillOf = (name: string) => `(() => {
+  const el = [...document.querySelectorAll('[role="button"]')].find(
+    (e) => e.textContent.trim() === ${JSON.stringify(name)} && e.getClientRects().length > 0,
+  );
+  return el ? getComputedStyle(el).backgroundColor : null;
+})()`;
+const THEME = 'rgb(48, 63, 159)';
+const RANKING_TEAM = 'টিম';
+const FULL_SCHEDULE = 'সম্পূর্ণ ম্যাচ সূচি';
+const SEARCH_VALUE = `document.querySelector('input[placeholder="${PLACEHOLDER}"]')?.value`;
+/** The scroll position of the page's list (the element that scrolls), or -1 before it can scroll. */
+const LIST_SCROLL = `([...document.querySelectorAll('div')].find(
+  (e) => e.scrollHeight > e.clientHeight + 100 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+)?.scrollTop ?? -1)`;
+
+test('pages hidden behind another tab reload onto the new build, and their screens show what they held, lists at the same place', async ({
+  browser,
+  baseURL,
+}) => {
+  const url = (path: string) => `${baseURL}${path}`;
+  const window = await RawWindow.open(browser, [{ name: 'pl_build', value: '', url: url('/') }]);
+  try {
+    const click = async (tab: RawTab, name: string) => {
+      await tab.waitFor(`${centreOf('[role="button"]', name)} !== null`);
+      const at = await tab.evaluate<{ x: number; y: number }>(centreOf('[role="button"]', name));
+      for (const type of ['mousePressed', 'mouseReleased'])
+        await tab.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+    };
+    const open = async (path: string) => {
+      const tab = await window.tab();
+      await tab.goto(url(path));
+      await tab.waitFor('navigator.serviceWorker.controller !== null', 30_000);
+      await tab.waitFor("!document.getElementById('pl-splash')");
+      return tab;
+    };
+    // The directory with a search typed, the team ranking, a schedule's full view.
+    const directory = await open('/players');
+    await directory.waitFor(`${SEARCH_VALUE} === ''`);
+    await directory.evaluate(`document.querySelector('input[placeholder="${PLACEHOLDER}"]').focus()`);
+    await directory.send('Input.insertText', { text: 'Rah' });
+    await directory.waitFor(`${SEARCH_VALUE} === 'Rah'`);
+    const ranking = await open('/rankings');
+    await click(ranking, RANKING_TEAM);
+    await ranking.waitFor(`${fillOf(RANKING_TEAM)} === ${JSON.stringify(THEME)}`);
+    const schedule = await open('/tournaments/schedule/7?name=Bay%20of%20Bengal%20T20%20Cup');
+    await click(schedule, FULL_SCHEDULE);
+    await schedule.waitFor(`${fillOf(FULL_SCHEDULE)} === ${JSON.stringify(THEME)}`);
+    const teams = await open('/teams');
+    await teams.waitFor(`${LIST_SCROLL} >= 0`);
+    await teams.evaluate(`(${LIST_SCROLL.replace('?.scrollTop ?? -1', '')}).scrollTop = 240`);
+    await teams.waitFor(`${LIST_SCROLL} === 240`);
+    const tabs = [directory, ranking, schedule, teams];
+    for (const tab of tabs) await tab.evaluate('window.plMark = true');
+
+    // The next build installs while the schedule is shown: nothing reloads.
+    await window.setCookies([{ name: 'pl_build', value: 'next', url: url('/') }]);
+    await schedule.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+    await schedule.waitFor(
+      "navigator.serviceWorker.getRegistration().then((r) => r.waiting?.state === 'installed')",
+      30_000,
+    );
+    await new Promise((r) => setTimeout(r, 1000));
+    for (const tab of tabs) expect(await tab.evaluate('window.plMark === true')).toBe(true);
+
+    // Another tab in front: every page of the app is hidden, and each reloads onto the new build.
+    const other = await window.tab();
+    await other.goto('about:blank');
+    for (const tab of tabs)
+      await tab.waitFor(`!window.plMark && document.querySelector('script[src*="${builds.bundle.next}"]')`);
+
+    await directory.front();
+    await directory.waitFor(`${SEARCH_VALUE} === 'Rah'`);
+    expect(await directory.evaluate<string>('location.pathname')).toBe('/players');
+    await ranking.front();
+    await ranking.waitFor(`${fillOf(RANKING_TEAM)} === ${JSON.stringify(THEME)}`);
+    await schedule.front();
+    await schedule.waitFor(`${fillOf(FULL_SCHEDULE)} === ${JSON.stringify(THEME)}`);
+    await teams.front();
+    await teams.waitFor(`Math.abs(${LIST_SCROLL} - 240) <= 1`);
+    // Taken back once: the tab keeps no copy.
+    expect(await schedule.evaluate("sessionStorage.getItem('pitchlark:kept')")).toBeNull();
   } finally {
     await window.close();
   }

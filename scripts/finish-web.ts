@@ -16,7 +16,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { earlyPageScript } from '../src/api/earlyPageScript';
-import { registrationScript, workerScript } from '../src/app/workerUpdates';
+import { cacheIdOf, registrationScript, workerScript } from '../src/app/workerUpdates';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
 import { settings } from '../src/config/settings';
 
@@ -77,9 +77,10 @@ export async function writeServiceWorker(dist: string, hostURL: string, build = 
     // the first one takes the page that installed it.
     skipWaiting: false,
     clientsClaim: true,
-    // Only caches of older Workbox versions: the precache of the build before
-    // goes at a takeover, when every page that used it reloads.
-    cleanupOutdatedCaches: true,
+    // Each build precaches into a cache of its own, kept while a page still
+    // runs that build; the worker drops older builds' caches itself (below).
+    cacheId: cacheIdOf(build),
+    cleanupOutdatedCaches: false,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}(?:[/?#]|$)`)],
     // Hashed names are their own revision.

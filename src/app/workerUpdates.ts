@@ -5,18 +5,30 @@
 // this module.
 //
 // A new build's worker installs and then waits. It takes over only when no
-// page of the app is in use: when every open page is hidden, or when the page
-// asking is just starting (its splash is up and the app has drawn nothing).
-// The browser also lets it take over by itself once no page of the app is
-// open (which may happen while a page reloads). A page that finds itself
-// under the worker of another build (a takeover, or one that came as it was
-// loading) runs files the new worker no longer keeps: it reloads, right then
-// if nothing can be lost (hidden, or behind the splash), else as soon as it is
-// hidden. So a page never reloads while it is shown, and none is left on the
-// old build. A page that starts holds the app's start (a moment at most)
-// until it knows that it runs the build in control and that no new build
-// takes over now. Open pages ask for a new build now and then: on return to
-// the foreground, and hourly while shown, at most once an hour.
+// page of the app is in use: a page with nothing to lose (hidden, or just
+// starting: its splash is up and the app has drawn nothing) asks it; the
+// worker answers whether every other page is hidden; the page says "now" only
+// if it still has nothing to lose (a start that gave up waiting never says
+// it), and holds its start until the new worker is in control. A page that
+// goes (a reload, a closed tab) tells the waiting worker, which then no longer
+// counts it as in use and takes over if no other page is: a reload is a new
+// start (a reloaded page that is refused all the same, the document before
+// still listed a while, asks again while its start may wait). The browser
+// also lets the new worker take over by itself once no page of the app is
+// open, which may happen as a page reloads: a page that starts while a new
+// worker takes over holds its start until it is in control, and asks it to
+// take the page if the page came under the worker before. A page that finds itself under the worker of another build runs
+// files that build no longer precaches: it reloads, right then if nothing can
+// be lost (hidden, or behind the splash), else as soon as it is hidden, and
+// the screens keep what they hold for the reloaded page
+// (src/common/pageKeeper.web.ts). So a page never reloads while it is shown,
+// and none is left on the old build. Until then the worker in control serves
+// it the old build's files from that build's own precache, dropped once every
+// open page runs the new build. A page that starts holds the app's start (a
+// moment at most) until it knows that it runs the build in control and that
+// no new build takes over now. Open pages ask for a new build now and then:
+// on return to the foreground, and hourly while shown, at most once an hour.
+import { KEEP_PAGE_EVENT } from '../common/pageKeeperEvent';
 import { START_HOLD } from './startHold';
 
 /** The message a page sends the waiting worker when it has nothing to lose, and the worker's answer. */
@@ -30,8 +42,28 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * (a message to the worker and back), longer only while a new build takes over.
  */
 export const START_HOLD_MS = 3000;
+/**
+ * The longest the start waits once a new worker is taking over (the page
+ * said "now", or the browser let it as the page before went): its control
+ * comes, and a page that starts before it would be taken over in use.
+ */
+export const TAKE_OVER_HOLD_MS = 10_000;
+/** A reloaded page refused a takeover asks again after this long, while its start may wait. */
+export const ASK_AGAIN_MS = 200;
 
-/** The page's part: registers the worker, asks it to take over at a safe moment, reloads only then. */
+/** The steps of a takeover, as a page names them to the waiting worker. */
+export const ASK = 'ask';
+export const NOW = 'now';
+export const LEAVING = 'leaving';
+export const BACK = 'back';
+export const CLAIM = 'claim';
+
+/** The name of a build's own precache: each build keeps its files apart until no page runs it. */
+export function cacheIdOf(build: string): string {
+  return `pitchlark-${/([0-9a-f]{8,})\.js$/.exec(build)?.[1] ?? 'app'}`;
+}
+
+/** The page's part: registers the worker, lets a new one take over at a safe moment, reloads only then. */
 export function registrationScript(build: string): string {
   return `if ('serviceWorker' in navigator) {
   (function (w, d, sw) {
@@ -48,29 +80,70 @@ export function registrationScript(build: string): string {
     };
     // The app starts once the page knows the build in control and whether a
     // new one takes over now, or after a moment whatever happens.
+    var held = true;
     var startable;
     w.${START_HOLD} = new Promise(function (resolve) { startable = resolve; });
-    w.setTimeout(function () { startable(); }, ${START_HOLD_MS});
+    var release = function () { held = false; startable(); };
+    var holdTimer = w.setTimeout(release, ${START_HOLD_MS});
     var checks = 2;
-    var checked = function () { if (--checks === 0) startable(); };
+    var checked = function () { if (--checks === 0) release(); };
     var buildAsked = false;
     var takeOverAsked = false;
+    // The screens keep what they hold for the next document of this tab.
+    var reload = function () {
+      try { w.dispatchEvent(new Event('${KEEP_PAGE_EVENT}')); } catch (e) {}
+      w.location.reload();
+    };
     // This page runs another build than the worker in control.
     var stale = function () {
-      if (hidden() || untouched()) w.location.reload();
+      if (hidden() || untouched()) reload();
       else reloadWhenHidden = true;
     };
     var askBuild = function () {
       if (!sw.controller) return false;
-      sw.controller.postMessage({ type: '${BUILD}' });
+      sw.controller.postMessage({ type: '${BUILD}', build: BUILD });
       return true;
     };
-    var takeOver = function () {
-      if (!(reg && reg.waiting && (hidden() || untouched()))) return false;
-      reg.waiting.postMessage({ type: '${TAKE_OVER}' });
+    var tell = function (step) {
+      if (!(reg && reg.waiting)) return false;
+      reg.waiting.postMessage({ type: '${TAKE_OVER}', step: step, starting: !hidden() });
       return true;
     };
+    // Nothing can be lost: the page is hidden, or its start is held and the app has drawn nothing.
+    var free = function () { return hidden() || (held && untouched()); };
+    var takeOver = function () { return free() && tell('${ASK}'); };
     var tookOver = false;
+    // A takeover under way: the start waits until the new worker is in control.
+    var underWay = function () {
+      tookOver = true;
+      w.clearTimeout(holdTimer);
+      holdTimer = w.setTimeout(release, ${TAKE_OVER_HOLD_MS});
+    };
+    // The start's check: a new worker already taking over (the browser lets it
+    // as the page before this one went), or a waiting one asked. A page whose
+    // document was on its way as the new worker took over may be left under
+    // the worker before: the new one is asked to take it too.
+    var startCheck = function () {
+      if (sw.controller && reg.active && reg.active !== sw.controller && !reg.waiting) {
+        reg.active.postMessage({ type: '${TAKE_OVER}', step: '${CLAIM}' });
+        underWay();
+        return true;
+      }
+      // The worker in control is still taking over: it tells its build (which
+      // decides) only once it has, a while later on a busy machine.
+      if (sw.controller && reg.active === sw.controller && reg.active.state === 'activating') {
+        w.clearTimeout(holdTimer);
+        holdTimer = w.setTimeout(release, ${TAKE_OVER_HOLD_MS});
+        return false;
+      }
+      return takeOver();
+    };
+    var began = w.performance.now();
+    var reloaded = false;
+    try {
+      var nav = w.performance.getEntriesByType('navigation')[0];
+      reloaded = !!nav && nav.type === 'reload';
+    } catch (e) {}
     sw.addEventListener('message', function (event) {
       var m = event.data || {};
       if (m.type === '${BUILD}') {
@@ -83,11 +156,31 @@ export function registrationScript(build: string): string {
           tookOver = false;
           checked();
         }
-      } else if (m.type === '${TAKE_OVER}' && takeOverAsked) {
+      } else if (m.type === '${TAKE_OVER}') {
+        // The start waits on this answer: the first one, or the one to "now".
+        var waited = takeOverAsked || tookOver;
         takeOverAsked = false;
-        // Taken over: the new worker's build (asked at the change of worker) decides.
-        if (m.granted) tookOver = true;
-        else checked();
+        tookOver = false;
+        // The worker may take over: this page says "now" only if it still has
+        // nothing to lose, and then holds its start until the new worker is in
+        // control (or a moment more at most). A start that gave up waiting
+        // never says it: a page in use stays on its build.
+        if (m.granted && free() && tell('${NOW}')) {
+          if (held && waited) underWay();
+        } else if (waited && !m.granted && reloaded && held && !hidden() && untouched() &&
+            w.performance.now() - began < (m.lingering ? ${TAKE_OVER_HOLD_MS} : ${START_HOLD_MS}) - ${2 * ASK_AGAIN_MS}) {
+          // A reload: the document before may still count as a page in use a
+          // while after it has gone. Asked again while the start may wait,
+          // longer if only pages at this address are in use.
+          if (m.lingering) {
+            w.clearTimeout(holdTimer);
+            holdTimer = w.setTimeout(release, began + ${TAKE_OVER_HOLD_MS} - w.performance.now());
+          }
+          w.setTimeout(function () {
+            takeOverAsked = startCheck();
+            if (!takeOverAsked) checked();
+          }, ${ASK_AGAIN_MS});
+        } else if (waited) checked();
       }
     });
     if (sw.startMessages) sw.startMessages();
@@ -107,14 +200,23 @@ export function registrationScript(build: string): string {
       reg = r;
       watch(r.installing);
       r.addEventListener('updatefound', function () { watch(r.installing); });
-      return takeOver();
+      return startCheck();
     };
     // A new worker in control: of another build, this page goes onto it.
     sw.addEventListener('controllerchange', askBuild);
     d.addEventListener('visibilitychange', function () {
       if (!hidden()) return check();
-      if (reloadWhenHidden) return w.location.reload();
+      if (reloadWhenHidden) return reload();
       takeOver();
+    });
+    // A page that goes (a reload, another address, a closed tab) has nothing
+    // more to lose: the next start is the new build's. The worker no longer
+    // counts it as a page in use, though the browser may list it a moment more.
+    w.addEventListener('pagehide', function () { tell('${LEAVING}'); });
+    w.addEventListener('pageshow', function (event) {
+      if (!(event && event.persisted)) return;
+      tell('${BACK}');
+      askBuild();
     });
     w.setInterval(check, ${UPDATE_CHECK_MS});
     buildAsked = askBuild();
@@ -133,24 +235,83 @@ export function registrationScript(build: string): string {
 }
 
 /**
- * The worker's part: it tells its build, and a waiting worker takes over when
- * no other page of the app is in use.
+ * The worker's part: it tells its build; a waiting worker takes over when the
+ * page that asked says "now" (or is leaving) and no other page is in use; the
+ * worker in control serves, from its own precache or an older build's, the
+ * files of every build a page still runs, and drops an older build's files
+ * once every open page runs this one.
  */
 export function workerScript(build: string): string {
   return `var PL_BUILD = ${JSON.stringify(build)};
+var PL_CACHE = ${JSON.stringify(cacheIdOf(build))};
+// What each page said of itself: the build it runs, or that it is leaving.
+var plBuilds = {};
+var plLeaving = {};
+var plInUse = function (pages, from, m, once) {
+  return pages.some(function (p) {
+    if (p.visibilityState === 'hidden' || plLeaving[p.id]) return false;
+    // The page asking at its start is shown behind its splash: nothing to lose.
+    return !(from && p.id === from.id && (m.starting || once));
+  });
+};
+// Once every open page runs this build, older builds' files go.
+var plDropOlder = function () {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(function (pages) {
+    if (!pages.every(function (p) { return plBuilds[p.id] === PL_BUILD; })) return;
+    return self.caches.keys().then(function (names) {
+      return Promise.all(names.filter(function (n) {
+        return n.indexOf('-precache-') >= 0 && n.indexOf(self.registration.scope) >= 0 && n.indexOf(PL_CACHE + '-') !== 0;
+      }).map(function (n) { return self.caches.delete(n); }));
+    });
+  });
+};
+self.addEventListener('activate', function (event) { event.waitUntil(plDropOlder()); });
+// A file of a build's own (its bundle, its pictures) that this build's precache
+// lacks: a page of an older build asks for it.
+self.addEventListener('fetch', function (event) {
+  var req = event.request;
+  if (req.method !== 'GET' || req.mode === 'navigate') return;
+  var url = new URL(req.url);
+  if (url.origin !== self.location.origin || !/^\\/(_expo|assets)\\//.test(url.pathname)) return;
+  event.respondWith(self.caches.match(req, { ignoreSearch: true }).then(function (r) { return r || fetch(req); }));
+});
 self.addEventListener('message', function (event) {
   var m = event.data || {};
   var from = event.source;
   if (m.type === '${BUILD}') {
-    if (from) from.postMessage({ type: '${BUILD}', build: PL_BUILD });
+    if (from) {
+      if (m.build) plBuilds[from.id] = m.build;
+      from.postMessage({ type: '${BUILD}', build: PL_BUILD });
+    }
+    if (m.build) event.waitUntil(plDropOlder());
     return;
   }
   if (m.type !== '${TAKE_OVER}') return;
+  // The worker in control takes a page still under the worker before it.
+  if (m.step === '${CLAIM}') {
+    event.waitUntil(self.clients.claim().catch(function () {}));
+    return;
+  }
+  // A page of an older build asks once, and the worker takes over at once if it may.
+  var once = !m.step;
+  if (from && m.step === '${LEAVING}') plLeaving[from.id] = true;
+  if (from && m.step === '${BACK}') {
+    delete plLeaving[from.id];
+    return;
+  }
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(function (pages) {
-      var inUse = pages.some(function (p) { return (!from || p.id !== from.id) && p.visibilityState !== 'hidden'; });
-      if (from) from.postMessage({ type: '${TAKE_OVER}', granted: !inUse });
-      if (!inUse) return self.skipWaiting();
+      var inUse = plInUse(pages, from, m, once);
+      // Asked, it only answers: the page says "now" if it still has nothing to lose.
+      var answer = m.step === '${ASK}' || once || (inUse && m.step === '${NOW}');
+      // Only pages at the asker's address in use: most likely the document
+      // before it in the same tab, which the browser lists a while after it has gone.
+      var lingering = inUse && !!from && pages.every(function (p) {
+        var counts = p.visibilityState !== 'hidden' && !plLeaving[p.id] && p.id !== from.id;
+        return !counts || p.url === from.url;
+      });
+      if (from && answer) from.postMessage({ type: '${TAKE_OVER}', granted: !inUse, lingering: lingering });
+      if (!inUse && m.step !== '${ASK}') return self.skipWaiting();
     })
   );
 });`;

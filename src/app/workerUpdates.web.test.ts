@@ -2,19 +2,28 @@
 // very texts the build writes), on a page and a worker whose platform parts are
 // stand-ins: a page that may start hidden, a clock that may jump, a worker
 // that installs while the page is in use.
+import { KEEP_PAGE_EVENT } from '../common/pageKeeperEvent';
 import { START_HOLD } from './startHold';
 import {
+  ASK,
+  ASK_AGAIN_MS,
+  BACK,
   BUILD,
+  CLAIM,
+  LEAVING,
+  NOW,
   START_HOLD_MS,
   TAKE_OVER,
+  TAKE_OVER_HOLD_MS,
   UPDATE_CHECK_MS,
+  cacheIdOf,
   registrationScript,
   workerScript,
 } from './workerUpdates';
 
 /** This page's build, and a newer one. */
-const MINE = '/_expo/static/js/web/index-1111.js';
-const NEWER = '/_expo/static/js/web/index-2222.js';
+const MINE = '/_expo/static/js/web/index-1111aaaa.js';
+const NEWER = '/_expo/static/js/web/index-2222bbbb.js';
 
 type Listener = (event?: unknown) => void;
 
@@ -25,6 +34,10 @@ class Emitter {
   }
   emit(type: string, event?: unknown) {
     for (const l of this.listeners.get(type) ?? []) l(event);
+  }
+  dispatchEvent(event: { type: string }) {
+    this.emit(event.type, event);
+    return true;
   }
 }
 
@@ -44,6 +57,8 @@ class FakeWorker extends Emitter {
 }
 
 class FakeRegistration extends Emitter {
+  /** The worker in control, or one taking over (the page's controller until it has). */
+  active: FakeWorker | object | null = null;
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
   updates = 0;
@@ -68,10 +83,20 @@ const flush = async () => {
  * by a worker (which tells its build when asked) or not.
  */
 function fakePage(
-  opts: { hidden?: boolean; controlled?: boolean; waiting?: boolean; controllerBuild?: string } = {},
+  opts: {
+    hidden?: boolean;
+    controlled?: boolean;
+    waiting?: boolean;
+    controllerBuild?: string;
+    /** A new worker is taking over as the page starts (the controller is still the one before). */
+    activating?: boolean;
+    /** How the page was opened, as its navigation entry says. */
+    navigation?: 'navigate' | 'reload';
+  } = {},
 ) {
   const reg = new FakeRegistration();
   if (opts.waiting) reg.waiting = new FakeWorker();
+  if (opts.activating) reg.active = Object.assign(new FakeWorker(), { state: 'activating' });
   const cover = { dataset: {} as Record<string, string> };
   let coverShown = true;
   const doc = Object.assign(new Emitter(), {
@@ -91,13 +116,20 @@ function fakePage(
     register: jest.fn(() => Promise.resolve(reg)),
     startMessages: jest.fn(),
   });
+  const events: string[] = [];
   const win = Object.assign(new Emitter(), {
     clock: 5000,
-    performance: { now: () => win.clock },
-    location: { reload: jest.fn() },
+    performance: {
+      now: () => win.clock,
+      getEntriesByType: (type: string) =>
+        type === 'navigation' ? [{ type: opts.navigation ?? 'navigate' }] : [],
+    },
+    location: { reload: jest.fn(() => events.push('reload')) },
     setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
   } as Record<string, unknown> & { clock: number; location: { reload: jest.Mock } });
+  win.addEventListener(KEEP_PAGE_EVENT, () => events.push('keep'));
   const state = { started: false };
   const page = {
     reg,
@@ -105,9 +137,14 @@ function fakePage(
     sw,
     win,
     cover,
+    events,
     reloads: () => win.location.reload.mock.calls.length,
-    asked: () =>
-      (reg.waiting?.messages ?? []).filter((m) => (m as { type: string }).type === TAKE_OVER).length,
+    /** The steps of a takeover this page has told the waiting worker, in order. */
+    told: () =>
+      (reg.waiting?.messages ?? [])
+        .filter((m) => (m as { type: string }).type === TAKE_OVER)
+        .map((m) => (m as { step: string }).step),
+    asked: () => page.told().filter((s) => s === ASK).length,
     /** The app draws its first frame: the splash starts closing. */
     draw() {
       cover.dataset.closing = 'true';
@@ -138,6 +175,7 @@ function fakePage(
       doc.emit('visibilitychange');
     },
     async run() {
+      if (!opts.activating) reg.active = sw.controller;
       new Function('window', 'document', 'navigator', registrationScript(MINE))(win, doc, {
         serviceWorker: sw,
       });
@@ -222,7 +260,6 @@ describe('the page', () => {
   it.each([
     ['behind the splash: at once, and the app never starts', {}, false, 1],
     ['hidden: at once', { hidden: true }, false, 1],
-    ['drawn already (the start could wait no longer): when it is hidden', {}, true, 0],
   ])(
     'a page loaded under the worker of another build (one that took over as it loaded) goes onto it %s',
     async (_, opts, drawn, reloads) => {
@@ -230,12 +267,202 @@ describe('the page', () => {
       if (drawn) page.draw();
       await page.run();
       expect(page.reloads()).toBe(reloads);
-      if (reloads === 0) {
-        page.setHidden(true);
-        expect(page.reloads()).toBe(1);
-      } else {
-        expect(page.started()).toBe(false);
-      }
+      expect(page.started()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['while the start is held: "now", and the start waits for the new worker', false, false, true],
+    ['after the start gave up waiting, the app drawn: the page stays on its build', true, true, false],
+    ['after the start gave up waiting, the splash still up: the page stays on its build', true, false, false],
+  ])('a takeover granted %s', async (_, late, drawn, now) => {
+    const page = fakePage({ waiting: true });
+    await page.run();
+    if (late) {
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await flush();
+      expect(page.started()).toBe(true);
+    }
+    if (drawn) page.draw();
+    page.answer(true);
+    await flush();
+    expect(page.told()).toEqual(now ? [ASK, NOW] : [ASK]);
+    if (!now) return;
+    // Held past the first moment: the new worker's control decides.
+    jest.advanceTimersByTime(START_HOLD_MS - 1);
+    await flush();
+    expect(page.started()).toBe(false);
+    await page.control(NEWER);
+    expect(page.reloads()).toBe(1);
+    expect(page.started()).toBe(false);
+  });
+
+  it('a takeover granted late to a page hidden by then goes ahead, and the page reloads hidden', async () => {
+    const page = fakePage({ waiting: true });
+    await page.run();
+    jest.advanceTimersByTime(START_HOLD_MS);
+    page.draw();
+    page.setHidden(true);
+    page.answer(true);
+    expect(page.told().at(-1)).toBe(NOW);
+    await page.control(NEWER);
+    expect(page.events).toEqual(['keep', 'reload']);
+  });
+
+  it('a worker that refuses "now" (another page came into use) lets the start go on at once', async () => {
+    const page = fakePage({ waiting: true });
+    await page.run();
+    page.answer(true);
+    expect(page.started()).toBe(false);
+    page.answer(false);
+    await flush();
+    expect(page.started()).toBe(true);
+    expect(page.reloads()).toBe(0);
+  });
+
+  it('a page that goes tells the waiting worker; one shown again from the back-forward cache is back', async () => {
+    const page = fakePage({ waiting: true });
+    page.draw();
+    await page.run();
+    page.win.emit('pagehide', { persisted: true });
+    page.win.emit('pageshow', { persisted: true });
+    expect(page.told()).toEqual([LEAVING, BACK]);
+  });
+
+  it.each([
+    ['hidden, at once', true],
+    ['shown, once it is hidden', false],
+  ])(
+    'a page in use under a new build reloads %s, its screens keeping what they hold first',
+    async (_, hidden) => {
+      const page = fakePage();
+      await page.run();
+      page.draw();
+      if (hidden) page.setHidden(true);
+      await page.control(NEWER);
+      expect(page.events).toEqual(hidden ? ['keep', 'reload'] : []);
+      page.setHidden(true);
+      expect(page.events).toEqual(['keep', 'reload']);
+    },
+  );
+
+  it.each([
+    ['of another build: the page reloads behind the splash, and the app never starts', NEWER, 1],
+    ['of this build: the app starts', MINE, 0],
+  ])(
+    'a new worker taking over as the page starts (the page before went) holds the start until it is in control; %s',
+    async (_, build, reloads) => {
+      const page = fakePage({ activating: true });
+      await page.run();
+      expect(page.started()).toBe(false);
+      // Left under the worker before (its document was on its way): the new one is asked to take it.
+      expect((page.reg.active as FakeWorker).messages).toEqual([{ type: TAKE_OVER, step: CLAIM }]);
+      // The app would draw now, and the takeover land on a page in use.
+      await page.control(build);
+      expect(page.reloads()).toBe(reloads);
+      expect(page.started()).toBe(reloads === 0);
+    },
+  );
+
+  it.each([
+    ['the page said "now"', { waiting: true }, true],
+    ['the browser let the new worker as the page before went', { activating: true }, false],
+  ])(
+    'a takeover under way (%s) holds the start past the first moment, until its control comes at most a while later',
+    async (_, opts, answer) => {
+      const page = fakePage(opts);
+      await page.run();
+      if (answer) page.answer(true);
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await flush();
+      expect(page.started()).toBe(false);
+      jest.advanceTimersByTime(TAKE_OVER_HOLD_MS - START_HOLD_MS - 1);
+      await flush();
+      expect(page.started()).toBe(false);
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await flush();
+      expect(page.started()).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'a reload asks again (the page before may still count as in use), and takes the takeover then',
+      'reload',
+      2,
+    ],
+    ['a new page starts at once', 'navigate', 1],
+  ] as const)('a takeover refused at the start: %s', async (_, navigation, asks) => {
+    const page = fakePage({ waiting: true, navigation });
+    await page.run();
+    page.answer(false);
+    await flush();
+    expect(page.started()).toBe(asks === 1);
+    jest.advanceTimersByTime(ASK_AGAIN_MS);
+    await flush();
+    expect(page.asked()).toBe(asks);
+    if (asks === 1) return;
+    page.answer(true);
+    expect(page.told().at(-1)).toBe(NOW);
+    await page.control(NEWER);
+    expect(page.reloads()).toBe(1);
+    expect(page.started()).toBe(false);
+  });
+
+  it('a reload refused while only pages at its address are in use asks again for longer than the first moment', async () => {
+    const page = fakePage({ waiting: true, navigation: 'reload' });
+    await page.run();
+    for (let t = 0; t < START_HOLD_MS + 1000; t += ASK_AGAIN_MS) {
+      page.sw.emit('message', { data: { type: TAKE_OVER, granted: false, lingering: true } });
+      page.win.clock += ASK_AGAIN_MS;
+      jest.advanceTimersByTime(ASK_AGAIN_MS);
+      await flush();
+    }
+    expect(page.started()).toBe(false);
+    page.answer(true);
+    expect(page.told().at(-1)).toBe(NOW);
+    await page.control(NEWER);
+    expect(page.reloads()).toBe(1);
+    expect(page.started()).toBe(false);
+  });
+
+  it('a reload refused again and again starts within the first moment', async () => {
+    const page = fakePage({ waiting: true, navigation: 'reload' });
+    await page.run();
+    for (let t = 0; t < START_HOLD_MS && !page.started(); t += ASK_AGAIN_MS) {
+      page.answer(false);
+      page.win.clock += ASK_AGAIN_MS;
+      jest.advanceTimersByTime(ASK_AGAIN_MS);
+      await flush();
+    }
+    expect(page.started()).toBe(true);
+    expect(page.asked()).toBeGreaterThan(5);
+    expect(page.win.clock - 5000).toBeLessThan(START_HOLD_MS);
+  });
+
+  it.each([
+    ['of another build: the page reloads behind the splash', NEWER, 1],
+    ['of this build: the app starts', MINE, 0],
+  ])(
+    'a page already under a new worker still taking over holds its start for its build, which it tells only then; %s',
+    async (_, build, reloads) => {
+      const page = fakePage({ controllerBuild: build });
+      // The worker answers once it has taken over, later than the first moment.
+      let answer: () => void = () => {};
+      page.sw.controller = {
+        postMessage: () => {
+          answer = () => page.sw.emit('message', { data: { type: BUILD, build } });
+        },
+      };
+      page.reg.active = Object.assign(page.sw.controller, { state: 'activating' });
+      await page.run();
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await flush();
+      expect(page.started()).toBe(false);
+      answer();
+      await flush();
+      expect(page.reloads()).toBe(reloads);
+      expect(page.started()).toBe(reloads === 0);
     },
   );
 
@@ -324,23 +551,175 @@ describe('the page', () => {
 });
 
 describe('the waiting worker', () => {
-  function fakeWorker(pages: Array<{ id: string; visibilityState: string }>) {
+  const SCOPE = 'https://app.test/';
+  function fakeWorker(pages: Array<{ id: string; visibilityState: string }>, cacheNames: string[] = []) {
+    const names = [...cacheNames];
     const self = Object.assign(new Emitter(), {
       skipWaiting: jest.fn(() => Promise.resolve()),
       clients: { matchAll: jest.fn(() => Promise.resolve(pages)) },
+      registration: { scope: SCOPE },
+      names,
+      caches: {
+        keys: () => Promise.resolve([...names]),
+        delete: (n: string) => Promise.resolve(names.splice(names.indexOf(n), 1).length > 0),
+      },
     });
     new Function('self', workerScript(NEWER))(self);
     return self;
   }
-  const ask = async (self: ReturnType<typeof fakeWorker>, from: string, type = TAKE_OVER) => {
+  const ask = async (
+    self: ReturnType<typeof fakeWorker>,
+    from: string,
+    type = TAKE_OVER,
+    extra: object = {},
+    answers: unknown[] = [],
+  ) => {
     let done: Promise<unknown> = Promise.resolve();
     self.emit('message', {
-      data: { type },
-      source: { id: from, postMessage: () => {} },
+      data: { type, ...extra },
+      source: { id: from, postMessage: (m: unknown) => answers.push(m) },
       waitUntil: (p: Promise<unknown>) => (done = p),
     });
     await done;
+    return answers;
   };
+  const shown = (id: string) => ({ id, visibilityState: 'visible' });
+  const hiddenPage = (id: string) => ({ id, visibilityState: 'hidden' });
+
+  it.each([
+    [
+      'a starting page asks, the others hidden: it may, and waits for "now"',
+      [shown('a'), hiddenPage('b')],
+      [[ASK, true]],
+      true,
+      false,
+    ],
+    [
+      'a starting page asks, another shown: it may not',
+      [shown('a'), shown('b')],
+      [[ASK, true]],
+      false,
+      false,
+    ],
+    [
+      'a starting page says "now", the others hidden: it takes over',
+      [shown('a'), hiddenPage('b')],
+      [[NOW, true]],
+      undefined,
+      true,
+    ],
+    [
+      'a page says "now" as another comes into use: it may not',
+      [shown('a'), shown('b')],
+      [[NOW, true]],
+      false,
+      false,
+    ],
+    ['a hidden page says "now", shown again since: it may not', [shown('a')], [[NOW, false]], false, false],
+    [
+      'the only page leaves (still listed, shown): it takes over',
+      [shown('a')],
+      [[LEAVING, false]],
+      undefined,
+      true,
+    ],
+    [
+      'a page reloads: the outgoing document leaves, the new one asks while the browser still lists the old one shown',
+      [shown('a'), shown('b')],
+      [
+        [LEAVING, false],
+        [ASK, true, 'b'],
+      ],
+      true,
+      false,
+    ],
+    [
+      'a page that left is shown again from the back-forward cache: in use again',
+      [shown('a'), shown('b')],
+      [
+        [LEAVING, false],
+        [BACK, false],
+        [ASK, true, 'b'],
+      ],
+      false,
+      false,
+    ],
+  ] as Array<
+    [
+      string,
+      Array<{ id: string; visibilityState: string }>,
+      Array<[string, boolean, string?]>,
+      boolean | undefined,
+      boolean,
+    ]
+  >)('the steps of a takeover: %s', async (_, pages, steps, granted, takes) => {
+    const self = fakeWorker(pages);
+    let answers: unknown[] = [];
+    for (const [step, starting, from = 'a'] of steps)
+      answers = await ask(self, from, TAKE_OVER, { step, starting }, []);
+    expect(answers).toEqual(
+      granted === undefined ? [] : [expect.objectContaining({ type: TAKE_OVER, granted })],
+    );
+    expect(self.skipWaiting).toHaveBeenCalledTimes(takes ? 1 : 0);
+  });
+
+  it.each([
+    [
+      'only a page at its own address (the document before it, as the browser still lists it)',
+      '/teams',
+      true,
+    ],
+    ['a page at another address', '/players', false],
+  ])('a refusal says whether the pages in use are %s', async (_, other, lingering) => {
+    const self = fakeWorker([
+      { id: 'a', visibilityState: 'visible', url: other } as { id: string; visibilityState: string },
+      { id: 'b', visibilityState: 'visible', url: '/teams' } as { id: string; visibilityState: string },
+    ]);
+    const answers: unknown[] = [];
+    let done: Promise<unknown> = Promise.resolve();
+    self.emit('message', {
+      data: { type: TAKE_OVER, step: ASK, starting: true },
+      source: { id: 'b', url: '/teams', postMessage: (m: unknown) => answers.push(m) },
+      waitUntil: (p: Promise<unknown>) => (done = p),
+    });
+    await done;
+    expect(answers).toEqual([{ type: TAKE_OVER, granted: false, lingering }]);
+  });
+
+  it('the worker in control takes a page left under the worker before it', async () => {
+    const self = Object.assign(fakeWorker([]), {
+      clients: { matchAll: jest.fn(), claim: jest.fn(() => Promise.resolve()) },
+    });
+    await ask(self, 'a', TAKE_OVER, { step: CLAIM });
+    expect(self.clients.claim).toHaveBeenCalledTimes(1);
+    expect(self.skipWaiting).not.toHaveBeenCalled();
+  });
+
+  it('drops the precaches of older builds only once every open page runs its own', async () => {
+    const own = `${cacheIdOf(NEWER)}-precache-v2-${SCOPE}`;
+    const older = [`${cacheIdOf(MINE)}-precache-v2-${SCOPE}`, `workbox-precache-v2-${SCOPE}`];
+    const elsewhere = `${cacheIdOf(MINE)}-precache-v2-https://other.test/`;
+    const pages = [shown('a'), hiddenPage('b')];
+    const self = fakeWorker(pages, [own, ...older, elsewhere, 'pictures']);
+    // Page a still runs the older build; b has not told its build yet.
+    await ask(self, 'a', BUILD, { build: MINE });
+    expect(self.names).toEqual([own, ...older, elsewhere, 'pictures']);
+    await ask(self, 'b', BUILD, { build: NEWER });
+    expect(self.names).toEqual([own, ...older, elsewhere, 'pictures']);
+    // Page a reloads onto this build.
+    pages[0] = shown('c');
+    await ask(self, 'c', BUILD, { build: NEWER });
+    expect(self.names).toEqual([own, elsewhere, 'pictures']);
+  });
+
+  it('activated with no page open, drops the older precaches at once', async () => {
+    const own = `${cacheIdOf(NEWER)}-precache-v2-${SCOPE}`;
+    const self = fakeWorker([], [own, `${cacheIdOf(MINE)}-precache-v2-${SCOPE}`]);
+    let done: Promise<unknown> = Promise.resolve();
+    self.emit('activate', { waitUntil: (p: Promise<unknown>) => (done = p) });
+    await done;
+    expect(self.names).toEqual([own]);
+  });
 
   it.each([
     ['the only page, starting', [{ id: 'a', visibilityState: 'visible' }], true],
@@ -379,7 +758,7 @@ describe('the waiting worker', () => {
       waitUntil: (p: Promise<unknown>) => (done = p),
     });
     await done;
-    expect(answers).toEqual([{ type: TAKE_OVER, granted: false }]);
+    expect(answers).toEqual([expect.objectContaining({ type: TAKE_OVER, granted: false })]);
   });
 
   it('tells its build to the page that asks', async () => {

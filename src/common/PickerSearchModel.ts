@@ -50,9 +50,39 @@ export type FailureOrder = 'alertThenOverlayOff' | 'overlayOffThenAlert';
 const DATA_PART = 'data';
 const STORED_GAME_TYPES = { key: 'gameTypes', check: (value: unknown) => decodeKept('gameTypes', value) };
 
+/** The pickers' choices a panel keeps across a reload of the web page onto a new build. */
+type Choices = Partial<Record<'gameTypeName' | 'roleName', string>>;
+
 export abstract class PickerSearchModel<S extends PickerSearchState> extends ScreenModel<S> {
+  /** Under which the pickers' choices are kept when the web page reloads onto a new build; none: not kept. */
+  protected readonly keptAs?: string;
+  /** The choices the page held before it reloaded, each taken by the first load step. */
+  private keptChoices: Choices = {};
+
   start(): void {
+    if (this.keptAs) {
+      const kept = this.keepForReload(this.keptAs, (): Choices => {
+        const { gameTypeName, roleName } = this.state as PickerSearchState & { roleName?: unknown };
+        return typeof roleName === 'string' ? { gameTypeName, roleName } : { gameTypeName };
+      });
+      if (typeof kept === 'object' && kept !== null) this.keptChoices = kept as Choices;
+    }
     void this.load();
+  }
+
+  /**
+   * The record the load step chooses in a picker: the one chosen before the
+   * page reloaded onto a new build, if it is still there, else the first.
+   */
+  protected firstChoice<T extends { name?: unknown }>(
+    field: keyof Choices,
+    records: ReadonlyArray<T>,
+    /** False for what the device kept: the choice stays for the fresh answer after it. */
+    take = true,
+  ): T | undefined {
+    const kept = this.keptChoices[field];
+    if (take) delete this.keptChoices[field];
+    return (typeof kept === 'string' ? findByName(records, kept) : undefined) ?? records[0];
   }
 
   /** The panel's requests in turn, each awaited; see `loadInTurn`. */
@@ -96,7 +126,7 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
   /** The game types the device kept: the pickers fill and the first is chosen, as from a fresh answer. */
   protected async showStoredGameTypes(fields: GameTypeFields<S>): Promise<void> {
     await this.showStored('gameTypes', STORED_GAME_TYPES, (types) => {
-      const first = types[0];
+      const first = this.firstChoice('gameTypeName', types, false);
       if (first !== undefined) this.chooseFirstGameType(fields, types, first);
     });
   }
@@ -113,12 +143,12 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
 
   /**
    * The game-type step of the load step. On success the picker entries and
-   * the records go into the panel's own fields, and the first game type is
+   * the records go into the panel's own fields, and the first game type (or the one chosen before the web page reloaded onto a new build) is
    * chosen; on a failure or an empty list `error` goes on and nothing is chosen.
    */
   protected async fetchGameTypes(fields: GameTypeFields<S>): Promise<void> {
     const result = await this.services.api.gameTypes(this.signal);
-    const first = result.ok ? result.value[0] : undefined;
+    const first = result.ok ? this.firstChoice('gameTypeName', result.value) : undefined;
     if (!result.ok || first === undefined) {
       this.patch({ error: true });
       return;

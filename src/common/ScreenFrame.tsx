@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { FlatListProps, ScrollViewProps } from 'react-native';
 
@@ -52,8 +52,9 @@ export function RefreshFlatList<T>({
   refreshing,
   onRefresh,
   ListHeaderComponent,
+  listRef,
   ...rest
-}: Refreshable & FlatListProps<T>) {
+}: Refreshable & FlatListProps<T> & { listRef?: Ref<FlatList<T>> }) {
   const parts = refreshParts(refreshing, onRefresh, usePalette());
   const header =
     parts.header || ListHeaderComponent ? (
@@ -62,7 +63,7 @@ export function RefreshFlatList<T>({
         {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
       </>
     ) : null;
-  return <FlatList {...rest} ListHeaderComponent={header} refreshControl={parts.control} />;
+  return <FlatList {...rest} ref={listRef} ListHeaderComponent={header} refreshControl={parts.control} />;
 }
 
 const useStyles = themed((Palette) => ({

@@ -4,6 +4,7 @@ import type { Result } from '../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from './alertTexts';
 import type { StoredAnswer, StoredPart } from './contentStore';
 import type { Nav } from './navigation';
+import { keepForReload } from './pageKeeper';
 import type { Services } from './services';
 
 export type Listener = () => void;
@@ -13,6 +14,7 @@ export class Model<S extends object> {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
   private holds = 0;
+  private releaseKept: Array<() => void> = [];
 
   constructor(initial: S) {
     this.current = initial;
@@ -69,6 +71,20 @@ export class Model<S extends object> {
   teardown(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.releaseKept.forEach((release) => release());
+    this.releaseKept = [];
+  }
+
+  /**
+   * Keeps what `read` gives (plain data) if the web page reloads onto a new
+   * build while the model lives, under `key`; answers what the page before
+   * kept under that key, once, unchecked: the model takes only what it
+   * recognises. On the phone, nothing.
+   */
+  protected keepForReload(key: string, read: () => unknown): unknown {
+    const { kept, release } = keepForReload(key, read);
+    this.releaseKept.push(release);
+    return kept;
   }
 }
 

@@ -17,6 +17,8 @@ export abstract class ViewSwitchModel<
     /** The view the load step comes back to. */
     private readonly first: K,
     screen: ScreenFocus,
+    /** Under which the view shown is kept when the web page reloads onto a new build. */
+    private readonly keptAs?: string,
   ) {
     super(services, initial, screen);
   }
@@ -25,19 +27,21 @@ export abstract class ViewSwitchModel<
   readonly panel = new PanelSlot();
 
   start(): void {
-    void this.load();
+    // The view shown before the page reloaded onto a new build, if any.
+    const kept = this.keptAs ? this.keepForReload(this.keptAs, () => this.shownView()) : undefined;
+    void this.load(typeof kept === 'string' && this.isView(kept) ? kept : this.first);
   }
 
   /**
-   * Online: the first view (a fresh panel if the other showed; the panel
-   * shown loads again if it holds nothing); offline: the offline alert, and
-   * the view stays.
+   * Online: the view asked for, the first unless told (a fresh panel if the
+   * other showed; the panel shown loads again if it holds nothing); offline:
+   * the offline alert, and the view stays.
    */
-  async load(): Promise<void> {
+  async load(view: K = this.first): Promise<void> {
     const online = await this.services.checkNetwork();
     if (!online) this.offlineAlert();
-    else if (this.isShown(this.first)) this.panel.reloadIfNotLoaded();
-    else this.selectComponent(this.first);
+    else if (this.isShown(view)) this.panel.reloadIfNotLoaded();
+    else this.selectComponent(view);
   }
 
   private isShown(view: K): boolean {
@@ -45,17 +49,26 @@ export abstract class ViewSwitchModel<
     return Object.entries(this.views[view]).every(([key, value]) => current[key] === value);
   }
 
+  private isView(view: string): view is K {
+    return Object.prototype.hasOwnProperty.call(this.views, view);
+  }
+
+  /** The view whose fields the state holds. */
+  private shownView(): K | undefined {
+    return (Object.keys(this.views) as K[]).find((k) => this.isShown(k));
+  }
+
   /** Shows a view; the view already shown, or any other text, changes nothing. */
   selectComponent = (view: string): void => {
-    if (!Object.prototype.hasOwnProperty.call(this.views, view)) return;
-    if (this.isShown(view as K)) return;
-    this.setState(this.views[view as K]);
+    if (!this.isView(view)) return;
+    if (this.isShown(view)) return;
+    this.setState(this.views[view]);
   };
 
   refresh = (): void => {
     pullToRefresh(
       (p) => this.setState(p as Partial<S>),
-      () => this.load(),
+      () => this.load(this.first),
     );
   };
 }

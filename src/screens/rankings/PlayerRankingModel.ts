@@ -33,6 +33,8 @@ export function keptRoles(roles: ReadonlyArray<Role>): Role[] {
 const ROLES_KEY = 'roles';
 
 export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
+  protected readonly keptAs = 'ranking:player';
+
   constructor(
     services: Services,
     readonly nav: Nav,
@@ -77,9 +79,10 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
   }
 
   /** Fills the role picker with the roles the ranking offers and chooses the first; false when none is offered. */
-  private chooseFirstRole(roles: Role[]): boolean {
+  /** Fills the role picker and chooses the first role, or the one chosen before the web page reloaded; false when none is offered. */
+  private chooseFirstRole(roles: Role[], take = true): boolean {
     const kept = keptRoles(roles);
-    const first = kept[0];
+    const first = this.firstChoice('roleName', kept, take);
     if (first === undefined) return false;
     this.setState({ role: pickerEntries(kept), fetchRole: kept, roleName: first.name, roleId: first.id });
     return true;
@@ -89,7 +92,7 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     await Promise.all([
       this.showStoredGameTypes({ entries: 'gameType', records: 'fetchGameType' }),
       this.showStored('roles', { key: ROLES_KEY, check: (v) => decodeKept('roles', v) }, (roles) => {
-        if (!this.chooseFirstRole(roles)) throw new Error('no role offered');
+        if (!this.chooseFirstRole(roles, false)) throw new Error('no role offered');
       }),
     ]);
     const { gameTypeId, roleId } = this.state;

@@ -26,6 +26,6 @@ export class RankingModel extends ViewSwitchModel<RankingState, RankingKind> {
     services: Services,
     readonly nav: Nav,
   ) {
-    super(services, { ...KINDS.player, refreshing: false }, KINDS, 'player', nav);
+    super(services, { ...KINDS.player, refreshing: false }, KINDS, 'player', nav, 'ranking');
   }
 }

@@ -21,6 +21,8 @@ export interface TeamRankingState {
 }
 
 export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
+  protected readonly keptAs = 'ranking:team';
+
   constructor(
     services: Services,
     readonly nav: Nav,

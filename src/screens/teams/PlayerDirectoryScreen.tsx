@@ -153,6 +153,7 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
 
   return (
     <ListScreen
+      keptAs="directory"
       banner="bn_general"
       data={players as PlayerListEntry[]}
       renderItem={renderItem}

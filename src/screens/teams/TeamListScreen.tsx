@@ -99,6 +99,7 @@ export function TeamListScreen(_props: ScreenProps) {
 
   return (
     <ListScreen
+      keptAs="teams"
       data={teams}
       renderItem={renderItem}
       keyExtractor={keyOf}

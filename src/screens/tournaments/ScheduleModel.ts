@@ -36,6 +36,7 @@ export class ScheduleModel extends ViewSwitchModel<ScheduleState, ScheduleView> 
       VIEWS,
       'upComming',
       nav,
+      `schedule:${String(params?.id)}`,
     );
   }
 }

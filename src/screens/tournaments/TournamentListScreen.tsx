@@ -62,6 +62,7 @@ export function TournamentListScreen(_props: ScreenProps) {
 
   return (
     <ListScreen
+      keptAs="tournaments"
       banner="bn_general"
       data={sorted}
       renderItem={renderItem}
