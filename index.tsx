@@ -3,8 +3,8 @@
 // index.web.tsx.)
 import * as SplashScreen from 'expo-splash-screen';
 
-import { keepLeftToRight } from './src/app/layoutDirection';
-import { start } from './src/app/start';
+import { keepLeftToRight } from './src/shell/layoutDirection';
+import { start } from './src/shell/start';
 
 // The native splash stays until RootApp closes it.
 SplashScreen.preventAutoHideAsync().catch(() => {});

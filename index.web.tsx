@@ -3,8 +3,8 @@
 // per task before the start, behind the page's own splash, so that no single
 // task holds the page for long. The phone's entry (index.tsx) has none of
 // this, and so no web code.
-import { start } from './src/app/start';
-import { START_HOLD } from './src/app/startHold';
+import { start } from './src/shell/start';
+import { START_HOLD } from './src/shell/startHold';
 
 // Each step stays short on a slow phone (a step that takes long is split
 // into the modules its first use runs): React, Expo, the toolkit's style
@@ -16,7 +16,7 @@ const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-dom/client'),
   () => require('expo'),
   () => require('./src/config/manifest'),
-  () => require('./src/app/start'),
+  () => require('./src/shell/start'),
   // The style sheet: the page's sheet with its first rules, the prefixer's data, the compiler.
   () => require('react-native-web/dist/exports/StyleSheet/dom').createSheet(),
   () => require('react-native-web/dist/modules/prefixStyles'),
@@ -40,18 +40,18 @@ const WEB_STEPS: ReadonlyArray<() => unknown> = [
   // The colour library of the navigation's headers (it builds its conversions when it runs).
   () => require('color'),
   () => 'a'.localeCompare('b'),
-  () => require('./src/app/linking').prepareLinking(),
-  () => require('./src/app/Navigation'),
+  () => require('./src/shell/linking').prepareLinking(),
+  () => require('./src/shell/Navigation'),
   () => require('expo-modules-core'),
   () => require('expo-asset'),
   () =>
     require('./src/common/fonts')
       .loadFonts()
       .catch(() => {}),
-  () => require('./src/app/SplashOverlay'),
+  () => require('./src/shell/SplashOverlay'),
   () => require('./src/common/alerts'),
-  () => require('./src/app/services'),
-  () => require('./src/app/RootApp'),
+  () => require('./src/shell/services'),
+  () => require('./src/shell/RootApp'),
   () => require('./src/screens/home/HomeScreen'),
   () => require('./src/screens/home/LiveCard'),
   () => require('./src/ui/MatchCard'),
@@ -77,7 +77,7 @@ function inSteps(steps: ReadonlyArray<() => unknown>, last: () => void) {
  * The page may hold the start for a moment, until it knows that it runs the
  * build its service worker serves: a new build found waiting takes over
  * first, behind the splash, and the page reloads onto it
- * (src/app/workerUpdates.ts). The steps run meanwhile; the page usually lets
+ * (src/shell/workerUpdates.ts). The steps run meanwhile; the page usually lets
  * the start go long before they end.
  */
 function whenStartable(go: () => void) {

@@ -5,7 +5,7 @@
 //  2. the service worker (Workbox) precaches the shell, the bundle, the fonts
 //     and the app's pictures, and never an API answer; a new build's worker
 //     waits, and takes over only when no page of the app is in use
-//     (src/app/workerUpdates.ts);
+//     (src/shell/workerUpdates.ts);
 //  3. every text file (and the few other files that shrink) is compressed
 //     beside itself as file.br and file.gz, for a server to send as they are.
 //
@@ -16,9 +16,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { earlyPageScript } from '../src/api/earlyPageScript';
-import { cacheIdOf, registrationScript, workerScript } from '../src/app/workerUpdates';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
 import { settings } from '../src/config/settings';
+import { cacheIdOf, registrationScript, workerScript } from '../src/shell/workerUpdates';
 
 const EARLY_MARK = '<!--pitchlark:early-->';
 /** Files whose bytes compress: text, and fonts or icons not compressed already. */

@@ -1,5 +1,5 @@
 // Route names and the way screens open them. The rules for opening a route
-// across stacks and tabs live with the navigation graph in src/app.
+// across stacks and tabs live with the navigation graph in src/shell.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';

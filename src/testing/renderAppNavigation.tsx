@@ -5,11 +5,11 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppNavigation } from '../app/Navigation';
-import { openRoute } from '../app/openRoute';
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
 import type { Services } from '../common/services';
+import { AppNavigation } from '../shell/Navigation';
+import { openRoute } from '../shell/openRoute';
 
 export function renderAppNavigation(services: Services, metrics: Metrics) {
   return render(
