@@ -2,6 +2,8 @@
 // live match is a match of its tournament's schedule, and every player who
 // bowls has bowled.
 import type { Dataset } from './data';
+import { calendarFor } from './data/dates';
+import { FIRST_PLAYER_ID, buildDirectory } from './data/players';
 import { ALL_ROUNDER, BOWLER } from './data/texts';
 import { type TestServer, startServer } from './testing/testClient';
 
@@ -94,5 +96,21 @@ describe('the squads', () => {
     }
     expect(bowlers).toBeGreaterThan(100);
     expect(without).toEqual([]);
+  });
+
+  it.each([
+    [320, undefined],
+    [50_000, undefined],
+    [320, 1],
+    [320, 2],
+  ])('no two players of a squad share a name (%i players, seed %p)', (count, seed) => {
+    const { players, squads } = buildDirectory(seed ?? data.seed, calendarFor(START), count);
+    const shared: string[] = [];
+    for (const [teamId, ids] of squads) {
+      const names = ids.map((id) => players[id - FIRST_PLAYER_ID].name);
+      const twice = names.filter((n, i) => names.indexOf(n) !== i);
+      if (twice.length > 0) shared.push(`${teamId}: ${twice.join(', ')}`);
+    }
+    expect(shared).toEqual([]);
   });
 });

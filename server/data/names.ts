@@ -371,3 +371,23 @@ export function latinName(rng: Rng, pool: NamePool): string {
 export function bengaliName(rng: Rng): string {
   return `${rng.pick(bengaliFirst)} ${rng.pick(bengaliLast)}`;
 }
+
+/**
+ * A name like `name` (the same first name, another family name of its pool)
+ * that `taken` does not hold; `name` itself when every one is taken. It draws
+ * nothing from the generator, so the rest of the data stays as it was.
+ */
+export function untakenName(
+  name: string,
+  pool: NamePool,
+  bengali: boolean,
+  taken: ReadonlySet<string>,
+): string {
+  if (!taken.has(name)) return name;
+  const first = name.slice(0, name.indexOf(' '));
+  for (const last of bengali ? bengaliLast : pools[pool].last) {
+    const other = `${first} ${last}`;
+    if (!taken.has(other)) return other;
+  }
+  return name;
+}

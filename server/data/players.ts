@@ -2,7 +2,7 @@
 // national team. Profiles and figures are derived from each player's id.
 import { CLUBS, COUNTRIES, NATIONAL_TEAMS, type Team } from './catalogue';
 import { type Calendar, ageOn, dhakaDate } from './dates';
-import { bengaliName, latinName } from './names';
+import { bengaliName, latinName, untakenName } from './names';
 import { Rng, mixSeed } from './prng';
 import { LEFT_HAND, RIGHT_HAND } from './texts';
 
@@ -131,9 +131,13 @@ export function buildDirectory(seed: number, cal: Calendar, count: number): Dire
   NATIONAL_TEAMS.forEach((team, t) => {
     const size = Math.floor(sizes[t] * scale);
     const ids: number[] = [];
+    // No two players of a squad share a name.
+    const names = new Set<string>();
     for (let i = 0; i < size; i++) {
       const bengali = team.short_name === 'BAN' && rng.chance(0.35);
       const p = makePlayer(rng, cal, id++, team, team.countryId, squadRoles[i], bengali);
+      p.name = untakenName(p.name, team.pool, bengali, names);
+      names.add(p.name);
       players.push(p);
       ids.push(p.id);
     }
