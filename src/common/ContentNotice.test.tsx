@@ -34,11 +34,10 @@ describe('ContentNotice', () => {
     const onRetry = jest.fn();
     render(
       <ContentNotice
-        content={status}
+        model={{ content: status, reloadIfNotLoaded: onRetry }}
         empty={props.empty ?? false}
         emptyText="nothing"
         failedText="not loaded"
-        onRetry={onRetry}
         hideAge={props.hideAge}
       />,
     );

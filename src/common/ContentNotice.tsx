@@ -14,8 +14,15 @@ import type { ContentState, ContentStatus } from './model';
 /** What the notice reads: a screen model's `content`. */
 export type ContentSource = Pick<ContentStatus, 'subscribe' | 'getState'>;
 
-export interface ContentNoticeProps {
+/** The screen model a notice speaks for: its content status, and its load step for the retry. */
+export interface ContentModel {
   content: ContentSource;
+  /** Runs the load step again where nothing is held. */
+  reloadIfNotLoaded: () => void;
+}
+
+export interface ContentNoticeProps {
+  model: ContentModel;
   /** True when the screen shows nothing (an empty list, no record). */
   empty: boolean;
   /**
@@ -27,8 +34,6 @@ export interface ContentNoticeProps {
   emptyText?: string;
   /** Said when a load failed and nothing is held. */
   failedText: string;
-  /** The screen's load step. */
-  onRetry: () => void;
   /** Leave the age line out (a screen that shows the age elsewhere). */
   hideAge?: boolean;
 }
@@ -50,14 +55,14 @@ export function noticeOf(
 
 /** Memoized: its props are the same from draw to draw unless what it says changes. */
 export const ContentNotice = memo(function ContentNotice({
-  content,
+  model,
   empty,
   holdsNothing,
   emptyText,
   failedText,
-  onRetry,
   hideAge,
 }: ContentNoticeProps) {
+  const { content } = model;
   const styles = useStyles();
   const status = useSyncExternalStore(content.subscribe, content.getState, content.getState);
   const { age: shownAge, kind } = noticeOf(status, empty, holdsNothing ?? empty);
@@ -74,7 +79,7 @@ export const ContentNotice = memo(function ContentNotice({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={RETRY_BUTTON}
-            onPress={onRetry}
+            onPress={model.reloadIfNotLoaded}
             style={styles.retry}
           >
             <Text style={styles.retryText}>{RETRY_BUTTON}</Text>

@@ -96,11 +96,10 @@ const HomeNotice = memo(function HomeNotice({ model, empty }: { model: HomeModel
   );
   return (
     <ContentNotice
-      content={model.content}
+      model={model}
       empty={empty}
       emptyText={NO_MATCHES_TEXT}
       failedText={MATCHES_FAILED_TEXT}
-      onRetry={model.reloadIfNotLoaded}
       hideAge={scoreAge !== undefined}
     />
   );

@@ -78,11 +78,10 @@ export function PlayerRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot
       </View>
       <LoadingOverlay visible={state.animating} />
       <ContentNotice
-        content={model.content}
+        model={model}
         empty={state.players.length === 0}
         emptyText={NO_RANKING_TEXT}
         failedText={RANKING_FAILED_TEXT}
-        onRetry={model.reloadIfNotLoaded}
       />
       {players.map((entry, i) => (
         <PlayerItem key={i} entry={entry} onPress={() => model.openPlayer(entry)} />

@@ -75,11 +75,10 @@ export function TeamRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }
       </View>
       <LoadingOverlay visible={state.animating} />
       <ContentNotice
-        content={model.content}
+        model={model}
         empty={state.teams.length === 0}
         emptyText={NO_RANKING_TEXT}
         failedText={RANKING_FAILED_TEXT}
-        onRetry={model.reloadIfNotLoaded}
       />
       {teams.map((entry, i) => (
         <TeamItem key={i} entry={entry} hostURL={state.hostURL} onPress={() => model.openTeam(entry)} />

@@ -169,12 +169,11 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
         <>
           <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
           <ContentNotice
-            content={model.content}
+            model={model}
             empty={state.player_list.length === 0}
             holdsNothing={state.all_playerts.length === 0}
             emptyText={NO_PLAYERS_TEXT}
             failedText={PLAYERS_FAILED_TEXT}
-            onRetry={model.reloadIfNotLoaded}
           />
         </>
       }

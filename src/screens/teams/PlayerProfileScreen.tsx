@@ -138,10 +138,9 @@ export function PlayerProfileScreen({ route }: ScreenProps) {
         </View>
         <Details state={state} sizes={sizes} />
         <ContentNotice
-          content={model.content}
+          model={model}
           empty={Object.keys(state.player).length === 0}
           failedText={PROFILE_FAILED_TEXT}
-          onRetry={model.reloadIfNotLoaded}
         />
         {/* Shown from the first online load on; pull never turns off, so the panel is created once. */}
         {state.pull ? <PlayerStatsPanel playerId={state.playerId ?? ''} panel={model.statsPanel} /> : null}

@@ -127,10 +127,9 @@ export function PlayerStatsPanel({ playerId, panel }: { playerId: Id; panel?: Pa
       <Results state={state} />
       {/* A search that finds nothing says so in the results; the notice tells a failed load and the age. */}
       <ContentNotice
-        content={model.content}
+        model={model}
         empty={state.batting.length === 0 && state.bowling.length === 0}
         failedText={STATS_FAILED_TEXT}
-        onRetry={model.reloadIfNotLoaded}
       />
       <LoadingOverlay visible={state.animating} />
     </View>

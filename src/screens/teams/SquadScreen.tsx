@@ -93,11 +93,10 @@ export function SquadScreen({ route }: ScreenProps) {
         <>
           <ListHeader title={shownText(state.teamName)} animating={state.animating} />
           <ContentNotice
-            content={model.content}
+            model={model}
             empty={squad.length === 0}
             emptyText={NO_SQUAD_TEXT}
             failedText={SQUAD_FAILED_TEXT}
-            onRetry={model.reloadIfNotLoaded}
           />
         </>
       }

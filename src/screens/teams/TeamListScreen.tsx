@@ -109,11 +109,10 @@ export function TeamListScreen(_props: ScreenProps) {
         <>
           <ListHeader title={TEAM_LIST_TITLE} animating={state.animating} />
           <ContentNotice
-            content={model.content}
+            model={model}
             empty={teams.length === 0}
             emptyText={NO_TEAMS_TEXT}
             failedText={TEAMS_FAILED_TEXT}
-            onRetry={model.reloadIfNotLoaded}
           />
         </>
       }

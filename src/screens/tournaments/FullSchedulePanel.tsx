@@ -47,11 +47,10 @@ export function FullSchedulePanel({
         <>
           <LoadingOverlay visible={state.animating} />
           <ContentNotice
-            content={model.content}
+            model={model}
             empty={sorted.length === 0}
             emptyText={NO_SCHEDULE_TEXT}
             failedText={SCHEDULE_FAILED_TEXT}
-            onRetry={model.reloadIfNotLoaded}
           />
         </>
       }

@@ -73,11 +73,10 @@ export function TournamentListScreen(_props: ScreenProps) {
         <>
           <ListHeader title={LIST_TITLE} animating={state.animating} titleStyle={styles.title} />
           <ContentNotice
-            content={model.content}
+            model={model}
             empty={sorted.length === 0}
             emptyText={NO_TOURNAMENTS_TEXT}
             failedText={TOURNAMENTS_FAILED_TEXT}
-            onRetry={model.reloadIfNotLoaded}
           />
         </>
       }

@@ -71,11 +71,10 @@ export function UpcomingMatchesPanel({
         <>
           <LoadingOverlay visible={state.animating} />
           <ContentNotice
-            content={model.content}
+            model={model}
             empty={sections.length === 0}
             emptyText={NO_SCHEDULE_TEXT}
             failedText={SCHEDULE_FAILED_TEXT}
-            onRetry={model.reloadIfNotLoaded}
           />
         </>
       }
