@@ -116,6 +116,40 @@ test('a reload is a new start: behind the splash the new build takes over, and t
   await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
 });
 
+test('a takeover that does not come: the reloaded page gets the new build from the server itself, behind its splash, and keeps it', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  await openApp(page, '/teams');
+  await controlled(page);
+  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
+  await setControls(context, baseURL as string, { build: 'next' });
+  await checkForUpdate(page);
+  await waitingWorker(page);
+  // The new worker never takes over, as when the worker before started again for the reloading page.
+  const workers = context.serviceWorkers();
+  const builtBy = await Promise.all(
+    workers.map((w) => w.evaluate(() => (self as { PL_BUILD?: string }).PL_BUILD)),
+  );
+  const next = workers[builtBy.indexOf(builds.bundle.next)];
+  expect(next).toBeDefined();
+  await next.evaluate(() => {
+    (self as unknown as { skipWaiting: () => Promise<void> }).skipWaiting = () => new Promise(() => {});
+  });
+  await page.reload();
+  await expect.poll(() => bundleOf(page).catch(() => null), { timeout: 20_000 }).toBe(builds.bundle.next);
+  // The mark that asked past the worker's precache has left the address.
+  await expect(page).toHaveURL(/\/teams$/);
+  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+  // And the page stays: no reload back onto the old build's worker.
+  await mark(page);
+  await page.waitForTimeout(2000);
+  expect(await marked(page)).toBe(true);
+  expect(await bundleOf(page)).toBe(builds.bundle.next);
+});
+
 test('a page in use takes the new build when it is hidden, and is shown again on it at the same screen', async ({
   browser,
   baseURL,

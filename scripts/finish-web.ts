@@ -18,7 +18,7 @@ import { generateSW } from 'workbox-build';
 import { earlyPageScript } from '../src/api/earlyPageScript';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
 import { settings } from '../src/config/settings';
-import { cacheIdOf, registrationScript, workerScript } from '../src/shell/workerUpdates';
+import { FRESH_PATTERN, cacheIdOf, registrationScript, workerScript } from '../src/shell/workerUpdates';
 
 const EARLY_MARK = '<!--pitchlark:early-->';
 /** Files whose bytes compress: text, and fonts or icons not compressed already. */
@@ -82,7 +82,8 @@ export async function writeServiceWorker(dist: string, hostURL: string, build = 
     cacheId: cacheIdOf(build),
     cleanupOutdatedCaches: false,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}(?:[/?#]|$)`)],
+    // A page whose takeover is slow asks the server past the precache (the worker's own part answers it).
+    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}(?:[/?#]|$)`), FRESH_PATTERN],
     // Hashed names are their own revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -17,7 +17,11 @@
 // also lets the new worker take over by itself once no page of the app is
 // open, which may happen as a page reloads: a page that starts while a new
 // worker takes over holds its start until it is in control, and asks it to
-// take the page if the page came under the worker before. A page that finds itself under the worker of another build runs
+// take the page if the page came under the worker before. A takeover that
+// does not come (the worker before started again for the page as it reloaded)
+// leaves the page, still behind its splash, to fetch the newest build from the
+// server past the worker before, whose precache would serve the old one
+// (FRESH_PARAM). A page that finds itself under the worker of another build runs
 // files that build no longer precaches: it reloads, right then if nothing can
 // be lost (hidden, or behind the splash), else as soon as it is hidden, and
 // the screens keep what they hold for the reloaded page
@@ -51,6 +55,24 @@ export const TAKE_OVER_HOLD_MS = 10_000;
 /** A reloaded page refused a takeover asks again after this long, while its start may wait. */
 export const ASK_AGAIN_MS = 200;
 
+/**
+ * A page that said "now" and is still under the worker before this long after
+ * goes to the server for the newest build itself (see FRESH_PARAM).
+ */
+export const FRESH_AFTER_MS = 1000;
+/**
+ * The mark of a page's address that asks past the precache of the worker in
+ * control: the browser lets a new worker take over only once the worker before
+ * has stopped, and if that one starts again for the page meanwhile (its files,
+ * a message) the takeover may not come for a long while. The page then goes,
+ * still behind its splash, to the server for the newest build, which it runs
+ * under the worker before until the new one takes over. The mark leaves the
+ * address before the app reads it.
+ */
+export const FRESH_PARAM = 'pl_fresh';
+/** A navigation to a marked address, as the precache's page fallback must leave it (scripts/finish-web.ts). */
+export const FRESH_PATTERN = new RegExp(`[?&]${FRESH_PARAM}(?:[=&]|$)`);
+
 /** The steps of a takeover, as a page names them to the waiting worker. */
 export const ASK = 'ask';
 export const NOW = 'now';
@@ -70,6 +92,18 @@ export function registrationScript(build: string): string {
     var BUILD = ${JSON.stringify(build)};
     var reg = null;
     var reloadWhenHidden = false;
+    // This page came from the server past the worker in control (below): it
+    // runs a newer build than that worker, the one waiting to take over.
+    var fresh = false;
+    try {
+      var here = new URL(w.location.href);
+      if (here.searchParams.has('${FRESH_PARAM}')) {
+        fresh = true;
+        here.searchParams.delete('${FRESH_PARAM}');
+        w.history.replaceState(w.history.state, '', here.pathname + here.search + here.hash);
+      }
+    } catch (e) {}
+    var startController = sw.controller;
     var lastCheck = w.performance.now();
     var hidden = function () { return d.visibilityState === 'hidden'; };
     // The app has drawn nothing yet: the page's own splash is not parsed yet,
@@ -113,11 +147,25 @@ export function registrationScript(build: string): string {
     var free = function () { return hidden() || (held && untouched()); };
     var takeOver = function () { return free() && tell('${ASK}'); };
     var tookOver = false;
+    // The takeover has not come: the worker before started again for this page
+    // after the browser had asked it to stop. Still behind its splash, the page
+    // goes to the server for the newest build, once.
+    var wentPast = false;
+    var fetchPast = function () {
+      if (fresh || wentPast || !held || !untouched() || !reg || !reg.waiting || sw.controller !== reg.active) return;
+      wentPast = true;
+      try {
+        var there = new URL(w.location.href);
+        there.searchParams.set('${FRESH_PARAM}', '1');
+        w.location.replace(there.pathname + there.search + there.hash);
+      } catch (e) {}
+    };
     // A takeover under way: the start waits until the new worker is in control.
     var underWay = function () {
       tookOver = true;
       w.clearTimeout(holdTimer);
       holdTimer = w.setTimeout(release, ${TAKE_OVER_HOLD_MS});
+      w.setTimeout(fetchPast, ${FRESH_AFTER_MS});
     };
     // The start's check: a new worker already taking over (the browser lets it
     // as the page before this one went), or a waiting one asked. A page whose
@@ -147,7 +195,9 @@ export function registrationScript(build: string): string {
     sw.addEventListener('message', function (event) {
       var m = event.data || {};
       if (m.type === '${BUILD}') {
-        if (m.build !== BUILD) stale();
+        // A page from the server past the worker before runs the newer build: not stale.
+        var ahead = fresh && sw.controller === startController;
+        if (m.build !== BUILD && !ahead) stale();
         else if (buildAsked) {
           buildAsked = false;
           checked();
@@ -166,7 +216,9 @@ export function registrationScript(build: string): string {
         // control (or a moment more at most). A start that gave up waiting
         // never says it: a page in use stays on its build.
         if (m.granted && free() && tell('${NOW}')) {
-          if (held && waited) underWay();
+          // A page that runs the newer build already has nothing to wait for.
+          if (held && waited && !fresh) underWay();
+          else if (waited) checked();
         } else if (waited && !m.granted && reloaded && held && !hidden() && untouched() &&
             w.performance.now() - began < (m.lingering ? ${TAKE_OVER_HOLD_MS} : ${START_HOLD_MS}) - ${2 * ASK_AGAIN_MS}) {
           // A reload: the document before may still count as a page in use a
@@ -270,7 +322,21 @@ self.addEventListener('activate', function (event) { event.waitUntil(plDropOlder
 // lacks: a page of an older build asks for it.
 self.addEventListener('fetch', function (event) {
   var req = event.request;
-  if (req.method !== 'GET' || req.mode === 'navigate') return;
+  // A page whose takeover is slow asks the server for the newest build (the
+  // precache's page fallback leaves these addresses alone); offline, or with
+  // no good answer, it gets the precached page.
+  if (req.mode === 'navigate') {
+    if (req.method === 'GET' && ${FRESH_PATTERN}.test(new URL(req.url).search)) {
+      var page = function () { return self.caches.match('/index.html', { ignoreSearch: true }); };
+      event.respondWith(self.fetch(req).then(function (r) {
+        return r.ok ? r : page().then(function (c) { return c || r; });
+      }, function (e) {
+        return page().then(function (c) { if (c) return c; throw e; });
+      }));
+    }
+    return;
+  }
+  if (req.method !== 'GET') return;
   var url = new URL(req.url);
   if (url.origin !== self.location.origin || !/^\\/(_expo|assets)\\//.test(url.pathname)) return;
   event.respondWith(self.caches.match(req, { ignoreSearch: true }).then(function (r) { return r || fetch(req); }));

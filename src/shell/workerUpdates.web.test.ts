@@ -10,6 +10,8 @@ import {
   BACK,
   BUILD,
   CLAIM,
+  FRESH_AFTER_MS,
+  FRESH_PARAM,
   LEAVING,
   NOW,
   START_HOLD_MS,
@@ -24,6 +26,7 @@ import {
 /** This page's build, and a newer one. */
 const MINE = '/_expo/static/js/web/index-1111aaaa.js';
 const NEWER = '/_expo/static/js/web/index-2222bbbb.js';
+const OLDER = '/_expo/static/js/web/index-0000cccc.js';
 
 type Listener = (event?: unknown) => void;
 
@@ -92,6 +95,8 @@ function fakePage(
     activating?: boolean;
     /** How the page was opened, as its navigation entry says. */
     navigation?: 'navigate' | 'reload';
+    /** The page's address. */
+    href?: string;
   } = {},
 ) {
   const reg = new FakeRegistration();
@@ -124,11 +129,20 @@ function fakePage(
       getEntriesByType: (type: string) =>
         type === 'navigation' ? [{ type: opts.navigation ?? 'navigate' }] : [],
     },
-    location: { reload: jest.fn(() => events.push('reload')) },
+    location: {
+      href: opts.href ?? 'https://app.test/teams',
+      reload: jest.fn(() => events.push('reload')),
+      replace: jest.fn((to: string) => events.push(`replace ${to}`)),
+    },
+    history: { state: null, replaceState: jest.fn() },
     setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     clearTimeout: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
-  } as Record<string, unknown> & { clock: number; location: { reload: jest.Mock } });
+  } as Record<string, unknown> & {
+    clock: number;
+    location: { reload: jest.Mock; replace: jest.Mock };
+    history: { replaceState: jest.Mock };
+  });
   win.addEventListener(KEEP_PAGE_EVENT, () => events.push('keep'));
   const state = { started: false };
   const page = {
@@ -295,6 +309,50 @@ describe('the page', () => {
     await page.control(NEWER);
     expect(page.reloads()).toBe(1);
     expect(page.started()).toBe(false);
+  });
+
+  it.each([
+    ['comes in time: the page reloads onto the new worker', true],
+    [
+      'has not come a moment later (the worker before started again for the page): behind its splash, the page asks the server for the newest build, once, keeping nothing',
+      false,
+    ],
+  ])('a takeover the page said "now" to %s', async (_, comes) => {
+    const page = fakePage({ waiting: true, navigation: 'reload', href: 'https://app.test/teams?q=1#top' });
+    await page.run();
+    page.answer(true);
+    expect(page.told()).toEqual([ASK, NOW]);
+    jest.advanceTimersByTime(FRESH_AFTER_MS - 1);
+    await flush();
+    if (comes) await page.control(NEWER);
+    jest.advanceTimersByTime(TAKE_OVER_HOLD_MS);
+    await flush();
+    expect(page.events).toEqual(comes ? ['keep', 'reload'] : [`replace /teams?q=1&${FRESH_PARAM}=1#top`]);
+  });
+
+  it('a page from the server past the worker before drops the mark from its address, stays on its build under the old worker, and starts without waiting for the takeover', async () => {
+    const page = fakePage({
+      waiting: true,
+      controllerBuild: OLDER,
+      href: `https://app.test/players?${FRESH_PARAM}=1`,
+    });
+    await page.run();
+    expect(page.win.history.replaceState).toHaveBeenCalledWith(null, '', '/players');
+    expect(page.told()).toEqual([ASK]);
+    page.answer(true);
+    await flush();
+    expect(page.told()).toEqual([ASK, NOW]);
+    expect(page.started()).toBe(true);
+    // The takeover is slow again: the page never asks the server a second time.
+    jest.advanceTimersByTime(TAKE_OVER_HOLD_MS);
+    await flush();
+    expect(page.events).toEqual([]);
+    // The new worker takes over at last: this page's build.
+    await page.control(MINE);
+    expect(page.events).toEqual([]);
+    // A later build: the page goes onto it as any page does.
+    await page.control(NEWER);
+    expect(page.events).toEqual(['keep', 'reload']);
   });
 
   it('a takeover granted late to a page hidden by then goes ahead, and the page reloads hidden', async () => {
@@ -556,11 +614,15 @@ describe('the waiting worker', () => {
     const names = [...cacheNames];
     const self = Object.assign(new Emitter(), {
       skipWaiting: jest.fn(() => Promise.resolve()),
+      fetch: jest.fn(),
       clients: { matchAll: jest.fn(() => Promise.resolve(pages)) },
       registration: { scope: SCOPE },
       names,
       caches: {
         keys: () => Promise.resolve([...names]),
+        match: jest.fn((url: string) =>
+          Promise.resolve(url === '/index.html' ? 'precached page' : undefined),
+        ),
         delete: (n: string) => Promise.resolve(names.splice(names.indexOf(n), 1).length > 0),
       },
     });
@@ -744,6 +806,32 @@ describe('the waiting worker', () => {
     await ask(self, 'a');
     expect(self.skipWaiting).toHaveBeenCalledTimes(takes ? 1 : 0);
   });
+
+  it.each([
+    ['the server answers: its page', () => Promise.resolve({ ok: true, body: 'served page' }), 'served page'],
+    ['the server fails: the precached page', () => Promise.resolve({ ok: false }), 'precached page'],
+    ['offline: the precached page', () => Promise.reject(new TypeError('offline')), 'precached page'],
+  ])('a navigation to a marked address goes to the server past the precache; %s', async (_, net, body) => {
+    const self = fakeWorker([]);
+    self.fetch.mockImplementation(net);
+    const request = { method: 'GET', mode: 'navigate', url: `${SCOPE}teams?${FRESH_PARAM}=1` };
+    let answer: Promise<unknown> | undefined;
+    self.emit('fetch', { request, respondWith: (p: Promise<unknown>) => (answer = p) });
+    const got = await answer;
+    expect(self.fetch).toHaveBeenCalledWith(request);
+    expect((got as { body?: string }).body ?? got).toBe(body);
+  });
+
+  it.each([`${SCOPE}teams`, `${SCOPE}teams?name=${FRESH_PARAM}`, `${SCOPE}teams?x${FRESH_PARAM}=1`])(
+    "a navigation to %s is the precache's",
+    (url) => {
+      const self = fakeWorker([]);
+      const respondWith = jest.fn();
+      self.emit('fetch', { request: { method: 'GET', mode: 'navigate', url }, respondWith });
+      expect(respondWith).not.toHaveBeenCalled();
+      expect(self.fetch).not.toHaveBeenCalled();
+    },
+  );
 
   it('answers the page that asked', async () => {
     const answers: unknown[] = [];
