@@ -182,6 +182,12 @@ export function registrationScript(build: string): string {
       if (sw.controller && reg.active === sw.controller && reg.active.state === 'activating') {
         w.clearTimeout(holdTimer);
         holdTimer = w.setTimeout(release, ${TAKE_OVER_HOLD_MS});
+        // The question asked at the start may go unanswered by a worker still
+        // taking over: it is asked again once the worker has.
+        var taking = reg.active;
+        taking.addEventListener('statechange', function () {
+          if (taking.state === 'activated' && sw.controller === taking) askBuild();
+        });
         return false;
       }
       return takeOver();

@@ -507,11 +507,11 @@ describe('the page', () => {
       const page = fakePage({ controllerBuild: build });
       // The worker answers once it has taken over, later than the first moment.
       let answer: () => void = () => {};
-      page.sw.controller = {
+      page.sw.controller = Object.assign(new Emitter(), {
         postMessage: () => {
           answer = () => page.sw.emit('message', { data: { type: BUILD, build } });
         },
-      };
+      });
       page.reg.active = Object.assign(page.sw.controller, { state: 'activating' });
       await page.run();
       jest.advanceTimersByTime(START_HOLD_MS);
@@ -523,6 +523,29 @@ describe('the page', () => {
       expect(page.started()).toBe(reloads === 0);
     },
   );
+
+  it('a page under a new worker still taking over that leaves its first build question unanswered asks again once it has taken over', async () => {
+    const page = fakePage();
+    const asked: unknown[] = [];
+    const taking = Object.assign(new Emitter(), {
+      state: 'activating',
+      postMessage: (m: unknown) => asked.push(m),
+    });
+    page.sw.controller = taking;
+    page.reg.active = taking;
+    await page.run();
+    expect(asked).toHaveLength(1);
+    jest.advanceTimersByTime(START_HOLD_MS);
+    await flush();
+    expect(page.started()).toBe(false);
+    taking.state = 'activated';
+    taking.emit('statechange');
+    expect(asked).toEqual([asked[0], asked[0]]);
+    page.sw.emit('message', { data: { type: BUILD, build: NEWER } });
+    await flush();
+    expect(page.reloads()).toBe(1);
+    expect(page.started()).toBe(false);
+  });
 
   it('a worker that never answers holds the start for a moment only', async () => {
     const page = fakePage({ waiting: true });
