@@ -268,6 +268,17 @@ test('pages hidden behind another tab reload onto the new build, and their scree
       for (const type of ['mousePressed', 'mouseReleased'])
         await tab.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
     };
+    // A pill is chosen once it takes the theme colour; a press that landed as the row was still laid out is made again.
+    const choose = async (tab: RawTab, name: string) => {
+      for (let tries = 1; ; tries++) {
+        await click(tab, name);
+        try {
+          return await tab.waitFor(`${fillOf(name)} === ${JSON.stringify(THEME)}`, 3000);
+        } catch (e) {
+          if (tries === 4) throw e;
+        }
+      }
+    };
     const open = async (path: string) => {
       const tab = await window.tab();
       await tab.goto(url(path));
@@ -282,11 +293,9 @@ test('pages hidden behind another tab reload onto the new build, and their scree
     await directory.send('Input.insertText', { text: 'Rah' });
     await directory.waitFor(`${SEARCH_VALUE} === 'Rah'`);
     const ranking = await open('/rankings');
-    await click(ranking, RANKING_TEAM);
-    await ranking.waitFor(`${fillOf(RANKING_TEAM)} === ${JSON.stringify(THEME)}`);
+    await choose(ranking, RANKING_TEAM);
     const schedule = await open('/tournaments/schedule/7?name=Bay%20of%20Bengal%20T20%20Cup');
-    await click(schedule, FULL_SCHEDULE);
-    await schedule.waitFor(`${fillOf(FULL_SCHEDULE)} === ${JSON.stringify(THEME)}`);
+    await choose(schedule, FULL_SCHEDULE);
     const teams = await open('/teams');
     await teams.waitFor(`${LIST_SCROLL} >= 0`);
     await teams.evaluate(`(${LIST_SCROLL.replace('?.scrollTop ?? -1', '')}).scrollTop = 240`);
