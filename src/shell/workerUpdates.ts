@@ -94,13 +94,18 @@ export function registrationScript(build: string): string {
     var reloadWhenHidden = false;
     // This page came from the server past the worker in control (below): it
     // runs a newer build than that worker, the one waiting to take over.
+    // This page's address with the mark, or without it.
+    var marked = function (on) {
+      var u = new URL(w.location.href);
+      if (on) u.searchParams.set('${FRESH_PARAM}', '1');
+      else u.searchParams.delete('${FRESH_PARAM}');
+      return u.pathname + u.search + u.hash;
+    };
     var fresh = false;
     try {
-      var here = new URL(w.location.href);
-      if (here.searchParams.has('${FRESH_PARAM}')) {
+      if (new URL(w.location.href).searchParams.has('${FRESH_PARAM}')) {
         fresh = true;
-        here.searchParams.delete('${FRESH_PARAM}');
-        w.history.replaceState(w.history.state, '', here.pathname + here.search + here.hash);
+        w.history.replaceState(w.history.state, '', marked(false));
       }
     } catch (e) {}
     var startController = sw.controller;
@@ -155,9 +160,7 @@ export function registrationScript(build: string): string {
       if (fresh || wentPast || !held || !untouched() || !reg || !reg.waiting || sw.controller !== reg.active) return;
       wentPast = true;
       try {
-        var there = new URL(w.location.href);
-        there.searchParams.set('${FRESH_PARAM}', '1');
-        w.location.replace(there.pathname + there.search + there.hash);
+        w.location.replace(marked(true));
       } catch (e) {}
     };
     // A takeover under way: the start waits until the new worker is in control.
