@@ -3,7 +3,7 @@
 // typed is lost, and the next start runs the new build. The demo server
 // serves the second build (<dist>-next, made here) to a browser whose
 // pl_build cookie says "next".
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { makeNextBuild } from './nextBuild';
 import type { Builds } from './nextBuild';
@@ -48,6 +48,12 @@ const waitingWorker = (page: Page) =>
       { timeout: 30_000 },
     )
     .toBe('installed');
+/** The next build is deployed and found: its worker installs and waits. */
+async function deployNext(context: BrowserContext, baseURL: string, page: Page) {
+  await setControls(context, baseURL, { build: 'next' });
+  await checkForUpdate(page);
+  await waitingWorker(page);
+}
 /** Marks the page's document: a reload would lose the mark. */
 const mark = (page: Page) => page.evaluate(() => ((window as { plMark?: boolean }).plMark = true));
 const marked = (page: Page) => page.evaluate(() => (window as { plMark?: boolean }).plMark === true);
@@ -68,9 +74,7 @@ test('a new build installs while the user types: the text, the screen and both o
   await mark(other);
   expect(await bundleOf(page)).toBe(builds.bundle.old);
 
-  await setControls(context, baseURL as string, { build: 'next' });
-  await checkForUpdate(page);
-  await waitingWorker(page);
+  await deployNext(context, baseURL as string, page);
   // Time for a takeover and a reload, which must not come.
   await page.waitForTimeout(1500);
   expect(await marked(page)).toBe(true);
@@ -104,9 +108,7 @@ test('a reload is a new start: behind the splash the new build takes over, and t
   // The app has drawn and its splash has gone: the page is in use.
   await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
   await expect(page.locator('#pl-splash')).toHaveCount(0);
-  await setControls(context, baseURL as string, { build: 'next' });
-  await checkForUpdate(page);
-  await waitingWorker(page);
+  await deployNext(context, baseURL as string, page);
   expect(await bundleOf(page)).toBe(builds.bundle.old);
   // The browser would keep the old worker for a reload; the page asks the new one to take over.
   await page.reload();
@@ -125,9 +127,7 @@ test('a takeover that does not come: the reloaded page gets the new build from t
   await controlled(page);
   await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
   await expect(page.locator('#pl-splash')).toHaveCount(0);
-  await setControls(context, baseURL as string, { build: 'next' });
-  await checkForUpdate(page);
-  await waitingWorker(page);
+  await deployNext(context, baseURL as string, page);
   // The new worker never takes over, as when the worker before started again for the reloading page.
   const workers = context.serviceWorkers();
   const builtBy = await Promise.all(
@@ -206,9 +206,7 @@ test("a page still on the old build under the new worker gets the old build's fi
   await controlled(page);
   await expect(page.locator('#pl-splash')).toHaveCount(0);
   await mark(page);
-  await setControls(context, baseURL as string, { build: 'next' });
-  await checkForUpdate(page);
-  await waitingWorker(page);
+  await deployNext(context, baseURL as string, page);
   // A takeover that lands on a page in use all the same (a page of an older
   // build asks as that build did: the worker takes over at once).
   await page.evaluate(async () => {

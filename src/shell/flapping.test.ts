@@ -276,14 +276,17 @@ describe('Home under a flapping network', () => {
 });
 
 /** Answers a picker panel's load step: game types, then (player ranking) roles, then the first list. */
-async function loadPanel(fake: FakeServices, kind: 'player' | 'team' | 'stats', first: unknown) {
+async function loadPanel(
+  fake: FakeServices,
+  { kind, api }: Pick<PickerCase, 'kind' | 'api'>,
+  first: unknown,
+) {
   await flush();
   await fake.pending('gameTypes')[0].succeed([
     { id: 1, name: 'টেস্ট' },
     { id: 2, name: 'ওয়ানডে' },
   ]);
   if (kind === 'player') await fake.pending('roles')[0].succeed([{ id: 9, name: 'বোলার' }]);
-  const api = kind === 'player' ? 'playerRanking' : kind === 'team' ? 'teamRanking' : 'stats';
   await fake.pending(api)[0].succeed(first);
 }
 
@@ -337,7 +340,7 @@ describe.each(PICKER_PANELS as unknown as PickerCase[])('$name searches under a 
     const fake = createFakeServices();
     const model = c.make(fake);
     model.start();
-    await loadPanel(fake, c.kind, c.answer('load'));
+    await loadPanel(fake, c, c.answer('load'));
     expect(c.shown(model)).toEqual(firstRows('load'));
     return { fake, model };
   }

@@ -176,10 +176,24 @@ const WINDOWS = [
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 afterEach(() => act(() => Dimensions.set(original)));
 
-async function show({ Screen, params, press }: Case) {
+/** A fake whose every request is answered at once with its demo answer. */
+function answered() {
   const fake = createFakeServices();
   fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
-  renderWithApp({ Screen, params }, fake);
+  return fake;
+}
+
+/** The whole app in a window, under a 24 dp status bar, with `bottom` dp of gesture bar. */
+async function showApp(window: { width: number; height: number }, bottom: number) {
+  renderAppNavigation(answered(), {
+    frame: { x: 0, y: 0, width: window.width, height: window.height },
+    insets: { top: 24, bottom, left: 0, right: 0 },
+  });
+  await act(flush);
+}
+
+async function show({ Screen, params, press }: Case) {
+  renderWithApp({ Screen, params }, answered());
   await act(flush);
   if (press) {
     fireEvent.press(screen.getByRole('button', { name: press }));
@@ -197,13 +211,7 @@ describe.each(WINDOWS)('on a window of $name', ({ window }) => {
   });
 
   it('the whole app, with the tab bar over the gesture bar, fits and holds its text', async () => {
-    const fake = createFakeServices();
-    fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
-    renderAppNavigation(fake, {
-      frame: { x: 0, y: 0, width: window.width, height: window.height },
-      insets: { top: 24, bottom: 48, left: 0, right: 0 },
-    });
-    await act(flush);
+    await showApp(window, 48);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(layoutProblems(screen.UNSAFE_root as unknown as TreeNode).map((p) => p.what)).toEqual([]);
   });
@@ -264,13 +272,7 @@ describe('past font scale 2', () => {
     for (const fontScale of [2, 3]) {
       const window = at(fontScale);
       act(() => Dimensions.set({ window, screen: window }));
-      const fake = createFakeServices();
-      fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
-      renderAppNavigation(fake, {
-        frame: { x: 0, y: 0, width: window.width, height: window.height },
-        insets: { top: 24, bottom: 48, left: 0, right: 0 },
-      });
-      await act(flush);
+      await showApp(window, 48);
       trees.push(drawn(fontScale));
       screen.unmount();
     }
@@ -327,13 +329,7 @@ describe('in a wide window', () => {
     );
 
     it('the tab bar spans the window, outside the column', async () => {
-      const fake = createFakeServices();
-      fake.autoAnswer = (name) => ({ ok: true, value: ANSWERS[name] });
-      renderAppNavigation(fake, {
-        frame: { x: 0, y: 0, width: window.width, height: window.height },
-        insets: { top: 24, bottom: 0, left: 0, right: 0 },
-      });
-      await act(flush);
+      await showApp(window, 0);
       expect(screen.queryAllByTestId('match-card').length).toBeGreaterThan(0);
       expect(hosts().filter(isColumn).length).toBeGreaterThan(0);
       const tabs = screen.getAllByRole('tab') as unknown as Host[];

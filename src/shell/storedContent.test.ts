@@ -17,7 +17,7 @@ import { TeamListModel } from '../screens/teams/TeamListModel';
 import { FullScheduleModel } from '../screens/tournaments/FullScheduleModel';
 import { TournamentListModel } from '../screens/tournaments/TournamentListModel';
 import { UpcomingMatchesModel } from '../screens/tournaments/UpcomingMatchesModel';
-import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
+import { answerFrom, createFakeNav, createFakeServices, flush } from '../testing/fakes';
 import type { FakeServices } from '../testing/fakes';
 
 type Nav = ReturnType<typeof createFakeNav>;
@@ -126,26 +126,15 @@ const cases: Case[] = [
 
 const HOUR = 3600000;
 
-/** Answers every request out, and those they lead to, from `answers`; a missing answer fails. */
-async function serve(fake: FakeServices, answers: Partial<Record<ApiName, unknown>>) {
-  for (let i = 0; i < 20; i++) {
-    await flush();
-    const call = fake.pending()[0];
-    if (!call) return;
-    if (call.name in answers) await call.succeed(answers[call.name]);
-    else await call.fail();
-  }
-}
-
 async function failAll(fake: FakeServices) {
-  await serve(fake, {});
+  await answerFrom(fake, {});
 }
 
 /** Opens the screen once with the answers marked `mark`, then closes it: the device keeps them. */
 async function visit(fake: FakeServices, c: Case, mark: string) {
   const model = c.create(fake, createFakeNav());
   model.start();
-  await serve(fake, c.answers(mark));
+  await answerFrom(fake, c.answers(mark));
   model.teardown();
   await flush();
 }
@@ -172,7 +161,7 @@ describe.each(cases)('$screen', (c) => {
     await flush();
     expect(c.shown(model)).toBe('old');
     expect(model.content.state.storedAge).toBe(2 * HOUR);
-    await serve(fake, c.answers('new'));
+    await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
     expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined });
     expect(fake.alertsRaised).toEqual([]);
@@ -203,7 +192,7 @@ describe.each(cases)('$screen', (c) => {
     fake.reconnect();
     await flush();
     expect(fake.pending(c.main)).toHaveLength(1);
-    await serve(fake, c.answers('new'));
+    await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
     expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined });
     expect(fake.alertsRaised).toEqual([]);
@@ -219,7 +208,7 @@ describe.each(cases)('$screen', (c) => {
     await flush();
     expect(fake.calls).toHaveLength(0);
     nav.focused = true;
-    await serve(fake, c.answers('new'));
+    await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
   });
 
@@ -240,7 +229,7 @@ describe.each(cases)('$screen', (c) => {
     expect(fake.callsOf(c.main)).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(RECOVERY_GAP_MS);
     expect(fake.callsOf(c.main)).toHaveLength(2);
-    await serve(fake, c.answers('new'));
+    await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
     expect(fake.alertsRaised).toEqual([]);
   });
@@ -248,7 +237,7 @@ describe.each(cases)('$screen', (c) => {
   it('a loaded screen does not load again when the connection returns', async () => {
     const fake = createFakeServices();
     const model = open(fake, c);
-    await serve(fake, c.answers('new'));
+    await answerFrom(fake, c.answers('new'));
     const before = fake.calls.length;
     fake.reconnect();
     await jest.advanceTimersByTimeAsync(RECOVERY_GAP_MS);
@@ -270,7 +259,7 @@ describe.each(cases)('$screen', (c) => {
     await flush();
     expect(c.shown(model)).toBeUndefined();
     expect(model.content.state.storedAge).toBeUndefined();
-    await serve(fake, c.answers('new'));
+    await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
     expect(fake.alertsRaised).toEqual([]);
   });
@@ -279,7 +268,7 @@ describe.each(cases)('$screen', (c) => {
     const fake = createFakeServices();
     fake.storage.mode = mode;
     const model = open(fake, c);
-    await serve(fake, c.answers('new'));
+    await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
     expect(model.content.state.outcome).toBe('loaded');
     // A slow store's late read does not put its copy over the fresh answer.

@@ -267,6 +267,23 @@ export async function answerUntil(
 }
 
 /**
+ * Answers every request out, and those they lead to, from `answers`; a
+ * request with no answer there fails.
+ */
+export async function answerFrom(
+  fake: FakeServices,
+  answers: Partial<Record<ApiName, unknown>>,
+): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await flush();
+    const call = fake.pending()[0];
+    if (!call) return;
+    if (call.name in answers) await call.succeed(answers[call.name]);
+    else await call.fail();
+  }
+}
+
+/**
  * Gives a fake the phone's own clock (`createElapsedClock`, as the app's
  * services have it), told of every trip to the background before the models
  * hear of it. Under Jest's fake timers, deep sleep is the wall clock moving

@@ -5,7 +5,7 @@
 // all.
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
 import { RECOVERY_GAP_MS } from '../../common/model';
-import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import { answerFrom, createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { HomeModel, SCORE_POLL_MS } from './HomeModel';
 
@@ -15,17 +15,6 @@ const HOUR = 60 * MIN;
 const coming = (mark: string) => [{ id: 1, team1: { name: mark } }];
 const live = (id: number) => ({ id, isLive: true, match: {} });
 const score = (run: number) => ({ battingNow: '1', team1Run: run });
-
-/** Answers every request out from `answers` (a missing one fails). */
-async function serve(fake: FakeServices, answers: Record<string, unknown>) {
-  for (let i = 0; i < 20; i++) {
-    await flush();
-    const call = fake.pending()[0];
-    if (!call) return;
-    if (call.name in answers) await call.succeed(answers[call.name]);
-    else await call.fail();
-  }
-}
 
 const good = (mark: string, run: number, id = 5) => ({
   comingMatches: coming(mark),
@@ -38,7 +27,7 @@ async function visited() {
   const fake = createFakeServices();
   const first = new HomeModel(fake, createFakeNav());
   first.start();
-  await serve(fake, good('old', 10));
+  await answerFrom(fake, good('old', 10));
   first.teardown();
   await flush();
   return fake;
@@ -72,7 +61,7 @@ describe('Home with stored answers', () => {
     expect(model.state.liveData).toEqual(score(10));
     expect(model.scoreAge.state.scoreAge).toBe(2 * HOUR);
     expect(model.content.state.storedAge).toBe(2 * HOUR);
-    await serve(fake, good('new', 20));
+    await answerFrom(fake, good('new', 20));
     expect(shownMark(model)).toBe('new');
     expect(model.state.liveData).toEqual(score(20));
     expect(model.scoreAge.state.scoreAge).toBeUndefined();
@@ -93,14 +82,14 @@ describe('Home with stored answers', () => {
     const fake = await visited();
     jest.setSystemTime(Date.now() + 3 * MIN);
     const model = open(fake);
-    await serve(fake, {});
+    await answerFrom(fake, {});
     expect(shownMark(model)).toBe('old');
     expect(model.state.liveData).toEqual(score(10));
     expect(model.content.state.outcome).toBe('failed');
     expect(fake.alertsRaised.map((a) => a.message)).toEqual([FAILURE_ALERT.message]);
     expect(model.scoreAge.state.scoreAge).toBe(3 * MIN);
     await jest.advanceTimersByTimeAsync(MIN);
-    await serve(fake, {});
+    await answerFrom(fake, {});
     expect(model.scoreAge.state.scoreAge).toBe(4 * MIN);
   });
 
@@ -119,7 +108,7 @@ describe('Home with stored answers', () => {
     expect(fake.calls).toHaveLength(asked);
     fake.alertsRaised.length = 0;
     fake.reconnect();
-    await serve(fake, good('new', 30));
+    await answerFrom(fake, good('new', 30));
     expect(scores()).toBe(1);
     expect(model.state.liveData).toEqual(score(30));
     expect(model.scoreAge.state.scoreAge).toBeUndefined();
@@ -135,7 +124,7 @@ describe('Home with stored answers', () => {
     open(fake);
     await flush();
     fake.reconnect();
-    await serve(fake, {});
+    await answerFrom(fake, {});
     for (let i = 0; i < 4; i++) fake.reconnect();
     await flush();
     expect(fake.callsOf('comingMatches')).toHaveLength(1);
@@ -149,7 +138,7 @@ describe('Home with stored answers', () => {
     // The latest match changed since; its score was never kept.
     const second = new HomeModel(fake, createFakeNav());
     second.start();
-    await serve(fake, { comingMatches: coming('x'), latestMatch: live(6) });
+    await answerFrom(fake, { comingMatches: coming('x'), latestMatch: live(6) });
     second.teardown();
     await flush();
     fake.online = false;
