@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
 
-import { convertDay, convertDigit, convertMonth, dateConvertion, storedAgeText } from './BanglaFormat';
+import {
+  ageText,
+  convertDay,
+  convertDigit,
+  convertMonth,
+  dateConvertion,
+  scoreAgeText,
+  storedAgeText,
+} from './BanglaFormat';
 
 describe('convertDigit', () => {
   it.each([
@@ -238,29 +246,31 @@ describe('kickOffTime', () => {
   });
 });
 
-describe('storedAgeText', () => {
+describe('one way to say an age', () => {
   const s = 1000;
   const min = 60 * s;
   const h = 60 * min;
   const day = 24 * h;
   it.each([
-    [0, '১ মিনিটের কম আগের তথ্য'],
-    [59 * s, '১ মিনিটের কম আগের তথ্য'],
-    [min - 1, '১ মিনিটের কম আগের তথ্য'],
-    [min, '১ মিনিট আগের তথ্য'],
-    [59 * min, '৫৯ মিনিট আগের তথ্য'],
-    [h - 1, '৫৯ মিনিট আগের তথ্য'],
-    [h, '১ ঘণ্টা আগের তথ্য'],
-    [2 * h + 59 * min, '২ ঘণ্টা আগের তথ্য'],
-    [23 * h, '২৩ ঘণ্টা আগের তথ্য'],
-    [day - 1, '২৩ ঘণ্টা আগের তথ্য'],
-    [day, '১ দিন আগের তথ্য'],
-    [6 * day, '৬ দিন আগের তথ্য'],
-    [6 * day + 23 * h, '৬ দিন আগের তথ্য'],
+    [0, '০ সেকেন্ড'],
+    [59 * s, '৫৯ সেকেন্ড'],
+    [min - 1, '৫৯ সেকেন্ড'],
+    [min, '১ মিনিট'],
+    [h - 1, '৫৯ মিনিট'],
+    [h, '১ ঘণ্টা'],
+    [2 * h + 59 * min, '২ ঘণ্টা'],
+    [day, '২৪ ঘণ্টা'],
+    [48 * h - 1, '৪৭ ঘণ্টা'],
+    [48 * h, '২ দিন'],
+    // Six days are six days on the live card and on a list alike, never "143 hours".
+    [143 * h, '৫ দিন'],
+    [6 * day + 23 * h, '৬ দিন'],
     // A clock set back, or no age at all, never shows a negative or empty count.
-    [-5 * min, '১ মিনিটের কম আগের তথ্য'],
-    [NaN, '১ মিনিটের কম আগের তথ্য'],
-  ])('%p ms gives %p', (age, expected) => {
-    expect(storedAgeText(age)).toBe(expected);
+    [-5 * min, '০ সেকেন্ড'],
+    [NaN, '০ সেকেন্ড'],
+  ])('%p ms is %p', (age, expected) => {
+    expect(ageText(age)).toBe(expected);
+    expect(storedAgeText(age)).toBe(`${expected} আগের তথ্য`);
+    expect(scoreAgeText(age)).toBe(`${expected} আগের স্কোর`);
   });
 });

@@ -218,29 +218,58 @@ export function kickOffTime(value: unknown): string {
 
 export const BanglaFormat = { convertDigit, convertMonth, convertDay, dateConvertion, kickOffTime };
 
-const MINUTE_MS = 60 * 1000;
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
+/** Ages below this are said in hours, from it on in days. */
+const HOURS_UP_TO_MS = 48 * HOUR_MS;
 
-/** The words of a stored answer's age line ("২ ঘণ্টা আগের তথ্য"). */
-export const STORED_AGE_TEXTS = Object.freeze({
-  underAMinute: '১ মিনিটের কম আগের তথ্য',
+/** The words of every age the app says: units, and what the age is of. */
+export const AGE_TEXTS = Object.freeze({
+  seconds: 'সেকেন্ড',
   minutes: 'মিনিট',
   hours: 'ঘণ্টা',
   days: 'দিন',
-  suffix: ' আগের তথ্য',
+  /** After a screen's content: "২ ঘণ্টা আগের তথ্য". */
+  content: ' আগের তথ্য',
+  /** After the live card's score: "৩ মিনিট আগের স্কোর". */
+  score: ' আগের স্কোর',
 });
 
+/** The unit an age is said in: seconds under a minute, minutes under an hour, hours under two days, then days. */
+export function ageUnit(ageMs: number): number {
+  if (!(ageMs >= MINUTE_MS)) return SECOND_MS;
+  if (ageMs < HOUR_MS) return MINUTE_MS;
+  return ageMs < HOURS_UP_TO_MS ? HOUR_MS : DAY_MS;
+}
+
 /**
- * How old a stored answer is, in whole minutes, hours or days rounded down,
- * with Bengali digits: "৫ মিনিট আগের তথ্য", "২ ঘণ্টা আগের তথ্য",
- * "৩ দিন আগের তথ্য"; under a minute (or an age a clock set back made
- * negative) "১ মিনিটের কম আগের তথ্য".
+ * An age in whole units rounded down, with Bengali digits: "৪২ সেকেন্ড",
+ * "৫ মিনিট", "৪৭ ঘণ্টা", "৬ দিন". An age a clock set back made negative is
+ * "০ সেকেন্ড".
  */
+export function ageText(ageMs: number): string {
+  const age = ageMs > 0 ? ageMs : 0;
+  const unit = ageUnit(age);
+  const t = AGE_TEXTS;
+  const name =
+    unit === SECOND_MS ? t.seconds : unit === MINUTE_MS ? t.minutes : unit === HOUR_MS ? t.hours : t.days;
+  return `${convertDigit(Math.floor(age / unit))} ${name}`;
+}
+
+/** How old a screen's content is: "৩ দিন আগের তথ্য". */
 export function storedAgeText(ageMs: number): string {
-  const t = STORED_AGE_TEXTS;
-  if (!(ageMs >= MINUTE_MS)) return t.underAMinute;
-  const [unit, name] =
-    ageMs < HOUR_MS ? [MINUTE_MS, t.minutes] : ageMs < DAY_MS ? [HOUR_MS, t.hours] : [DAY_MS, t.days];
-  return `${convertDigit(Math.floor(ageMs / unit))} ${name}${t.suffix}`;
+  return ageText(ageMs) + AGE_TEXTS.content;
+}
+
+/** How old the live card's score is: "৩ মিনিট আগের স্কোর". */
+export function scoreAgeText(ageMs: number): string {
+  return ageText(ageMs) + AGE_TEXTS.score;
+}
+
+/** The instant a date value stands for, in ms since 1970 (UTC); NaN when it cannot be read. */
+export function instantOf(value: unknown): number {
+  if (value === null || value === undefined) return NaN;
+  return readInstant(value).getTime();
 }

@@ -24,6 +24,8 @@ export interface RouteParamList {
   Team: undefined;
   Tournament: undefined;
   Schedule: RecordParams;
+  /** One match: `id` is its tournament's id, `name` the match within it (its number, or its teams and day). */
+  Match: RecordParams;
   Ranking: undefined;
   More: undefined;
 }

@@ -6,6 +6,7 @@ import type { EarlyAnswers } from '../api/earlyAnswers';
 import type { HeldComingMatches } from './comingMatches';
 import type { Connectivity } from './connectivity';
 import type { ContentStore } from './contentStore';
+import type { MatchActions } from './matchActionTypes';
 
 export interface AlertButton {
   text: string;
@@ -51,7 +52,11 @@ export interface Services {
   errorAlert(title: string, message: string): void;
   alerts: Alerts;
   timers: Timers;
+  /** The wall clock (ms since 1970): kick-off times and what a match is now are told by it. */
+  wallNow(): number;
   log: { info(...args: unknown[]): void; error(...args: unknown[]): void };
+  /** The share sheet and the calendar, for the match page. */
+  matchActions: MatchActions;
   /** Opens an address in the system; rejects when it cannot be opened. */
   openURL(url: string): Promise<unknown>;
   exitApp(): void;

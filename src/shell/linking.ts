@@ -23,6 +23,7 @@ const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
   Team: '',
   Tournament: '',
   Schedule: 'schedule/:id',
+  Match: 'match/:id',
   Ranking: '',
   More: '',
 };

@@ -7,10 +7,10 @@ export type TabName = (typeof TABS)[number];
 
 /** The routes each tab's stack holds, its first (initial) route first. */
 export const STACKS: Readonly<Record<TabName, readonly RouteName[]>> = {
-  হোম: ['Home', 'Player', 'Playerlist', 'PlayerStatistics'],
-  টিম: ['Team', 'Playerlist', 'PlayerStatistics'],
-  টুর্নামেন্ট: ['Tournament', 'Schedule', 'Playerlist', 'PlayerStatistics'],
-  [RANKING_LABEL]: ['Ranking', 'Playerlist', 'PlayerStatistics'],
+  হোম: ['Home', 'Player', 'Playerlist', 'PlayerStatistics', 'Match'],
+  টিম: ['Team', 'Playerlist', 'PlayerStatistics', 'Match'],
+  টুর্নামেন্ট: ['Tournament', 'Schedule', 'Playerlist', 'PlayerStatistics', 'Match'],
+  [RANKING_LABEL]: ['Ranking', 'Playerlist', 'PlayerStatistics', 'Match'],
   অন্যান্য: ['More'],
 };
 

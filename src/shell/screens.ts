@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '../common/navigation';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { MatchScreen } from '../screens/match/MatchScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { RankingScreen } from '../screens/rankings/RankingScreen';
 import { PlayerDirectoryScreen } from '../screens/teams/PlayerDirectoryScreen';
@@ -38,6 +39,9 @@ export const SCREENS: Readonly<Record<RouteName, ComponentType<ScreenProps>>> = 
   },
   get Schedule() {
     return ScheduleScreen;
+  },
+  get Match() {
+    return MatchScreen;
   },
   get Ranking() {
     return RankingScreen;

@@ -11,6 +11,7 @@ import { createElapsedClock } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
 import { watchConnectivity } from '../common/connectivity';
 import { createContentStore } from '../common/contentStore';
+import { matchActions } from '../common/matchActions';
 import type { Services } from '../common/services';
 import { appVersion } from '../config';
 
@@ -36,10 +37,12 @@ export function createServices(): Services {
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       now: clock.now,
     },
+    wallNow: () => Date.now(),
     log: {
       info: (...args) => console.log(...args),
       error: (...args) => console.error(...args),
     },
+    matchActions,
     openURL: (url) => Linking.openURL(url),
     exitApp,
     backButton,

@@ -5,6 +5,7 @@ import type { FailureKind, Result } from '../api/client';
 import { createElapsedClock, monotonicNow } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
 import { createContentStore } from '../common/contentStore';
+import type { CalendarEvent, ShareOutcome } from '../common/matchActionTypes';
 import type { AlertButton, Services } from '../common/services';
 import { createStorageStandIn } from './storageStandIn';
 import type { StorageStandIn } from './storageStandIn';
@@ -56,6 +57,10 @@ export interface FakeServices extends Services {
   /** The calls of one resource. */
   callsOf(name: ApiName): PendingCall[];
   openedURLs: string[];
+  /** What the match page shared and put in the calendar; `shareOutcome` is how a share ends (default shared). */
+  shared: Array<{ title: string; message: string }>;
+  calendarEntries: CalendarEvent[];
+  shareOutcome: ShareOutcome;
   backHandlers: Set<() => boolean>;
   /** Presses the hardware back button: true when a handler took it. */
   pressBack(): boolean;
@@ -137,6 +142,9 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     logged: [] as unknown[][],
     calls,
     openedURLs: [] as string[],
+    shared: [],
+    calendarEntries: [],
+    shareOutcome: 'shared',
     backHandlers: new Set<() => boolean>(),
     exited: 0,
     pending: (name?: ApiName) => calls.filter((c) => !c.answered && (!name || c.name === name)),
@@ -166,6 +174,16 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       info: (...args: unknown[]) => fake.logged.push(args),
       error: (...args: unknown[]) => fake.logged.push(args),
     },
+    matchActions: {
+      share: async (title: string, message: string) => {
+        fake.shared.push({ title, message });
+        return fake.shareOutcome;
+      },
+      addToCalendar: async (event: CalendarEvent) => {
+        fake.calendarEntries.push(event);
+        return true;
+      },
+    },
     openURL: async (url: string) => {
       fake.openedURLs.push(url);
     },
@@ -193,6 +211,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     },
     platformOS: 'android',
     comingMatches: createHeldComingMatches(),
+    wallNow: () => Date.now(),
     storage,
     // The wall clock: Jest's fake timers move it, as they move the app's own.
     store: createContentStore(storage, () => Date.now()),

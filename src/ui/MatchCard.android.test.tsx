@@ -8,6 +8,7 @@ import { Image, Platform, StyleSheet } from 'react-native';
 import type { ScheduledMatch } from '../api';
 import { createFakeNav } from '../testing/fakes';
 import { MatchCard } from './MatchCard';
+import { MATCH_PAGE_LINK } from './matchCardTexts';
 
 /** The rendered tree's nodes, as far as these tests read them. */
 interface ReactTestInstance {
@@ -74,7 +75,10 @@ describe.each([
   });
 
   it('each touchable reaches its own box only, which holds its own text and no picture', () => {
-    const found = touchables();
+    const all = touchables();
+    // The date is the way to the match's page: its link holds the date and the calendar icon.
+    const found = all.filter((t) => !String(t.props.accessibilityLabel).startsWith(MATCH_PAGE_LINK));
+    expect(all.length - found.length).toBe(1);
     expect(found.map((t) => t.props.accessibilityLabel ?? '').length).toBe(link ? 3 : 2);
     for (const t of found) {
       expect({ label: t.props.accessibilityLabel, slop: slop(t) }).toEqual({

@@ -12,8 +12,13 @@ import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
 import { flagUrl, shown, shownText, teamLabel } from '../common/display';
 import { lineHeightOf, useFontScale } from '../common/fontScale';
+import { matchKey } from '../common/matchState';
+import { LIVE_MARK, PLAYED_MARK, RESULT_MARK } from '../common/matchTexts';
 import type { Nav } from '../common/navigation';
 import { ApiEndpoints } from '../config';
+import { MATCH_PAGE_LINK } from './matchCardTexts';
+import { useMatchState } from './useMatchState';
+import type { ShownMatchState } from './useMatchState';
 
 export interface MatchCardProps {
   match: ScheduledMatch;
@@ -62,9 +67,36 @@ export function TeamName({
   );
 }
 
+const IGNORE = () => {};
+
+/** Opens the match's page, in the stack of the card. */
+export function openMatch(nav: Nav, match: ScheduledMatch): void {
+  nav.open('Match', { id: match?.tournament?.id, name: matchKey(match) });
+}
+
+/** What the match is now, under its teams: the live mark and score, the result, or that it was played. */
+export function MatchStateLine({ state }: { state: ShownMatchState }) {
+  const styles = useStyles();
+  if (state.phase === 'coming') return null;
+  return (
+    <View style={styles.stateRow} testID="match-state">
+      {state.phase === 'live' ? (
+        <>
+          <View style={styles.liveDot} />
+          <Text style={styles.liveMark}>{LIVE_MARK}</Text>
+        </>
+      ) : (
+        <Text style={styles.doneMark}>{state.phase === 'finished' ? RESULT_MARK : PLAYED_MARK}</Text>
+      )}
+      {state.line ? <Text style={styles.stateLine}> {state.line}</Text> : null}
+    </View>
+  );
+}
+
 function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.hostURL }: MatchCardProps) {
   const Palette = usePalette();
   const styles = useStyles();
+  const state = useMatchState(match);
   const tournament = match.tournament;
   const tournamentName = shownText(tournament?.name);
   // The team band is as high as the design says, or as the team names' line at the phone's font scale.
@@ -77,8 +109,13 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
   // beside it that would break their words.
   const stacked = fontScale > 1;
   const kickOff = kickOffTime(match.date);
+  const open = () => openMatch(nav, match);
+  const teams = `${shownText(match.team1?.short_name)} বনাম ${shownText(match.team2?.short_name)}`;
+  // The whole card opens the match's page for a pointer or a finger, but for
+  // assistive technology only its date does (one link, not a control around
+  // the team and tournament links).
   return (
-    <View style={styles.card} testID="match-card">
+    <Pressable style={styles.card} testID="match-card" onPress={open} accessible={false} focusable={false}>
       <View style={[styles.upper, stacked && styles.upperStacked]}>
         <View style={[styles.upperLeft, !stacked && styles.leftShare]}>
           {isTournamentLink ? (
@@ -94,9 +131,12 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
               </Text>
             </Pressable>
           ) : (
-            <Text style={styles.tournament} numberOfLines={lines}>
-              {tournamentName}
-            </Text>
+            // Plain text, and a tap on it does nothing: the card's own tap does not reach through it.
+            <Pressable onPress={IGNORE} accessible={false} focusable={false}>
+              <Text style={styles.tournament} numberOfLines={lines}>
+                {tournamentName}
+              </Text>
+            </Pressable>
           )}
           <View style={styles.row}>
             <Picture source={images.count} style={styles.countIcon} />
@@ -110,13 +150,22 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
           {/* As much room below as the link takes above, so the two lines stay centred. */}
           {isTournamentLink ? <View style={styles.balance} /> : null}
         </View>
-        <View style={[styles.upperRight, stacked ? styles.upperRightStacked : styles.rightShare]}>
+        <Pressable
+          role="link"
+          accessibilityLabel={`${MATCH_PAGE_LINK}: ${teams}`}
+          onPress={open}
+          style={({ pressed }) => [
+            styles.upperRight,
+            stacked ? styles.upperRightStacked : styles.rightShare,
+            pressed && styles.pressed,
+          ]}
+        >
           <Picture source={images.calendar} style={styles.icon} />
           <View style={styles.when}>
             <Text style={styles.date}> {dateConvertion(match.date)}</Text>
             {kickOff ? <Text style={styles.date}> {kickOff}</Text> : null}
           </View>
-        </View>
+        </Pressable>
       </View>
       <View style={[styles.lower, { height: isTournamentLink ? 40 : 30, minHeight: teamLine }]}>
         <View style={[styles.row, styles.team1]}>
@@ -131,7 +180,8 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
           <RoundFlag uri={flagUrl(hostURL, match.team2?.flag)} borderColor={Palette.themeColor} />
         </View>
       </View>
-    </View>
+      <MatchStateLine state={state} />
+    </Pressable>
   );
 }
 
@@ -188,4 +238,9 @@ const useStyles = themed((Palette) => ({
   },
   flag: { width: 30, height: 40 },
   pressed: { opacity: 0.5 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingBottom: 4 },
+  liveDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: Palette.liveColor, marginRight: 4 },
+  liveMark: { color: Palette.liveColor, fontWeight: 'bold', fontSize: 12 },
+  doneMark: { color: Palette.deepGrey, fontWeight: 'bold', fontSize: 12 },
+  stateLine: { color: Palette.themeColor, fontSize: 12, flexShrink: 1 },
 }));

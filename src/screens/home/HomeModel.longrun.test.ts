@@ -64,6 +64,8 @@ describe('HomeModel over 24 hours', () => {
       let lastComing: ScheduledMatch[] = [];
       let lastLatest: LiveMatchEntry | undefined;
       let lastScore: LiveScore | undefined;
+      /** The match the last score answered was asked for. */
+      let lastScoreFor: unknown;
       let serial = 0;
       let maxListLength = 0;
       const wrongScoreIds: unknown[] = [];
@@ -84,11 +86,15 @@ describe('HomeModel over 24 hours', () => {
           return { ok: true, value: lastComing };
         }
         if (name === 'latestMatch') {
-          lastLatest = { id: 40 + (serial % 3), isLive: random() < 0.5, match: card(serial) };
+          const next = { id: 40 + (serial % 3), isLive: random() < 0.5, match: card(serial) };
+          // The score on the card belongs to its match: a latest match of another id shows none until its own comes.
+          if (lastLatest && lastLatest.id !== next.id) lastScore = undefined;
+          lastLatest = next;
           return { ok: true, value: lastLatest };
         }
         if (name === 'score') {
           if (args[0] !== model.state.liveMatch?.id) wrongScoreIds.push(args[0]);
+          lastScoreFor = args[0];
           lastScore = {
             battingNow: random() < 0.5 ? '1' : '2',
             team1Run: serial,
@@ -142,7 +148,9 @@ describe('HomeModel over 24 hours', () => {
         const broken = [
           model.state.match !== lastComing && 'match is not the last list answered',
           model.state.liveMatch !== lastLatest && 'liveMatch is not the last one answered',
-          model.state.liveData !== lastScore && 'liveData is not the last score answered',
+          // A score that answers after another latest match came is of a match no longer shown: it is dropped.
+          model.state.liveData !== (lastScoreFor === lastLatest?.id ? lastScore : undefined) &&
+            'liveData is not the last score answered for the match held',
           model.state.match.length > maxListLength && 'match grew',
           model.state.animating && 'overlay left on',
           model.state.refreshing && 'refresh indicator left on',

@@ -2,13 +2,15 @@
 // kept fresh by two pollers, and the exit confirmation of the back button.
 import { decodeKept } from '../../api';
 import type { Api, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import { battingColours } from '../../common/battingColours';
+import type { BattingColours } from '../../common/battingColours';
 import { keptAnswer } from '../../common/contentStore';
+import { scoreSaysOver, sideBatting, stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
 import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
-import type { PaletteKey } from '../../config';
 import { PhasedPoller } from './PhasedPoller';
 import { EXIT_CONFIRM } from './homeTexts';
 import { ScoreAge } from './scoreAge';
@@ -18,12 +20,8 @@ export const LATEST_MATCH_POLL_MS = 300000;
 /** The score of the latest match is asked for again every 15 s. */
 export const SCORE_POLL_MS = 15000;
 
-export interface BattingColours {
-  team1color: PaletteKey;
-  team2color: PaletteKey;
-  team1OverColor: PaletteKey;
-  team2OverColor: PaletteKey;
-}
+export { battingColours };
+export type { BattingColours };
 
 export interface HomeState extends BattingColours {
   hostURL: string;
@@ -35,23 +33,14 @@ export interface HomeState extends BattingColours {
   error: boolean;
 }
 
-/**
- * The batting side shows in the theme colour with black overs, the other in
- * grey; only the texts "1" and "2" name a side, so the number 1 names none.
- */
-export function battingColours(battingNow: unknown): BattingColours {
-  if (battingNow === '1') {
-    return { team1color: 'themeColor', team2color: 'grey', team1OverColor: 'black', team2OverColor: 'grey' };
-  }
-  if (battingNow === '2') {
-    return { team1color: 'grey', team2color: 'themeColor', team1OverColor: 'grey', team2OverColor: 'black' };
-  }
-  return {
-    team1color: 'deepGrey',
-    team2color: 'deepGrey',
-    team1OverColor: 'deepGrey',
-    team2OverColor: 'deepGrey',
-  };
+/** Two latest-match entries name the same match when their ids do: a score is asked for, and kept under, that id. */
+function sameEntry(a: LiveMatchEntry | undefined, b: LiveMatchEntry | undefined): boolean {
+  return a !== undefined && b !== undefined && String(a.id) === String(b.id);
+}
+
+/** The colours before any score: every side grey. */
+function initialColours(): BattingColours {
+  return { team1color: 'grey', team2color: 'grey', team1OverColor: 'grey', team2OverColor: 'grey' };
 }
 
 export function initialHomeState(): HomeState {
@@ -63,10 +52,7 @@ export function initialHomeState(): HomeState {
     liveMatch: undefined,
     liveData: undefined,
     error: false,
-    team1color: 'grey',
-    team2color: 'grey',
-    team1OverColor: 'grey',
-    team2OverColor: 'grey',
+    ...initialColours(),
   };
 }
 
@@ -87,6 +73,8 @@ export class HomeModel extends ScreenModel<HomeState> {
   private foreground = true;
   /** How old the held score is, once the score polls have failed for a while; the live card draws it. */
   readonly scoreAge: ScoreAge;
+  /** The match whose end the score told, and for which the latest match was asked at once. */
+  private endAskedFor: unknown = undefined;
 
   constructor(
     services: Services,
@@ -150,9 +138,9 @@ export class HomeModel extends ScreenModel<HomeState> {
       const score = await api.score(held.id, this.signal);
       if (score.ok) {
         this.keepScore(held.id, score.value);
-        this.setState({ liveData: score.value });
+        this.showScore(held, score.value, false);
       } else noteFailure();
-      this.noteScoreAnswer(score.ok);
+      if (sameEntry(this.state.liveMatch, held)) this.noteScoreAnswer(score.ok);
     }
 
     if (failed) this.loadFailed();
@@ -160,6 +148,7 @@ export class HomeModel extends ScreenModel<HomeState> {
 
     const liveData = this.state.liveData;
     if (liveData) this.setState(battingColours(liveData.battingNow));
+    this.publishLatest();
 
     this.startPollers();
     this.registerBackHandler();
@@ -238,24 +227,70 @@ export class HomeModel extends ScreenModel<HomeState> {
    * grey). A part that a fresh answer reached first stays as it is.
    */
   private async showStoredAnswers(): Promise<void> {
+    let keptComingList: ScheduledMatch[] | undefined;
     await Promise.all([
-      this.showStored('coming', { key: COMING_KEY, check: keptComing }, (match) => this.setState({ match })),
+      this.showStored('coming', { key: COMING_KEY, check: keptComing }, (match) => {
+        keptComingList = match;
+        this.setState({ match: this.comingNow(match) });
+      }),
       this.showStored('latest', { key: LATEST_KEY, check: keptLatest }, (liveMatch) =>
-        this.setState({ liveMatch }),
+        this.showLatest(liveMatch),
       ),
     ]);
     const held = this.state.liveMatch;
     const score = held && keptAnswer('score', held.id);
-    if (!score || this.isTornDown) return;
-    await this.showStored('score', score, (liveData, age) => {
-      this.setState({ liveData, ...battingColours(liveData.battingNow) });
-      this.scoreAge.stored(age);
-    });
+    if (score && !this.isTornDown) {
+      await this.showStored('score', score, (liveData, age) => {
+        // A score read late belongs to the match it was kept for, not to a newer latest match.
+        if (!sameEntry(this.state.liveMatch, held)) throw new Error('another match');
+        this.showScore(held, liveData, true);
+        this.scoreAge.stored(age);
+      });
+    }
+    // The kept list is cut again now that the kept latest match tells which match is being played.
+    if (keptComingList && this.state.match !== keptComingList && !this.isTornDown) {
+      const cut = this.comingNow(keptComingList);
+      if (cut.length !== this.state.match.length) this.setState({ match: cut });
+    }
+  }
+
+  /** A kept list shows only the matches still to come or being played. */
+  private comingNow(list: readonly ScheduledMatch[]): ScheduledMatch[] {
+    return stillToCome(list, this.state.liveMatch, this.state.liveData, this.services.wallNow());
   }
 
   private keepLatest(liveMatch: LiveMatchEntry): void {
     this.keep('latest', LATEST_KEY, liveMatch);
-    this.setState({ liveMatch });
+    this.showLatest(liveMatch);
+  }
+
+  /**
+   * Shows a latest-match entry. The score on the card belongs to the match on
+   * the card: when the entry names another match, the held score goes, and
+   * the card shows the match with no score until that match's score comes.
+   */
+  private showLatest(liveMatch: LiveMatchEntry): void {
+    if (sameEntry(this.state.liveMatch, liveMatch) || this.state.liveData === undefined) {
+      this.setState({ liveMatch });
+    } else {
+      this.scoreAge.reset();
+      this.setState({ liveMatch, liveData: undefined, ...initialColours() });
+    }
+    this.publishLatest();
+  }
+
+  /** Shows a score of `of`, unless the latest match has changed since it was asked for. */
+  private showScore(of: LiveMatchEntry, liveData: LiveScore, colours: boolean): void {
+    if (!sameEntry(this.state.liveMatch, of)) return;
+    this.setState(colours ? { liveData, ...battingColours(liveData?.battingNow) } : { liveData });
+    this.publishLatest();
+  }
+
+  /** What every match card reads of the latest match. */
+  private publishLatest(): void {
+    if (this.isTornDown) return;
+    const { liveMatch: entry, liveData: score } = this.state;
+    this.services.comingMatches.setLatestMatch({ entry, score });
   }
 
   private keepScore(matchId: unknown, liveData: LiveScore): void {
@@ -273,11 +308,26 @@ export class HomeModel extends ScreenModel<HomeState> {
     const held = this.state.liveMatch;
     if (!held) return;
     void this.services.api.score(held.id, this.signal).then((answer) => {
+      if (!sameEntry(this.state.liveMatch, held)) return;
+      const before = this.state.liveData;
       if (answer.ok) this.keepScore(held.id, answer.value);
-      if (answer.ok) this.setState({ liveData: answer.value, ...battingColours(answer.value?.battingNow) });
+      if (answer.ok) this.showScore(held, answer.value, true);
       this.noteScoreAnswer(answer.ok);
+      if (answer.ok) this.askLatestAtEnd(held, before, answer.value);
     });
   };
+
+  /**
+   * The first score that shows neither side batting, after a side had
+   * batted, tells that the match has ended: the latest match is asked for
+   * at once (one request), so that its end is followed in seconds rather
+   * than at the next five-minute poll.
+   */
+  private askLatestAtEnd(held: LiveMatchEntry, before: LiveScore | undefined, now: LiveScore): void {
+    if (!sideBatting(before) || !scoreSaysOver(now) || this.endAskedFor === held.id) return;
+    this.endAskedFor = held.id;
+    this.pollLatestMatch();
+  }
 
   /** The held score's age starts again at each score that arrives, and may grow old from a failure on. */
   private noteScoreAnswer(ok: boolean): void {

@@ -112,14 +112,19 @@ describe('Home live card', () => {
     expect(colorOf('(২০/২০)')).toBe(Palette.grey);
   });
 
-  it.each([
-    ['no score held', { score: null }],
-    ['no latest match held', { live: null }],
-  ])('%s: no card and no heading', async (_, opts) => {
-    await showHome(opts);
+  it('no latest match held: no card and no heading', async () => {
+    await showHome({ live: null });
     expect(screen.queryByText(LATEST_HEADING.trim())).toBeNull();
     expect(screen.queryByText('Bay Cup (12-T20)')).toBeNull();
     expect(screen.getByText(PLAYER_SHORTCUT)).toBeOnTheScreen();
+  });
+
+  it('a latest match whose score has not come: the card shows the match, and no score', async () => {
+    await showHome({ score: null });
+    expect(screen.getByText(LATEST_HEADING.trim())).toBeOnTheScreen();
+    expect(screen.getByText('Bay Cup (12-T20)')).toBeOnTheScreen();
+    expect(screen.queryByText(/\/২০\)$/)).toBeNull();
+    expect(screen.queryByText(TARGET_LABEL.trim())).toBeNull();
   });
 
   it.each([

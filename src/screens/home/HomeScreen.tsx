@@ -43,7 +43,7 @@ const HomeHeader = memo(function HomeHeader({
   );
   return (
     <View>
-      {liveMatch && liveData ? (
+      {liveMatch ? (
         <LiveCard
           liveMatch={liveMatch}
           liveData={liveData}

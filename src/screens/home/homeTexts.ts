@@ -12,9 +12,6 @@ export const RRR_LABEL = 'প্রয়োজনীয় রানরেট: ';
 export const PLAYER_SHORTCUT = 'প্লেয়ার';
 export const TEAM_SHORTCUT = 'টিম';
 export const SCHEDULE_SHORTCUT = 'ম্যাচ সূচি';
-/** The line under a live card's old score: its age in Bengali digits, its unit, then the suffix ("৩ মিনিট আগের স্কোর"). */
-export const SCORE_AGE_UNITS = Object.freeze({ seconds: 'সেকেন্ড', minutes: 'মিনিট', hours: 'ঘণ্টা' });
-export const SCORE_AGE_SUFFIX = ' আগের স্কোর';
 
 /** The exit confirmation, in English like the rest of the system dialogs. */
 export const EXIT_CONFIRM = Object.freeze({

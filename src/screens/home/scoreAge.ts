@@ -11,43 +11,25 @@
 // One timer at most, and none while the polls succeed: the first failed poll
 // since the last answer sets it for the moment the score becomes old, and
 // from then on it is set for the next moment the shown age changes (each
-// second below a minute, each minute below an hour, then each hour). So the
+// second below a minute, each minute below an hour, each hour below two days,
+// then each day). So the
 // line is right to the unit it shows whenever the polls' own answers come,
 // however late a failing request ends. In the background no timer runs; the
 // return to the foreground measures again.
-import { convertDigit } from '../../common/BanglaFormat';
+import { ageUnit, scoreAgeText } from '../../common/BanglaFormat';
 import { Model } from '../../common/model';
 import type { Timers } from '../../common/services';
-import { SCORE_AGE_SUFFIX, SCORE_AGE_UNITS } from './homeTexts';
 
 /** A score not renewed for longer than this is shown as old, with its age. */
 export const STALE_AFTER_MS = 45000;
 
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-
-/** The unit an age is shown in. */
-function unitOf(ageMs: number): number {
-  return ageMs < MINUTE ? SECOND : ageMs < HOUR ? MINUTE : HOUR;
-}
+const unitOf = ageUnit;
+export { scoreAgeText };
 
 /** The age as shown: whole units, rounded down. */
 export function shownAge(ageMs: number): number {
   const unit = unitOf(ageMs);
   return Math.floor(ageMs / unit) * unit;
-}
-
-/** The line under an old score: "৩ মিনিট আগের স্কোর". */
-export function scoreAgeText(ageMs: number): string {
-  const unit = unitOf(ageMs);
-  const name =
-    unit === SECOND
-      ? SCORE_AGE_UNITS.seconds
-      : unit === MINUTE
-        ? SCORE_AGE_UNITS.minutes
-        : SCORE_AGE_UNITS.hours;
-  return `${convertDigit(Math.floor(ageMs / unit))} ${name}${SCORE_AGE_SUFFIX}`;
 }
 
 export interface ScoreAgeState {
@@ -98,6 +80,16 @@ export class ScoreAge extends Model<ScoreAgeState> {
     if (this.isTornDown || this.receivedAt === undefined || this.failing) return;
     this.failing = true;
     if (this.active) this.measure();
+  }
+
+  /** The held score went (it belonged to another match): no age until a score arrives. */
+  reset(): void {
+    if (this.isTornDown) return;
+    this.receivedAt = undefined;
+    this.failing = false;
+    this.fromStore = false;
+    this.cancel();
+    this.report(undefined);
   }
 
   /** The app left the foreground: nothing runs until it returns. */

@@ -1,0 +1,239 @@
+// One match's page, opened from a match card (or its address) with the
+// match's tournament id and its name within the tournament (see matchKey).
+// What the app already knows of the match (the coming days' list, the latest
+// match) shows at once; the tournament's full schedule is asked for as on
+// any screen. While the match is the latest one, its state and score come
+// from Home's pollers: the page asks nothing more of the server for them.
+import type { Id, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import { convertDigit, dateConvertion, instantOf, kickOffTime } from '../../common/BanglaFormat';
+import { battingColours } from '../../common/battingColours';
+import type { BattingColours } from '../../common/battingColours';
+import { keptAnswer } from '../../common/contentStore';
+import { shown, shownText } from '../../common/display';
+import { findMatch, isSameMatch, matchState, plannedLength } from '../../common/matchState';
+import type { MatchState } from '../../common/matchState';
+import { ScreenModel } from '../../common/model';
+import type { Nav, RouteParams } from '../../common/navigation';
+import { pullToRefresh } from '../../common/pullToRefresh';
+import type { Services } from '../../common/services';
+import { scoreLine } from '../../ui/useMatchState';
+import {
+  CALENDAR_DOWNLOADED_TEXT,
+  CALENDAR_FAILED_TEXT,
+  COPIED_TEXT,
+  COUNTDOWN_PREFIX,
+  COUNTDOWN_UNITS,
+  MATCH_NUMBER_LABEL,
+  SHARE_FAILED_TEXT,
+  VERSUS,
+} from './matchPageTexts';
+
+export interface MatchPageState {
+  tournamentId: Id | undefined;
+  /** The match's name within its tournament. */
+  matchName: string | undefined;
+  match: ScheduledMatch | undefined;
+  /** The latest match and its score while this is that match; undefined otherwise. */
+  liveMatch: LiveMatchEntry | undefined;
+  liveData: LiveScore | undefined;
+  /** The wall clock when the page last looked (ms): the countdown counts from it. */
+  now: number;
+  animating: boolean;
+  refreshing: boolean;
+  /** A word after an action (the text copied, a failure); undefined when none. */
+  notice: string | undefined;
+}
+
+const MINUTE_MS = 60_000;
+
+/**
+ * The time left to the kick-off, rounded up to the minute: "শুরু হতে ২ ঘণ্টা
+ * ১০ মিনিট", "শুরু হতে ১ দিন ৩ ঘণ্টা", "শুরু হতে ৫ মিনিট"; empty once it has come.
+ */
+export function countdownText(leftMs: number): string {
+  if (!(leftMs > 0)) return '';
+  const minutes = Math.ceil(leftMs / MINUTE_MS);
+  const days = Math.floor(minutes / (24 * 60));
+  const hours = Math.floor((minutes % (24 * 60)) / 60);
+  const mins = minutes % 60;
+  const u = COUNTDOWN_UNITS;
+  const parts =
+    days > 0
+      ? [
+          [days, u.days],
+          [hours, u.hours],
+        ]
+      : hours > 0
+        ? [
+            [hours, u.hours],
+            [mins, u.minutes],
+          ]
+        : [[mins, u.minutes]];
+  const shownParts = parts.filter(([n], i) => i === 0 || (n as number) > 0);
+  return COUNTDOWN_PREFIX + shownParts.map(([n, unit]) => `${convertDigit(n)} ${unit}`).join(' ');
+}
+
+/** The text a share sends: the teams, the tournament and number, the day and kick-off, the venue, and the score or result. */
+export function shareTextOf(match: ScheduledMatch, state: MatchState, score: LiveScore | undefined): string {
+  const teams = `${shownText(match?.team1?.name)} ${VERSUS} ${shownText(match?.team2?.name)}`;
+  const tournament = `${shownText(match?.tournament?.name)}, ${MATCH_NUMBER_LABEL}${shown(match?.match_number)}`;
+  const when = [dateConvertion(match?.date), kickOffTime(match?.date)]
+    .filter((t) => t.trim() !== '')
+    .join(' ');
+  const lines = [teams, tournament, when, shownText(match?.venue?.name)];
+  if (state.latest && state.phase === 'live') lines.push(scoreLine(match, score));
+  if (state.latest && state.phase === 'finished') lines.push(shown(score?.message));
+  return lines.filter((l) => l.trim() !== '').join('\n');
+}
+
+/** The match as the app knows it already: in the coming days' list, or the latest match. */
+function knownMatch(
+  services: Services,
+  where: { tournamentId?: Id; matchName?: string; id?: Id; name?: string },
+): ScheduledMatch | undefined {
+  const tournamentId = where.tournamentId ?? where.id;
+  const name = where.matchName ?? where.name ?? '';
+  const board = services.comingMatches;
+  const latest = board.latestMatch().entry?.match;
+  const candidates = [...(board.latest() ?? []), ...(latest ? [latest] : [])];
+  return findMatch(
+    candidates.filter((m) => String(m?.tournament?.id) === String(tournamentId)),
+    name,
+  );
+}
+
+/** The latest match and its score from what Home holds, when they are of `match`. */
+function latestOf(
+  services: Services,
+  match: ScheduledMatch | undefined,
+): Pick<MatchPageState, 'liveMatch' | 'liveData'> {
+  const { entry, score } = services.comingMatches.latestMatch();
+  const mine = match !== undefined && entry !== undefined && isSameMatch(match, entry.match);
+  return { liveMatch: mine ? entry : undefined, liveData: mine ? score : undefined };
+}
+
+export class MatchModel extends ScreenModel<MatchPageState> {
+  private tick: unknown = undefined;
+  private stopBoard: (() => void) | undefined;
+
+  constructor(
+    services: Services,
+    private readonly nav: Nav,
+    params: RouteParams = {},
+  ) {
+    const match = knownMatch(services, params);
+    super(
+      services,
+      {
+        tournamentId: params.id,
+        matchName: params.name,
+        match,
+        ...latestOf(services, match),
+        now: services.wallNow(),
+        animating: false,
+        refreshing: false,
+        notice: undefined,
+      },
+      nav,
+    );
+  }
+
+  start(): void {
+    if (this.stopBoard || this.isTornDown) return;
+    this.stopBoard = this.services.comingMatches.subscribe(this.followLatest);
+    this.schedule();
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const { tournamentId, matchName } = this.state;
+    const name = matchName ?? '';
+    return this.loadWithImmediateAlert(
+      () => this.services.api.fullSchedule(tournamentId ?? '', this.signal),
+      (list) => {
+        const found = findMatch(list, name);
+        return found ? { match: found } : {};
+      },
+      keptAnswer('fullSchedule', tournamentId),
+    ).then(this.followLatest);
+  }
+
+  refresh = (): void => {
+    pullToRefresh(
+      (p) => this.setState(p),
+      () => this.load(),
+    );
+  };
+
+  /** What the match is now. */
+  get matchNow(): MatchState | undefined {
+    const { match, liveMatch, liveData, now } = this.state;
+    return match ? matchState(match, liveMatch, liveData, now) : undefined;
+  }
+
+  /** The batting colours of the live score. */
+  get colours(): BattingColours {
+    return battingColours(this.state.liveData?.battingNow);
+  }
+
+  openTeam = (which: 'team1' | 'team2'): void => {
+    const team = this.state.match?.[which];
+    this.nav.open('Playerlist', { id: team?.id, name: team?.name });
+  };
+
+  share = async (): Promise<void> => {
+    const { match, liveData } = this.state;
+    const state = this.matchNow;
+    if (!match || !state) return;
+    const title = `${shownText(match.team1?.short_name)} ${VERSUS} ${shownText(match.team2?.short_name)}`;
+    const outcome = await this.services.matchActions.share(title, shareTextOf(match, state, liveData));
+    this.setState({
+      notice: outcome === 'copied' ? COPIED_TEXT : outcome === 'failed' ? SHARE_FAILED_TEXT : undefined,
+    });
+  };
+
+  addToCalendar = async (): Promise<void> => {
+    const { match } = this.state;
+    const startMs = instantOf(match?.date);
+    if (!match || Number.isNaN(startMs)) return;
+    const teams = `${shownText(match.team1?.name)} ${VERSUS} ${shownText(match.team2?.name)}`;
+    const ok = await this.services.matchActions.addToCalendar({
+      title: teams,
+      startMs,
+      endMs: startMs + plannedLength(match),
+      location: shownText(match.venue?.name),
+      description: `${shownText(match.tournament?.name)}, ${MATCH_NUMBER_LABEL}${shown(match.match_number)}`,
+    });
+    const web = this.services.platformOS === 'web';
+    this.setState({ notice: !ok ? CALENDAR_FAILED_TEXT : web ? CALENDAR_DOWNLOADED_TEXT : undefined });
+  };
+
+  teardown(): void {
+    this.stopBoard?.();
+    this.stopBoard = undefined;
+    if (this.tick !== undefined) this.services.timers.clearTimeout(this.tick);
+    this.tick = undefined;
+    super.teardown();
+  }
+
+  /** Takes the latest match and its score from what Home holds, while it is this match. */
+  private followLatest = (): void => {
+    if (this.isTornDown) return;
+    const match = this.state.match ?? knownMatch(this.services, this.state);
+    this.setState({ match, ...latestOf(this.services, match), now: this.services.wallNow() });
+  };
+
+  /** The countdown moves on each minute; the state of a match is looked at again with it. */
+  private schedule(): void {
+    if (this.isTornDown) return;
+    const now = this.services.wallNow();
+    const kickOff = instantOf(this.state.match?.date);
+    const left = Number.isNaN(kickOff) ? MINUTE_MS : kickOff - now;
+    const wait = left > 0 ? left % MINUTE_MS || MINUTE_MS : MINUTE_MS;
+    this.tick = this.services.timers.setTimeout(() => {
+      this.tick = undefined;
+      this.setState({ now: this.services.wallNow() });
+      this.schedule();
+    }, wait);
+  }
+}
