@@ -5,6 +5,7 @@ import type { Api, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { battingColours } from '../../common/battingColours';
 import type { BattingColours } from '../../common/battingColours';
 import { keptAnswer } from '../../common/contentStore';
+import { text } from '../../common/display';
 import { scoreSaysOver, sideBatting, stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
@@ -35,7 +36,9 @@ export interface HomeState extends BattingColours {
 
 /** Two latest-match entries name the same match when their ids do: a score is asked for, and kept under, that id. */
 function sameEntry(a: LiveMatchEntry | undefined, b: LiveMatchEntry | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a.id) === String(b.id);
+  if (a === undefined || b === undefined) return false;
+  const id = text(a.id);
+  return id !== '' ? id === text(b.id) : a.id === b.id;
 }
 
 /** The colours before any score: every side grey. */

@@ -9,7 +9,7 @@ import { convertDigit, dateConvertion, instantOf, kickOffTime } from '../../comm
 import { battingColours } from '../../common/battingColours';
 import type { BattingColours } from '../../common/battingColours';
 import { keptAnswer } from '../../common/contentStore';
-import { shown, shownText } from '../../common/display';
+import { shown, shownText, text } from '../../common/display';
 import { findMatch, isSameMatch, matchState, plannedLength } from '../../common/matchState';
 import type { MatchState } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
@@ -97,7 +97,9 @@ function knownMatch(
   const latest = board.latestMatch().entry?.match;
   const candidates = [...(board.latest() ?? []), ...(latest ? [latest] : [])];
   return findMatch(
-    candidates.filter((m) => String(m?.tournament?.id) === String(tournamentId)),
+    candidates.filter(
+      (m) => text(m?.tournament?.id) !== '' && text(m?.tournament?.id) === text(tournamentId),
+    ),
     name,
   );
 }
