@@ -67,6 +67,33 @@ const numbers = (list: readonly ScheduledMatch[]) => list.map((m) => m.match_num
 describe("a squad's next matches", () => {
   // Listed out of date order, as another list might give them.
   const coming = [fixture(5, 3, 1), fixture(2, 4, 5), fixture(3, 1, 6), fixture(1, 7, 1), fixture(4, 2, 9)];
+  // The days before the first of them.
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-15T00:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('a match whose day has passed is not next, in the shared list the app holds', async () => {
+    jest.setSystemTime(Date.parse('2026-12-22T00:00:00Z'));
+    const fake = createFakeServices();
+    fake.comingMatches.keep(coming);
+    const model = new SquadModel(fake, createFakeNav(), { id: 1, name: 'A' });
+    model.start();
+    await flush();
+    // Match 1 (the 21st) has been played: the 23rd and the 25th are next.
+    expect(numbers(model.state.nextMatches)).toEqual(['3', '5']);
+  });
+
+  it('offline, the next matches come from the list the device kept, cut to what is still to come', async () => {
+    jest.setSystemTime(Date.parse('2026-12-22T00:00:00Z'));
+    const fake = createFakeServices();
+    await fake.store.set('comingMatches', coming);
+    fake.online = false;
+    const model = new SquadModel(fake, createFakeNav(), { id: 1, name: 'A' });
+    model.start();
+    await flush();
+    await flush();
+    expect(fake.calls).toEqual([]);
+    expect(numbers(model.state.nextMatches)).toEqual(['3', '5']);
+  });
 
   it.each<[string, unknown, string[]]>([
     ['as team 1 or team 2, earliest first, two at most', 1, ['1', '3']],
@@ -142,7 +169,7 @@ describe("a squad's next matches", () => {
     expect(numbers(model.state.nextMatches)).toEqual(['1', '3']);
   });
 
-  it('offline asks for nothing, not even the coming days', async () => {
+  it('offline with nothing held or kept asks for nothing, not even the coming days', async () => {
     const fake = createFakeServices();
     fake.online = false;
     const model = new SquadModel(fake, createFakeNav(), { id: 1, name: 'A' });

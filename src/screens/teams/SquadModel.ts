@@ -1,8 +1,9 @@
 // A team's squad, opened with the team's id and name.
-import { fail } from '../../api';
+import { decodeKept, fail } from '../../api';
 import type { Id, ScheduledMatch, SquadEntry } from '../../api';
 import { keptAnswer } from '../../common/contentStore';
 import { text } from '../../common/display';
+import { stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -26,13 +27,20 @@ export const sortSquad = (entries: readonly SquadEntry[]): SquadEntry[] =>
 /** A squad shows at most this many of its team's coming matches. */
 export const NEXT_MATCH_COUNT = 2;
 
-/** The team's first coming matches by date (plain comparison of the date texts). */
-export function nextMatchesOf(list: readonly ScheduledMatch[], teamId: Id | undefined): ScheduledMatch[] {
+/** The team's first matches still to come (or being played) by date (plain comparison of the date texts). */
+export function nextMatchesOf(
+  list: readonly ScheduledMatch[],
+  teamId: Id | undefined,
+  stillOn: (list: readonly ScheduledMatch[]) => ScheduledMatch[] = (l) => [...l],
+): ScheduledMatch[] {
   const team = text(teamId);
   if (team === '') return [];
   const plays = (m: ScheduledMatch) => text(m?.team1?.id) === team || text(m?.team2?.id) === team;
-  return sortedBy(list.filter(plays), (m) => m?.date).slice(0, NEXT_MATCH_COUNT);
+  return sortedBy(stillOn(list.filter(plays)), (m) => m?.date).slice(0, NEXT_MATCH_COUNT);
 }
+
+/** Where the coming days' list is kept on the device (Home keeps it). */
+const COMING_KEY = 'comingMatches';
 
 export class SquadModel extends ScreenModel<SquadState> {
   constructor(
@@ -60,6 +68,8 @@ export class SquadModel extends ScreenModel<SquadState> {
 
   async load(): Promise<void> {
     const { teamId } = this.state;
+    // What the app holds already shows at once, online or not.
+    void this.showHeldNextMatches();
     return this.loadWithImmediateAlert(
       () => {
         // Opened without a team there is nothing to ask for: that fails at once.
@@ -92,7 +102,38 @@ export class SquadModel extends ScreenModel<SquadState> {
       this.services.comingMatches.keep(answer.value);
       list = answer.value;
     }
-    this.setState({ nextMatches: nextMatchesOf(list, teamId) });
+    this.showNextMatches(list);
+  }
+
+  /**
+   * The next matches from the list the app holds, or, when it holds none
+   * (offline, Home never loaded), from the list the device kept.
+   */
+  private async showHeldNextMatches(): Promise<void> {
+    if (text(this.state.teamId) === '') return;
+    const held = this.services.comingMatches.latest();
+    if (held) {
+      this.showNextMatches(held);
+      return;
+    }
+    let kept: ScheduledMatch[] | undefined;
+    try {
+      const answer = await this.services.store.get(COMING_KEY);
+      kept = answer ? decodeKept('comingMatches', answer.value) : undefined;
+    } catch {
+      kept = undefined;
+    }
+    // A list that arrived meanwhile stands.
+    if (kept && !this.services.comingMatches.latest()) this.showNextMatches(kept);
+  }
+
+  /** A shared or kept list may be days old: only the team's matches still to come show. */
+  private showNextMatches(list: readonly ScheduledMatch[]): void {
+    const { entry, score } = this.services.comingMatches.latestMatch();
+    const wall = this.services.wallNow();
+    this.setState({
+      nextMatches: nextMatchesOf(list, this.state.teamId, (l) => stillToCome(l, entry, score, wall)),
+    });
   }
 
   refresh = (): void => {

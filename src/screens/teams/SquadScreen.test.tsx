@@ -68,6 +68,10 @@ describe('SquadScreen', () => {
 });
 
 describe("SquadScreen: the team's next matches", () => {
+  // The days before the matches below.
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-15T00:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
   const match = (n: number, team1: number, team2: number, short1: string, short2: string) => ({
     id: n,
     tournament: { id: 7, name: 'Bay Cup' },

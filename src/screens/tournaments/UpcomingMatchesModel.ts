@@ -2,6 +2,7 @@
 // the days to come, kept apart exactly as the server splits them.
 import type { Id, ScheduledMatch } from '../../api';
 import { keptAnswer } from '../../common/contentStore';
+import { stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
@@ -27,10 +28,28 @@ export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
   }
 
   async load(): Promise<void> {
+    const kept = keptAnswer('tournamentMatches', this.state.tournamentId);
     return this.loadWithImmediateAlert(
       () => this.services.api.tournamentMatches(this.state.tournamentId ?? '', this.signal),
       (value) => ({ match: value.upcoming_match, todayMatch: value.match_today }),
-      keptAnswer('tournamentMatches', this.state.tournamentId),
+      // A kept answer may be days old: its lists show only the matches still to come or being played.
+      kept && {
+        key: kept.key,
+        check: (value) => {
+          const lists = kept.check(value);
+          return (
+            lists && {
+              upcoming_match: this.cut(lists.upcoming_match),
+              match_today: this.cut(lists.match_today),
+            }
+          );
+        },
+      },
     );
+  }
+
+  private cut(list: ScheduledMatch[]): ScheduledMatch[] {
+    const { entry, score } = this.services.comingMatches.latestMatch();
+    return stillToCome(list, entry, score, this.services.wallNow());
   }
 }
