@@ -25,7 +25,10 @@ describe('noticeOf', () => {
     ['failed', undefined, true, false, 'empty'],
     ['offline', undefined, true, false, 'empty'],
   ])('%s, stored %p, empty %p, holding nothing %p: %p', (outcome, storedAge, empty, holdsNothing, kind) => {
-    expect(noticeOf({ outcome, storedAge }, empty, holdsNothing)).toEqual({ age: storedAge, kind });
+    expect(noticeOf({ outcome, storedAge, freshAt: undefined }, empty, holdsNothing)).toEqual({
+      age: storedAge,
+      kind,
+    });
   });
 });
 
@@ -67,6 +70,27 @@ describe('ContentNotice', () => {
       expect(screen.getByText('২ ঘণ্টা আগের তথ্য')).toBeOnTheScreen();
       act(() => status.report({ storedAge: 5 * 60 * 1000 }));
       expect(screen.getByText('৫ মিনিট আগের তথ্য')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fresh content left open says its age once it is half an hour old, and grows; six days are six days', () => {
+    jest.useFakeTimers({ now: Date.parse('2027-01-04T09:00:00Z') });
+    try {
+      const status = new ContentStatus();
+      status.report({ outcome: 'loaded', freshAt: Date.now() });
+      draw(status);
+      act(() => jest.advanceTimersByTime(29 * 60 * 1000 + 59 * 1000));
+      expect(screen.queryByText(/আগের তথ্য/)).toBeNull();
+      act(() => jest.advanceTimersByTime(30 * 1000));
+      expect(screen.getByText('৩০ মিনিট আগের তথ্য')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(6 * 24 * HOUR));
+      expect(screen.getByText('৬ দিন আগের তথ্য')).toBeOnTheScreen();
+      // A fresh answer: young again, no age.
+      act(() => status.report({ freshAt: Date.now() }));
+      act(() => jest.advanceTimersByTime(30 * 1000));
+      expect(screen.queryByText(/আগের তথ্য/)).toBeNull();
     } finally {
       jest.useRealTimers();
     }

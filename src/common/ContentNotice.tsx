@@ -38,6 +38,21 @@ export interface ContentNoticeProps {
   hideAge?: boolean;
 }
 
+/**
+ * Content that stayed open (or whose refresh failed) says its age once it is
+ * older than this: a schedule or a team list changes over hours, not minutes,
+ * so half an hour is still what the server says; past it, the user is told,
+ * as a stored answer always is.
+ */
+export const OLD_CONTENT_MS = 30 * 60 * 1000;
+
+/** How old fresh content is at `now`, once it is old; undefined while it is young, or has none. */
+export function freshAgeOf(status: ContentState, now: number): number | undefined {
+  if (status.freshAt === undefined) return undefined;
+  const age = now - status.freshAt;
+  return age >= OLD_CONTENT_MS ? age : undefined;
+}
+
 /** What the notice says for a content status; a pure reading, for the view and its tests. */
 export function noticeOf(
   status: ContentState,
@@ -65,9 +80,11 @@ export const ContentNotice = memo(function ContentNotice({
   const { content } = model;
   const styles = useStyles();
   const status = useSyncExternalStore(content.subscribe, content.getState, content.getState);
-  const { age: shownAge, kind } = noticeOf(status, empty, holdsNothing ?? empty);
-  const ageLine = !hideAge && shownAge !== undefined;
-  const age = useGrowingAge(ageLine ? shownAge : undefined);
+  const { age: storedAge, kind } = noticeOf(status, empty, holdsNothing ?? empty);
+  const grownStoredAge = useGrowingAge(!hideAge ? storedAge : undefined);
+  const now = useWallClock(!hideAge && storedAge === undefined && status.freshAt !== undefined);
+  const age = grownStoredAge ?? (hideAge ? undefined : freshAgeOf(status, now));
+  const ageLine = age !== undefined;
   if (!ageLine && !(kind === 'empty' && emptyText) && kind !== 'failed') return null;
   return (
     <View style={styles.notice}>
@@ -92,6 +109,17 @@ export const ContentNotice = memo(function ContentNotice({
 
 /** The age line is redrawn this often while it shows: its words change by the minute at most. */
 export const AGE_REDRAW_MS = 30_000;
+
+/** The wall clock, looked at again every `AGE_REDRAW_MS` while `follow` is true. */
+function useWallClock(follow: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!follow) return undefined;
+    const timer = setInterval(() => setNow(Date.now()), AGE_REDRAW_MS);
+    return () => clearInterval(timer);
+  }, [follow]);
+  return now;
+}
 
 /**
  * A stored answer's age as it grows while the screen stays open: the age it

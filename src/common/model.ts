@@ -108,12 +108,18 @@ export interface ContentState {
   outcome: LoadOutcome;
   /** How old the oldest stored answer on screen was when it was shown (ms); undefined while all is fresh. */
   storedAge: number | undefined;
+  /**
+   * When the oldest fresh answer on screen arrived (wall clock, ms); undefined
+   * while none has. A screen left open, or whose refresh failed, tells its
+   * content's age from it once that is old.
+   */
+  freshAt: number | undefined;
 }
 
 /** What a screen's view tells beside its content: its age when stored, an empty or failed load. */
 export class ContentStatus extends Model<ContentState> {
   constructor() {
-    super({ outcome: 'none', storedAge: undefined });
+    super({ outcome: 'none', storedAge: undefined, freshAt: undefined });
   }
 
   report(patch: Partial<ContentState>): void {
@@ -172,8 +178,8 @@ export class ScreenModel<S extends object> extends Model<S> {
   readonly content = new ContentStatus();
   /** The parts of the screen drawn from stored answers, with their ages. */
   private readonly storedAges = new Map<string, number>();
-  /** The parts that have had a fresh answer: a stored one that reads late is not shown over it. */
-  private readonly freshParts = new Set<string>();
+  /** The parts that have had a fresh answer, and when the last one arrived (wall clock): a stored one that reads late is not shown over it. */
+  private readonly freshParts = new Map<string, number>();
   private stopReconnect: (() => void) | undefined;
   private stopRecoverOnFocus: (() => void) | undefined;
   /** While an automatic reload runs, its alerts are not raised: the screen shows what became of it. */
@@ -315,8 +321,9 @@ export class ScreenModel<S extends object> extends Model<S> {
   /** A fresh answer of a part of the screen: kept on the device, and the part no longer shows a stored one. */
   protected keep(part: string, key: string, value: unknown): void {
     if (this.isTornDown) return;
-    this.freshParts.add(part);
+    this.freshParts.set(part, this.services.wallNow());
     if (this.storedAges.delete(part)) this.reportStoredAge();
+    this.content.report({ freshAt: Math.min(...this.freshParts.values()) });
     void this.services.store.set(key, value).catch(() => {});
   }
 

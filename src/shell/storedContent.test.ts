@@ -2,6 +2,7 @@
 // keeps it on a failure or offline, loads again by itself when the
 // connection returns, and is not hurt by a bad or full store.
 import type { Api } from '../api';
+import { freshAgeOf } from '../common/ContentNotice';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../common/alertTexts';
 import { KEY_PREFIX } from '../common/contentStore';
 import { RECOVERY_GAP_MS } from '../common/model';
@@ -27,6 +28,7 @@ interface ContentModel {
   state: object;
   content: { state: ContentState };
   start(): void;
+  load(): Promise<void>;
   refresh?: () => void;
   teardown(): void;
 }
@@ -124,6 +126,7 @@ const cases: Case[] = [
   },
 ];
 
+const MIN = 60000;
 const HOUR = 3600000;
 
 async function failAll(fake: FakeServices) {
@@ -163,8 +166,21 @@ describe.each(cases)('$screen', (c) => {
     expect(model.content.state.storedAge).toBe(2 * HOUR);
     await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
-    expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined });
+    expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined, freshAt: Date.now() });
     expect(fake.alertsRaised).toEqual([]);
+  });
+
+  it('content that stayed open and whose next load failed tells its age from when it arrived', async () => {
+    const fake = createFakeServices();
+    const model = open(fake, c);
+    await answerFrom(fake, c.answers('fresh'));
+    const arrived = Date.now();
+    expect(freshAgeOf(model.content.state, arrived + 29 * MIN)).toBeUndefined();
+    jest.setSystemTime(arrived + 2 * HOUR);
+    void model.load();
+    await failAll(fake);
+    expect(c.shown(model)).toBe('fresh');
+    expect(freshAgeOf(model.content.state, Date.now())).toBe(2 * HOUR);
   });
 
   it('keeps the stored answer when the request fails, with the one failure alert', async () => {
@@ -194,7 +210,7 @@ describe.each(cases)('$screen', (c) => {
     expect(fake.pending(c.main)).toHaveLength(1);
     await answerFrom(fake, c.answers('new'));
     expect(c.shown(model)).toBe('new');
-    expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined });
+    expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined, freshAt: Date.now() });
     expect(fake.alertsRaised).toEqual([]);
   });
 

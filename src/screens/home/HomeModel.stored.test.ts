@@ -65,7 +65,7 @@ describe('Home with stored answers', () => {
     expect(shownMark(model)).toBe('new');
     expect(model.state.liveData).toEqual(score(20));
     expect(model.scoreAge.state.scoreAge).toBeUndefined();
-    expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined });
+    expect(model.content.state).toEqual({ outcome: 'loaded', storedAge: undefined, freshAt: Date.now() });
     expect(fake.alertsRaised).toEqual([]);
   });
 
