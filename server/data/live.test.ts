@@ -1,5 +1,14 @@
-import { calendarFor } from './dates';
-import { BALL_MS, BREAK_STEPS, FIRST_LIVE_ID, LiveSchedule, TOSS_STEPS, phaseAt, stateAt } from './live';
+import { bn, calendarFor } from './dates';
+import {
+  BALL_MS,
+  BREAK_STEPS,
+  FIRST_LIVE_ID,
+  LiveSchedule,
+  type MatchScript,
+  TOSS_STEPS,
+  phaseAt,
+  stateAt,
+} from './live';
 import { buildFixtures, livePlays } from './tournaments';
 
 // 09:00 in Dhaka on 23 December 2026.
@@ -29,7 +38,8 @@ describe('live match simulation', () => {
     ['first', TOSS_STEPS + s0.first.length - 1],
     ['break', TOSS_STEPS + s0.first.length],
     ['second', secondFrom],
-    ['result', secondFrom + s0.second.length],
+    ['second', secondFrom + s0.second.length - 2],
+    ['result', secondFrom + s0.second.length - 1],
     ['result', s0.steps + 10_000],
   ])('is in phase %s at local step %i', (phase, local) => {
     expect(phaseAt(s0, local).phase).toBe(phase);
@@ -76,6 +86,61 @@ describe('live match simulation', () => {
         expect(String(cur[`${t}PlayedOver`])).toMatch(/^\d+(\.[1-5])?$/);
       }
       prev = cur;
+    }
+  });
+});
+
+describe('the end of a match', () => {
+  // Many matches, to meet every way a chase ends.
+  const scripts: MatchScript[] = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((seed) => {
+    const sched = new LiveSchedule(seed, plays, START);
+    return plays.map((_, i) => sched.script(i));
+  });
+  const ending = (s: MatchScript) => {
+    const { score } = stateAt(s, s.steps);
+    const need = Number(score.target);
+    const made = Number(score.team2Run);
+    if (made >= need) return 'chased';
+    if (made === need - 1) return 'tie';
+    return Number(score.team2Wicket) === 10 ? 'all out' : 'overs done';
+  };
+
+  it.each([
+    ['chased', (s: MatchScript, w: number) => `${s.team2.name} ${bn(10 - w)} উইকেটে জয়ী`],
+    ['all out', (s: MatchScript) => new RegExp(`^${s.team1.name} [১-৯][০-৯]* রানে জয়ী$`)],
+    ['overs done', (s: MatchScript) => new RegExp(`^${s.team1.name} [১-৯][০-৯]* রানে জয়ী$`)],
+  ] as const)(
+    '%s: the last ball shows the result at once, not live, neither side batting',
+    (kind, expected) => {
+      const some = scripts.filter((s) => ending(s) === kind);
+      expect(some.length).toBeGreaterThan(0);
+      for (const s of some) {
+        const last = stateAt(s, s.steps);
+        expect([last.phase, last.isLive, last.score.battingNow]).toEqual(['result', false, '0']);
+        const want = expected(s, Number(last.score.team2Wicket));
+        if (typeof want === 'string') expect(last.score.message).toBe(want);
+        else expect(last.score.message).toMatch(want);
+        // The ball before still needs something from at least one ball.
+        const before = stateAt(s, s.steps - 1);
+        expect(before.isLive).toBe(true);
+        expect(before.score.message).toMatch(/^জয়ের জন্য [১-৯][০-৯]* বলে [১-৯][০-৯]* রান প্রয়োজন$/);
+      }
+    },
+  );
+
+  it('never asks for runs from no balls, nor for no runs, from the chase to the result', () => {
+    for (const s of scripts) {
+      for (let step = TOSS_STEPS + s.first.length + BREAK_STEPS; step <= s.steps + 1; step++) {
+        const { score, isLive } = stateAt(s, step);
+        if (isLive) expect(score.message).toMatch(/^জয়ের জন্য [১-৯][০-৯]* বলে [১-৯][০-৯]* রান প্রয়োজন$/);
+        else expect(score.message).toMatch(/ (রানে|উইকেটে) জয়ী$|^ম্যাচ টাই$/);
+      }
+    }
+  });
+
+  it('ties read as a tie', () => {
+    for (const s of scripts.filter((x) => ending(x) === 'tie')) {
+      expect(stateAt(s, s.steps).score.message).toBe('ম্যাচ টাই');
     }
   });
 });

@@ -39,7 +39,7 @@ export interface MatchScript {
   team1WonToss: boolean;
   first: Delivery[];
   second: Delivery[];
-  /** Steps from the kick-off to the end of the match. */
+  /** Steps from the kick-off to the last ball, with which the match ends. */
   steps: number;
 }
 
@@ -151,7 +151,7 @@ export class LiveSchedule {
       team1WonToss: rng.chance(0.5),
       first,
       second,
-      steps: TOSS_STEPS + first.length + BREAK_STEPS + second.length,
+      steps: TOSS_STEPS + first.length + BREAK_STEPS + second.length - 1,
     };
     this.scripts.set(i, s);
     return s;
@@ -182,6 +182,7 @@ export function phaseAt(s: MatchScript, local: number): { phase: Phase; d1: numb
   if (local < TOSS_STEPS) return { phase: 'toss', d1: 0, d2: 0 };
   if (local < TOSS_STEPS + n1) return { phase: 'first', d1: local - TOSS_STEPS + 1, d2: 0 };
   if (local < secondFrom) return { phase: 'break', d1: n1, d2: 0 };
+  // The last ball of the chase ends the match: its step already shows the result.
   if (local < s.steps) return { phase: 'second', d1: n1, d2: local - secondFrom + 1 };
   return { phase: 'result', d1: n1, d2: n2 };
 }
