@@ -205,6 +205,28 @@ test('a match that is not live: the card without the live mark', async ({ page }
   await snap(page, '/tmp/home-notlive.png');
 });
 
+test('the live match ended by the test control: the card gets the result, then loses the live mark', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.install();
+  await openApp(page, '/', { ball: BALL });
+  const card = liveCard(page);
+  await expect(card.getByText('LIVE', { exact: true })).toBeVisible();
+
+  await setControls(page.context(), baseURL as string, { live: 'ended' });
+  const { live, score } = await serverLive(page);
+  expect([live.id, live.isLive, score.battingNow]).toEqual([9001, false, '0']);
+  expect(String(score.message)).toMatch(/ (রানে|উইকেটে) জয়ী$|^ম্যাচ টাই$/);
+  await page.clock.fastForward(15000);
+  await expect(card.getByText(String(score.message), { exact: true })).toBeVisible();
+  await expect(card.getByText(runsText(score, 2), { exact: true })).toBeVisible();
+  // By the next latest-match poll at the latest, the card says the match is no longer live.
+  await page.clock.fastForward(300000);
+  await expect(card.getByText('LIVE', { exact: true })).toHaveCount(0);
+  await snap(page, '/tmp/home-ended.png');
+});
+
 test('no latest match: no card, and the failure alert once', async ({ page }) => {
   await openApp(page, '/', { fault: 'live:empty' });
   await expectAlert(page, FAILURE.message);

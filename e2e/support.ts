@@ -11,9 +11,12 @@ export const TAB_LABELS = ['হোম', 'টিম', 'টুর্নামে�
 export interface Controls {
   /** Fault rules for the demo server, e.g. "players:status:500,score:hang". */
   fault?: string;
-  /** Pins the live match at this ball. */
+  /** Pins the server's clock this many balls (5 s) after the kick-off of the match live at its start. */
   ball?: number;
-  /** A fixed shape of the live match: notlive, noscore, firstinnings, secondinnings. */
+  /**
+   * Shapes of the live match, comma-separated: notlive, noscore, firstinnings,
+   * secondinnings, ended (the latest match ends at once: final score, not live).
+   */
   live?: string;
   /** "next": the web build beside the served one, as if a new build had been deployed. */
   build?: 'next' | '';

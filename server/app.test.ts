@@ -297,13 +297,14 @@ describe('the demo data cover the cases the screens handle', () => {
     const early = await startServer({ clock: () => Date.UTC(2026, 11, 22, 18, 30) });
     const today = (await early.get(URLS.tournamentUpcoming)).json.matches.match_today as Json[];
     expect(today.length).toBeGreaterThan(0);
-    for (const m of today) expect(m.date.slice(0, 10)).toBe('2026-12-23');
+    const dhakaDay = (d: string) => new Date(Date.parse(d) + 6 * 3600e3).toISOString().slice(0, 10);
+    for (const m of today) expect(dhakaDay(m.date)).toBe('2026-12-23');
     await early.close();
   });
 });
 
 describe('the live match', () => {
-  it('moves on with the clock: the score changes within a 15 s poll and the innings turns', async () => {
+  it('moves on with the clock: the score changes within a 15 s poll, the innings turns, the match ends', async () => {
     now = START;
     const entry = (await get(URLS.live)).json!.live_matches[0];
     expect(entry.isLive).toBe(true);
@@ -311,30 +312,34 @@ describe('the live match', () => {
     const seen = new Set<string>();
     let prev = JSON.stringify((await get(`/api/live/score/${entry.id}`)).json);
     let unchanged = 0;
-    for (let t = 15000; t <= 20 * 60000; t += 15000) {
+    let polls = 0;
+    for (let t = 15000; !seen.has('0') && t <= 40 * 60000; t += 15000) {
       now = START + t;
       const score = (await get(`/api/live/score/${entry.id}`)).json!.score;
       seen.add(score.battingNow);
       const text = JSON.stringify(score);
       if (text === prev) unchanged++;
       prev = text;
+      polls++;
     }
-    expect([...seen].sort()).toEqual(['1', '2']);
+    expect([...seen].sort()).toEqual(['0', '1', '2']);
     expect(unchanged).toBeLessThanOrEqual(2);
+    // About 20 minutes of play, well within the 30 minutes before the next kick-off.
+    expect(polls * 15000).toBeGreaterThan(10 * 60000);
+    expect(polls * 15000).toBeLessThan(27 * 60000);
     now = START;
   });
 
-  it('keeps a finished match at its final score and begins the next one', async () => {
-    const first = data.live.script(0);
-    now = START + (data.live.startStep(1) + 10) * 5000;
+  it('keeps a finished match at its final score after the next kick-off', async () => {
+    const next = data.live.plays[data.live.firstIndex + 1];
+    now = next.start + 10 * 5000;
     const live = (await get(URLS.live)).json!.live_matches as Json[];
-    expect(live[0].id).toBe(9002);
+    expect(live[0]).toMatchObject({ id: 9002, isLive: true, match: { id: next.id } });
     expect(live[1]).toMatchObject({ id: 9001, isLive: false });
     const old = (await get('/api/live/score/9001')).json!.score;
     expect(old.battingNow).toBe('0');
     expect(String(old.message)).toMatch(/জয়ী|টাই/);
     expect(old.team2PlayedOver).not.toBe('0');
-    expect(first.k).toBe(0);
     expect((await get('/api/live/score/9003')).status).toBe(404);
     now = START;
   });

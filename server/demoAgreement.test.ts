@@ -37,11 +37,11 @@ const shape = (m: Json) => ({
 });
 
 describe('the live match', () => {
-  // The first live matches in turn, each a few balls in, and the first one again after its result.
+  // The match live at the start and the next three, each a few balls in.
   it.each([0, 1, 2, 3])(
     "live match %i is its tournament's match of the same number, teams and venue",
     async (k) => {
-      now = START + (data.live.startStep(k) + 10) * 5000;
+      now = data.live.plays[data.live.firstIndex + k].start + 10 * 5000;
       const [latest, ...finished] = (await json('/api/live/')).live_matches as Json[];
       expect(latest.id).toBe(9001 + k);
       const schedule = (await json(`/api/match/tournament/id/${latest.match.tournament.id}`)).match as Json[];

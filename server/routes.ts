@@ -3,8 +3,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AnswerStore } from './answerStore';
-import type { Dataset } from './data';
-import { fixedSteps } from './data/live';
+import type { Dataset, LiveShape } from './data';
+import { BALL_MS, fixedSteps } from './data/live';
 import { ERROR_CACHE_CONTROL, notFound } from './errors';
 import {
   type FaultRule,
@@ -33,8 +33,8 @@ export interface ApiContext {
   store: AnswerStore;
 }
 
-type LiveFlag = 'notlive' | 'noscore' | 'firstinnings' | 'secondinnings';
-const LIVE_FLAGS: readonly LiveFlag[] = ['notlive', 'noscore', 'firstinnings', 'secondinnings'];
+type LiveFlag = 'notlive' | 'noscore' | 'firstinnings' | 'secondinnings' | 'ended';
+const LIVE_FLAGS: readonly LiveFlag[] = ['notlive', 'noscore', 'firstinnings', 'secondinnings', 'ended'];
 
 interface TestState {
   rules: FaultRule[];
@@ -68,11 +68,17 @@ export function toId(s: string | undefined): number | undefined {
   return s !== undefined && /^\d{1,9}$/.test(s) ? Number(s) : undefined;
 }
 
-function liveStep(ctx: ApiContext, t: TestState): number {
-  if (t.live.has('firstinnings')) return fixedSteps(ctx.data.live).firstinnings;
-  if (t.live.has('secondinnings')) return fixedSteps(ctx.data.live).secondinnings;
-  if (t.ball !== undefined) return t.ball;
-  return ctx.data.stepAt(ctx.clock());
+/**
+ * The server's clock for a request: the test controls pin it a number of
+ * steps (balls) after the kick-off of the match that was live at the start.
+ */
+function nowFor(ctx: ApiContext, t: TestState): number {
+  const pinned = t.live.has('firstinnings')
+    ? fixedSteps(ctx.data.live).firstinnings
+    : t.live.has('secondinnings')
+      ? fixedSteps(ctx.data.live).secondinnings
+      : t.ball;
+  return pinned === undefined ? ctx.clock() : ctx.data.live.firstKickOff + pinned * BALL_MS;
 }
 
 export { ERROR_CACHE_CONTROL, errorBody, notFound } from './errors';
@@ -145,26 +151,33 @@ async function terminalRule(
 interface JsonRoute {
   url: string;
   resource: Exclude<Resource, 'flags'> | null;
-  /** Bodies that never change are serialised once. */
+  /** Bodies that never change are serialised once; `daily` ones once for each day in Dhaka. */
   fixed: boolean;
-  body: (p: Params, ctx: ApiContext, t: TestState) => Json | undefined;
+  daily?: boolean;
+  body: (p: Params, ctx: ApiContext, t: TestState, now: number) => Json | undefined;
 }
 
 const routes: JsonRoute[] = [
-  { url: '/api/match/this/month/match/', resource: 'coming', fixed: true, body: (_p, c) => c.data.coming() },
+  {
+    url: '/api/match/this/month/match/',
+    resource: 'coming',
+    fixed: true,
+    daily: true,
+    body: (_p, c, _t, now) => c.data.coming(now),
+  },
   {
     url: '/api/live/',
     resource: 'live',
     fixed: false,
-    body: (_p, c, t) => c.data.liveMatches(liveStep(c, t), t.live.has('notlive')),
+    body: (_p, c, t, now) => c.data.liveMatches(now, liveShape(t)),
   },
   {
     url: '/api/live/score/:id',
     resource: 'score',
     fixed: false,
-    body: (p, c, t) => {
+    body: (p, c, t, now) => {
       const id = toId(p.id);
-      return id === undefined || t.live.has('noscore') ? undefined : c.data.score(id, liveStep(c, t));
+      return id === undefined || t.live.has('noscore') ? undefined : c.data.score(id, now, liveShape(t));
     },
   },
   {
@@ -218,7 +231,8 @@ const routes: JsonRoute[] = [
     url: '/api/match/upcoming/match/of/specific/tournament/:tournamentId',
     resource: 'tournamentUpcoming',
     fixed: true,
-    body: (p, c) => ifId(p.tournamentId, (id) => c.data.tournamentUpcoming(id)),
+    daily: true,
+    body: (p, c, _t, now) => ifId(p.tournamentId, (id) => c.data.tournamentUpcoming(id, now)),
   },
   {
     url: '/api/match/tournament/id/:tournamentId',
@@ -235,13 +249,17 @@ const routes: JsonRoute[] = [
   { url: '/api/bowling_style/', resource: null, fixed: true, body: (_p, c) => c.data.bowlingStyles() },
 ];
 
+function liveShape(t: TestState): LiveShape {
+  return { notLive: t.live.has('notlive'), ended: t.live.has('ended') };
+}
+
 function ifId(s: string | undefined, f: (id: number) => Json | undefined): Json | undefined {
   const id = toId(s);
   return id === undefined ? undefined : f(id);
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-/** Live answers are kept per step of the match (5 s), the latest of them. */
+/** Live answers are kept per 5 s step of the clock (kick-offs fall on its boundaries), the latest of them. */
 const MAX_LIVE_CACHED = 256;
 const LIVE_STORE_BYTES = 16 * 1024 * 1024;
 
@@ -278,19 +296,21 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       if (plan.latencyMs > 0) await waitOpen(ctx, req, plan.latencyMs);
       if (await terminalRule(ctx, req, reply, plan.rules)) return reply;
       const params = req.params as Params;
-      const resource = resourceKey(route.url, params);
-      if (resource === undefined) return notFound(reply);
+      const found = resourceKey(route.url, params);
+      if (found === undefined) return notFound(reply);
+      const now = nowFor(ctx, t);
+      const resource = route.daily ? `${found}|day=${ctx.data.dayAt(now)}` : found;
 
       if (!controlled(t, plan)) {
-        const key = route.fixed ? resource : `${resource}|${ctx.data.stepAt(ctx.clock())}`;
+        const key = route.fixed ? resource : `${resource}|${Math.floor(now / BALL_MS)}`;
         const store = route.fixed ? cache : liveCache;
         let ready = store.get(key);
         if (!ready) {
-          const body = route.body(params, ctx, t);
+          const body = route.body(params, ctx, t, now);
           if (body === undefined) return notFound(reply);
           ready = new ReadyBody(JSON.stringify(body), JSON_TYPE);
-          // A resource without ids is one of a few, kept for good.
-          store.set(key, ready, route.fixed && Object.keys(params).length === 0);
+          // A resource without ids is one of a few, kept for good (a daily one is not).
+          store.set(key, ready, route.fixed && !route.daily && Object.keys(params).length === 0);
         }
         return sendReady(req, reply, ready, route.fixed ? API_CACHE_CONTROL : LIVE_CACHE_CONTROL);
       }
@@ -308,7 +328,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         if (!truncated) return reply.code(200).type(JSON_TYPE).send(kept.plain);
         text = kept.plain.toString('utf8');
       } else {
-        const body = route.body(params, ctx, t);
+        const body = route.body(params, ctx, t, now);
         if (body === undefined) return notFound(reply);
         let changed: Json = body;
         if (bodyRules.length > 0 && route.resource) {

@@ -27,8 +27,12 @@ const [, flags] = time(() => {
 });
 console.log(`flags: ${ALL_TEAMS.length} read in ${flags.toFixed(1)} ms (in the background after the start)`);
 
-const data = new Dataset({ startedAt: Date.now() });
+const started = Date.now();
+const data = new Dataset({ startedAt: started });
 const [, locate] = time(() => {
-  for (let i = 0; i < 10000; i++) data.score(9001 + data.live.locate(i * 997).k, i * 997);
+  for (let i = 0; i < 10000; i++) {
+    const now = started + (i % 2 ? 1 : -1) * i * 997 * 5000;
+    data.score(data.live.liveId(Math.max(0, data.live.latestAt(now))), now);
+  }
 });
-console.log(`live: 10000 scores at scattered steps in ${locate.toFixed(0)} ms`);
+console.log(`live: 10000 scores at scattered moments in ${locate.toFixed(0)} ms`);

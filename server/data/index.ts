@@ -1,5 +1,6 @@
-// The whole demo data set and the JSON bodies of the resources. Everything
-// but the live match is fixed when the server starts.
+// The whole demo data set and the JSON bodies of the resources. The matches
+// are laid out when the server starts; the live match, and which days the
+// lists of matches cover, follow the clock.
 import {
   ALL_TEAMS,
   CLUBS,
@@ -16,9 +17,9 @@ import {
   type Role,
   type Team,
 } from './catalogue';
-import { type Calendar, calendarFor, isoUtc } from './dates';
+import { type Calendar, calendarFor, dayOffsetOf, isoUtc } from './dates';
 import { FlagStore, flagPath } from './flags';
-import { BALL_MS, FIRST_LIVE_ID, LiveSimulation, stateAt } from './live';
+import { LiveSchedule, stateAt } from './live';
 import { DEFAULT_PLAYERS, type Directory, type Player, buildDirectory } from './players';
 import { Rng, mixSeed } from './prng';
 import { type TeamRank, buildTeamRankings, playerRanking } from './rankings';
@@ -40,8 +41,16 @@ export const DEFAULT_SEED = 20261223;
 export interface DataOptions {
   seed?: number;
   players?: number;
-  /** The server start, in UTC milliseconds: today and the live match count from it. */
+  /** The server start, in UTC milliseconds: the matches are laid out around it. */
   startedAt: number;
+}
+
+/** How the test controls shape the latest match. */
+export interface LiveShape {
+  /** The latest match is listed as not live. */
+  notLive?: boolean;
+  /** The latest match has ended: its score is final and it is not live. */
+  ended?: boolean;
 }
 
 type Json = Record<string, unknown>;
@@ -53,7 +62,7 @@ export class Dataset {
   readonly dir: Directory;
   readonly fixtures: Fixture[];
   readonly teamRankings: Map<number, TeamRank[]>;
-  readonly live: LiveSimulation;
+  readonly live: LiveSchedule;
   readonly flags = new FlagStore();
 
   constructor(opts: DataOptions) {
@@ -61,9 +70,9 @@ export class Dataset {
     this.startedAt = opts.startedAt;
     this.cal = calendarFor(opts.startedAt);
     this.dir = buildDirectory(this.seed, this.cal, Math.max(0, Math.floor(opts.players ?? DEFAULT_PLAYERS)));
-    this.fixtures = buildFixtures(this.seed, this.cal);
+    this.fixtures = buildFixtures(this.seed, this.cal, opts.startedAt);
     this.teamRankings = buildTeamRankings(this.seed);
-    this.live = new LiveSimulation(this.seed, livePlays(this.cal, this.fixtures));
+    this.live = new LiveSchedule(this.seed, livePlays(this.fixtures), opts.startedAt);
   }
 
   // Records embedded in the bodies.
@@ -97,45 +106,45 @@ export class Dataset {
 
   // Resource bodies. `undefined` means an unknown id (404).
 
-  coming(): Json {
-    return { match: comingDays(this.cal, this.fixtures).map((f) => this.matchRecord(f)) };
+  /** The Dhaka day of an instant, as days after the start's today (the lists move on at midnight). */
+  dayAt(now: number): number {
+    return dayOffsetOf(this.cal, now);
   }
 
-  /** The live step now, from the wall clock. */
-  stepAt(nowMs: number): number {
-    return Math.floor(Math.max(0, nowMs - this.startedAt) / BALL_MS);
+  /** The matches of the Dhaka day of `now` and the six days after it. */
+  coming(now: number): Json {
+    return { match: comingDays(this.cal, this.fixtures, this.dayAt(now)).map((f) => this.matchRecord(f)) };
   }
 
-  /** Live match k: the schedule's record of the match it plays, under the live id that its score is asked by. */
-  private liveEntry(k: number, step: number, forceNotLive: boolean): Json {
-    const s = this.live.script(k);
-    const state = stateAt(s, step - this.live.startStep(k));
+  /** Live match i at `now`: the schedule's record of the match, under the live id that its score is asked by. */
+  private liveEntry(i: number, now: number, notLive: boolean): Json {
     return {
-      id: FIRST_LIVE_ID + k,
-      isLive: forceNotLive ? false : state.isLive,
-      match: this.matchRecord(s.fixture),
+      id: this.live.liveId(i),
+      isLive: notLive ? false : stateAt(this.live.script(i), this.live.localStep(i, now)).isLive,
+      match: this.matchRecord(this.live.plays[i]),
     };
   }
 
   /**
-   * The latest match first, then up to two finished ones before it; a match
-   * of the schedule played again is listed once, at its latest.
+   * The latest match (the last to kick off: live until its last ball, then
+   * finished until the next kick-off) first, then the two matches before it.
    */
-  liveMatches(step: number, forceNotLive = false): Json {
-    const { k } = this.live.locate(step);
-    const list: Json[] = [this.liveEntry(k, step, forceNotLive)];
-    const oldest = Math.max(0, k - 2, k - this.live.rounds + 1);
-    for (let j = k - 1; j >= oldest; j--) list.push(this.liveEntry(j, step, true));
+  liveMatches(now: number, shape: LiveShape = {}): Json {
+    const latest = this.live.latestAt(now);
+    const list: Json[] = [];
+    for (let i = latest; i >= 0 && i > latest - 3; i--) {
+      list.push(this.liveEntry(i, now, i < latest || shape.notLive === true || shape.ended === true));
+    }
     return { live_matches: list };
   }
 
-  /** The score of live match `id` at `step`; a finished match keeps its final score. */
-  score(id: number, step: number): Json | undefined {
-    const { k } = this.live.locate(step);
-    const j = id - FIRST_LIVE_ID;
-    if (!Number.isInteger(j) || j < 0 || j > k) return undefined;
-    const local = j < k ? Number.MAX_SAFE_INTEGER : step - this.live.startStep(k);
-    return { score: stateAt(this.live.script(j), local).score };
+  /** The score of live match `id` at `now`; undefined before its kick-off. A finished match keeps its final score. */
+  score(id: number, now: number, shape: LiveShape = {}): Json | undefined {
+    const i = this.live.indexOf(id);
+    if (i === undefined || this.live.plays[i].start > now) return undefined;
+    const ended = shape.ended === true && i === this.live.latestAt(now);
+    const local = ended ? Number.MAX_SAFE_INTEGER : this.live.localStep(i, now);
+    return { score: stateAt(this.live.script(i), local).score };
   }
 
   teams(typeId: number): Json | undefined {
@@ -277,11 +286,11 @@ export class Dataset {
     return this.fixtures.filter((f) => f.tournamentId === tournamentId);
   }
 
-  /** Today's and later matches, each list in reverse time order: the app sorts them. */
-  tournamentUpcoming(tournamentId: number): Json | undefined {
+  /** The matches of the Dhaka day of `now` and of later days, each list in reverse time order: the app sorts them. */
+  tournamentUpcoming(tournamentId: number, now: number): Json | undefined {
     const all = this.fixturesOf(tournamentId);
     if (!all) return undefined;
-    const { today, upcoming } = splitUpcoming(this.cal, all);
+    const { today, upcoming } = splitUpcoming(this.cal, all, this.dayAt(now));
     return {
       matches: {
         upcoming_match: upcoming.reverse().map((f) => this.matchRecord(f)),

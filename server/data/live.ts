@@ -1,10 +1,8 @@
-// The live match: a twenty-over match that moves on one delivery every
-// BALL_MS, worked out from the number of steps since the server started, so
-// that the same step always shows the same score. When a match ends its
-// result stays up for a while, then the next match begins. The matches played
-// live are matches of the live tournament's schedule (today's), in turn: each
-// has the number, teams and venue the schedule gives it, and when the last of
-// them has ended the first is played again, with a new score.
+// The live matches: every match of the live tournament is played at its
+// kick-off, one delivery every BALL_MS, worked out from the steps since its
+// kick-off, so that the same moment always shows the same score. A match is
+// live from its kick-off until its last ball; then it keeps its result, and
+// stays the latest match until the next one kicks off.
 import type { Team, Venue } from './catalogue';
 import { bn } from './dates';
 import { Rng, mixSeed } from './prng';
@@ -14,11 +12,13 @@ import type { Fixture } from './tournaments';
 export const BALL_MS = 5000;
 export const OVERS = 20;
 const MAX_BALLS = OVERS * 6;
-/** Steps before the first ball (the toss), between the innings, and after the result. */
+/** Steps before the first ball (the toss) and between the innings. */
 export const TOSS_STEPS = 3;
 export const BREAK_STEPS = 3;
-export const RESULT_STEPS = 24;
-/** The id of live match k is FIRST_LIVE_ID + k. */
+/**
+ * The live id of the match live at the server start; the live tournament's
+ * other matches are numbered from it in kick-off order.
+ */
 export const FIRST_LIVE_ID = 9001;
 
 interface Delivery {
@@ -28,7 +28,8 @@ interface Delivery {
 }
 
 export interface MatchScript {
-  k: number;
+  /** The id its score is asked by. */
+  liveId: number;
   /** The schedule's match that is played. */
   fixture: Fixture;
   team1: Team;
@@ -38,6 +39,7 @@ export interface MatchScript {
   team1WonToss: boolean;
   first: Delivery[];
   second: Delivery[];
+  /** Steps from the kick-off to the last ball, with which the match ends. */
   steps: number;
 }
 
@@ -88,41 +90,60 @@ function total(ds: readonly Delivery[], n = ds.length): { runs: number; wickets:
   return { runs, wickets, balls };
 }
 
-export class LiveSimulation {
-  /** starts[j]: first step of match j within a cycle; starts[cycle] is the cycle's length. */
-  private starts: number[] | undefined;
-  private readonly base = new Map<number, MatchScript>();
-
-  /**
-   * The matches repeat after `cycle` of them (about CYCLE, a whole number of
-   * rounds of the schedule's matches), so finding the match of any step is cheap.
-   */
-  static readonly CYCLE = 64;
-  readonly cycle: number;
+export class LiveSchedule {
+  private readonly scripts = new Map<number, MatchScript>();
+  /** The live tournament's matches in kick-off order. */
+  readonly plays: readonly Fixture[];
+  /** The index in `plays` of the match live at the server start (the last to kick off by then). */
+  readonly firstIndex: number;
 
   constructor(
     private readonly seed: number,
-    /** The schedule's matches that are played live, in turn; at least one. */
-    private readonly plays: readonly Fixture[],
+    plays: readonly Fixture[],
+    startedAt: number,
   ) {
     if (plays.length === 0) throw new Error('no match to play live');
-    this.cycle = Math.max(plays.length, LiveSimulation.CYCLE - (LiveSimulation.CYCLE % plays.length));
+    this.plays = [...plays].sort((a, b) => a.start - b.start);
+    this.firstIndex = Math.max(0, this.latestAt(startedAt));
   }
 
-  /** How many different matches are played live before one is played again. */
-  get rounds(): number {
-    return this.plays.length;
+  /** The kick-off of the match live at the server start: the test controls count balls from it. */
+  get firstKickOff(): number {
+    return this.plays[this.firstIndex].start;
   }
 
-  private baseScript(j: number): MatchScript {
-    const hit = this.base.get(j);
+  /** The latest match at `now`: the last one to kick off by then; -1 before the first kick-off. */
+  latestAt(now: number): number {
+    let lo = 0;
+    let hi = this.plays.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.plays[mid].start <= now) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo - 1;
+  }
+
+  /** The id a match's score is asked by. */
+  liveId(i: number): number {
+    return FIRST_LIVE_ID + i - this.firstIndex;
+  }
+
+  /** The match of a live id, if there is one. */
+  indexOf(liveId: number): number | undefined {
+    const i = liveId - FIRST_LIVE_ID + this.firstIndex;
+    return Number.isInteger(i) && i >= 0 && i < this.plays.length ? i : undefined;
+  }
+
+  script(i: number): MatchScript {
+    const hit = this.scripts.get(i);
     if (hit) return hit;
-    const rng = new Rng(mixSeed(this.seed, 41, j));
-    const fixture = this.plays[j % this.plays.length];
+    const fixture = this.plays[i];
+    const rng = new Rng(mixSeed(this.seed, 41, fixture.id));
     const first = innings(rng, null);
     const second = innings(rng, total(first).runs + 1);
     const s: MatchScript = {
-      k: j,
+      liveId: this.liveId(i),
       fixture,
       team1: fixture.team1,
       team2: fixture.team2,
@@ -130,50 +151,21 @@ export class LiveSimulation {
       team1WonToss: rng.chance(0.5),
       first,
       second,
-      steps: TOSS_STEPS + first.length + BREAK_STEPS + second.length + RESULT_STEPS,
+      steps: TOSS_STEPS + first.length + BREAK_STEPS + second.length - 1,
     };
-    this.base.set(j, s);
+    this.scripts.set(i, s);
     return s;
   }
 
-  script(k: number): MatchScript {
-    const s = this.baseScript(k % this.cycle);
-    return s.k === k ? s : { ...s, k };
-  }
-
-  private cycleStarts(): number[] {
-    if (!this.starts) {
-      const starts = [0];
-      for (let j = 0; j < this.cycle; j++) starts.push(starts[j] + this.baseScript(j).steps);
-      this.starts = starts;
-    }
-    return this.starts;
-  }
-
-  /** The first step of match k. */
-  startStep(k: number): number {
-    const starts = this.cycleStarts();
-    const n = this.cycle;
-    return Math.floor(k / n) * starts[n] + starts[k % n];
-  }
-
-  /** Which match is on at a step, and how far into it. */
-  locate(step: number): { k: number; local: number } {
-    const starts = this.cycleStarts();
-    const n = this.cycle;
-    const s = Math.max(0, Math.floor(step));
-    const cycle = Math.floor(s / starts[n]);
-    const rest = s - cycle * starts[n];
-    let j = 0;
-    while (starts[j + 1] <= rest) j++;
-    return { k: cycle * n + j, local: rest - starts[j] };
+  /** Steps since match i kicked off, at `now` (negative before its kick-off). */
+  localStep(i: number, now: number): number {
+    return Math.floor((now - this.plays[i].start) / BALL_MS);
   }
 }
 
 export type Phase = 'toss' | 'first' | 'break' | 'second' | 'result';
 
 export interface LiveState {
-  k: number;
   phase: Phase;
   isLive: boolean;
   score: Record<string, string | number>;
@@ -190,13 +182,14 @@ export function phaseAt(s: MatchScript, local: number): { phase: Phase; d1: numb
   if (local < TOSS_STEPS) return { phase: 'toss', d1: 0, d2: 0 };
   if (local < TOSS_STEPS + n1) return { phase: 'first', d1: local - TOSS_STEPS + 1, d2: 0 };
   if (local < secondFrom) return { phase: 'break', d1: n1, d2: 0 };
-  if (local < secondFrom + n2) return { phase: 'second', d1: n1, d2: local - secondFrom + 1 };
+  // The last ball of the chase ends the match: its step already shows the result.
+  if (local < s.steps) return { phase: 'second', d1: n1, d2: local - secondFrom + 1 };
   return { phase: 'result', d1: n1, d2: n2 };
 }
 
-/** The score of match `s` at `local` steps after its start. */
+/** The score of match `s` at `local` steps after its kick-off; from its last ball on, the final score. */
 export function stateAt(s: MatchScript, local: number): LiveState {
-  const { phase, d1, d2 } = phaseAt(s, Math.max(0, Math.min(local, s.steps - 1)));
+  const { phase, d1, d2 } = phaseAt(s, Math.max(0, Math.min(local, s.steps)));
   const one = total(s.first, d1);
   const two = total(s.second, d2);
   const secondStarted = phase === 'break' || phase === 'second' || phase === 'result';
@@ -216,7 +209,7 @@ export function stateAt(s: MatchScript, local: number): LiveState {
     message = `${s.team1.name} ${bn(target - 1 - two.runs)} রানে জয়ী`;
   }
   const score: Record<string, string | number> = {
-    matchId: FIRST_LIVE_ID + s.k,
+    matchId: s.liveId,
     battingNow: phase === 'result' ? '0' : secondStarted ? '2' : '1',
     team1Run: one.runs,
     team1Wicket: one.wickets,
@@ -233,14 +226,14 @@ export function stateAt(s: MatchScript, local: number): LiveState {
   if (phase === 'break' || phase === 'second') {
     score.rrr = rate(target - two.runs, MAX_BALLS - two.balls);
   }
-  return { k: s.k, phase, isLive: phase !== 'result', score };
+  return { phase, isLive: phase !== 'result', score };
 }
 
-/** Steps into match 0 where the first and the second innings are well under way. */
-export function fixedSteps(sim: LiveSimulation): { firstinnings: number; secondinnings: number } {
-  const s = sim.script(0);
+/** Steps into the match live at the start where the first and the second innings are well under way. */
+export function fixedSteps(live: LiveSchedule): { firstinnings: number; secondinnings: number } {
+  const s = live.script(live.firstIndex);
   return {
     firstinnings: TOSS_STEPS + Math.min(62, s.first.length - 1),
-    secondinnings: TOSS_STEPS + s.first.length + BREAK_STEPS + Math.min(40, s.second.length - 1),
+    secondinnings: TOSS_STEPS + s.first.length + BREAK_STEPS + Math.min(40, s.second.length - 2),
   };
 }

@@ -46,14 +46,32 @@ export const TOURNAMENTS: readonly Tournament[] = [
 /** The tournament of the live matches. */
 export const LIVE_TOURNAMENT = TOURNAMENTS[0];
 
+/** The matches played live, each at its kick-off: the live tournament's, in kick-off order. */
+export function livePlays(fixtures: readonly Fixture[]): Fixture[] {
+  return fixtures.filter((f) => f.tournamentId === LIVE_TOURNAMENT.id).sort((a, b) => a.start - b.start);
+}
+
 /**
- * The matches played live, in turn: the live tournament's matches of today,
- * in time order (all of its matches, should it have none today).
+ * The live tournament's matches of the server's start, so that whenever the
+ * server starts a match is being played and more are to come: one kicked off
+ * between 2 and 7 minutes before the start (on a 5-minute mark, and not
+ * before midnight in Dhaka, so that it is one of today's matches), one
+ * finished before it, and START_COMING more, every START_SPACING_MS. A match
+ * lasts about 20 minutes (one delivery every 5 s), so for the two hours after
+ * the start a match is live two thirds of the time, and its result stays up
+ * until the next kick-off.
  */
-export function livePlays(cal: Calendar, fixtures: readonly Fixture[]): Fixture[] {
-  const cup = fixtures.filter((f) => f.tournamentId === LIVE_TOURNAMENT.id).sort((a, b) => a.start - b.start);
-  const today = cup.filter((f) => dayOffsetOf(cal, f.start) === 0);
-  return today.length > 0 ? today : cup;
+export const START_SPACING_MS = 30 * 60000;
+export const START_COMING = 4;
+const KICK_OFF_MARK_MS = 5 * 60000;
+const START_LEAD_MS = 2 * 60000;
+
+export function startKickOffs(cal: Calendar, startedAt: number): number[] {
+  const mark = Math.floor((startedAt - START_LEAD_MS) / KICK_OFF_MARK_MS) * KICK_OFF_MARK_MS;
+  const live = Math.max(cal.todayStart, mark);
+  const out: number[] = [];
+  for (let i = -1; i <= START_COMING; i++) out.push(live + i * START_SPACING_MS);
+  return out;
 }
 
 interface Plan {
@@ -61,6 +79,8 @@ interface Plan {
   teams: string[];
   /** [day offset, Dhaka hour, minute] of each match in turn. */
   slots: Array<[number, number, number]>;
+  /** Adds the matches around the server's start (the live tournament). */
+  aroundStart?: boolean;
   venues: number[];
   numbers?: 'text' | 'number';
   final?: boolean;
@@ -68,7 +88,7 @@ interface Plan {
 
 const plans: Plan[] = [
   {
-    // Two matches on most days, two of them today at different hours.
+    // Two matches on most days; today's are laid out around the server's start.
     tournamentId: 7,
     teams: ['BAN', 'IND', 'PAK', 'SL', 'AFG', 'NZ', 'ENG', 'AUS'],
     slots: [
@@ -80,8 +100,6 @@ const plans: Plan[] = [
       [-3, 19, 30],
       [-2, 15, 0],
       [-1, 19, 30],
-      [0, 19, 30],
-      [0, 15, 0],
       [1, 15, 0],
       [1, 19, 30],
       [2, 19, 30],
@@ -92,6 +110,7 @@ const plans: Plan[] = [
       [9, 19, 0],
     ],
     venues: [1, 5, 2],
+    aroundStart: true,
     final: true,
   },
   {
@@ -190,18 +209,18 @@ function pairings(rng: Rng, teams: string[], count: number): Array<[string, stri
   return out;
 }
 
-export function buildFixtures(seed: number, cal: Calendar): Fixture[] {
+export function buildFixtures(seed: number, cal: Calendar, startedAt: number): Fixture[] {
   const out: Fixture[] = [];
   let id = 5001;
   for (const plan of plans) {
     const rng = new Rng(mixSeed(seed, 31, plan.tournamentId));
     const tour = TOURNAMENTS.find((t) => t.id === plan.tournamentId);
     if (!tour) continue;
-    const pairs = pairings(rng, plan.teams, plan.slots.length);
-    const ordered = plan.slots
-      .map((slot, i) => ({ slot, i }))
-      .sort((a, b) => a.slot[0] - b.slot[0] || a.slot[1] - b.slot[1] || a.slot[2] - b.slot[2]);
-    ordered.forEach(({ slot, i }, n) => {
+    const starts = plan.slots.map(([day, hour, minute]) => dhakaTime(cal, day, hour, minute));
+    if (plan.aroundStart) starts.push(...startKickOffs(cal, startedAt));
+    const pairs = pairings(rng, plan.teams, starts.length);
+    const ordered = starts.map((start, i) => ({ start, i })).sort((a, b) => a.start - b.start);
+    ordered.forEach(({ start, i }, n) => {
       const isFinal = plan.final && n === ordered.length - 1;
       const [a, b] = pairs[i];
       out.push({
@@ -209,7 +228,7 @@ export function buildFixtures(seed: number, cal: Calendar): Fixture[] {
         tournamentId: plan.tournamentId,
         matchNumber: isFinal ? 'ফাইনাল' : plan.numbers === 'number' ? n + 1 : String(n + 1),
         venue: VENUES[plan.venues[n % plan.venues.length] - 1],
-        start: dhakaTime(cal, slot[0], slot[1], slot[2]),
+        start,
         team1: team(a),
         team2: team(b),
         gameType: tour.gameType,
@@ -223,25 +242,26 @@ export function tournamentDates(cal: Calendar, t: Tournament): { start_date: str
   return { start_date: dhakaDate(cal, t.startDay), end_date: dhakaDate(cal, t.endDay) };
 }
 
-/** Matches from today through the sixth day after it, in time order. */
-export function comingDays(cal: Calendar, fixtures: readonly Fixture[]): Fixture[] {
+/** Matches from the Dhaka day `day` (an offset from the start's today) through the sixth day after it, in time order. */
+export function comingDays(cal: Calendar, fixtures: readonly Fixture[], day = 0): Fixture[] {
   return fixtures
     .filter((f) => {
-      const d = dayOffsetOf(cal, f.start);
+      const d = dayOffsetOf(cal, f.start) - day;
       return d >= 0 && d <= 6;
     })
     .sort((a, b) => a.start - b.start);
 }
 
-/** A tournament's matches of today and of the days after today, as two lists. */
+/** A tournament's matches of the Dhaka day `day` and of the days after it, as two lists. */
 export function splitUpcoming(
   cal: Calendar,
   fixtures: readonly Fixture[],
+  day = 0,
 ): { today: Fixture[]; upcoming: Fixture[] } {
   const today: Fixture[] = [];
   const upcoming: Fixture[] = [];
   for (const f of fixtures) {
-    const d = dayOffsetOf(cal, f.start);
+    const d = dayOffsetOf(cal, f.start) - day;
     if (d === 0) today.push(f);
     else if (d > 0) upcoming.push(f);
   }
