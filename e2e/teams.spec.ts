@@ -192,11 +192,17 @@ test('the directory narrows as the user types, in either case and in Bengali, an
     await searchFor(page, text);
     const expected = all.filter((n) => n.toLowerCase().includes(text.toLowerCase()));
     expect(expected.length).toBeGreaterThan(0);
-    // What is drawn is the start of the matching names in code-unit order.
+    // What is drawn starts with the names holding the text, in code-unit
+    // order; names of the other script found by their sound may follow.
     await expect
       .poll(async () => {
         const names = await rowNames(page);
-        return names.length > 0 && names.every((n, i) => n === expected[i]);
+        return (
+          names.length >= Math.min(expected.length, 8) &&
+          names.every((n, i) =>
+            i < expected.length ? n === expected[i] : !n.toLowerCase().includes(text.toLowerCase()),
+          )
+        );
       })
       .toBe(true);
   }
@@ -207,6 +213,41 @@ test('the directory narrows as the user types, in either case and in Bengali, an
   await searchFor(page, '');
   await expect.poll(async () => (await rowNames(page)).slice(0, 5)).toEqual(all.slice(0, 5));
   await expectAccessible(page, 'player directory');
+});
+
+test('a Bengali search finds the Latin names that sound like it, after the Bengali names holding it', async ({
+  page,
+}) => {
+  await openApp(page, '/players');
+  const players = (await api<{ players: Player[] }>(page, 'player/')).players;
+  const all = sortedNames(players.map((p) => p.name));
+  const holding = (text: string) => all.filter((n) => n.toLowerCase().includes(text));
+  // The demo directory writes this family name in both scripts.
+  const bengali = holding('ইসলাম');
+  const latin = holding('islam');
+  expect(bengali.length).toBeGreaterThan(0);
+  expect(latin.length).toBeGreaterThan(0);
+  await expect(playerRows(page).first()).toBeVisible();
+
+  await searchFor(page, 'ইসলাম');
+  await expect.poll(() => rowNames(page)).toEqual([...bengali, ...latin]);
+  // The picture waits for the splash cover to finish fading (600 ms after a 100 ms delay).
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: '/tmp/translit-bengali-search.png' });
+
+  // The other way: a Latin spelling finds the Bengali name.
+  const karim = holding('করিম');
+  expect(karim.length).toBeGreaterThan(0);
+  await searchFor(page, 'karim');
+  await expect.poll(() => rowNames(page)).toEqual([...holding('karim'), ...karim]);
+
+  // A name found by its sound opens its profile like any other.
+  await searchFor(page, 'ইসলাম');
+  const found = players.find((p) => p.name === latin[0])!;
+  await playerRows(page).filter({ hasText: found.name }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/player/${found.id}\\?`));
+  await expect(heading(page, found.name)).toBeVisible();
 });
 
 test('a directory player without a national team shows the age but no team label', async ({ page }) => {

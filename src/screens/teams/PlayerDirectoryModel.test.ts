@@ -1,10 +1,11 @@
 import type { PlayerListEntry } from '../../api';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
+import { drawOrder } from './directorySearch';
 
 const players = (...names: string[]): PlayerListEntry[] =>
   names.map((name, i) => ({ id: 100 + i, name, age: 25 }));
-const names = (list: PlayerListEntry[]) => list.map((p) => p.name);
+const names = (list: readonly PlayerListEntry[]) => list.map((p) => p.name);
 
 const first = players('Tamim', 'Mushfiq', 'Liton', 'Mahedi');
 const renewed = players('Tamim', 'Mushfiq', 'Mominul');
@@ -116,6 +117,31 @@ describe('PlayerDirectoryModel', () => {
     model.changeSearch('liton');
     expect(names(model.state.player_list)).toEqual(['Liton']);
     expect(fake.callsOf('players')).toHaveLength(1);
+  });
+
+  it("a search in one script lists the names it contains first, then the other script's names that sound like it", async () => {
+    const both = players('Sohel Islam', 'নাঈম ইসলাম', 'Emon Islam', 'রহিম মিয়া', 'তানভীর ইসলাম', 'Rahim');
+    const { fake, model } = await loaded(both);
+    model.changeSearch('ইসলাম');
+    expect(names(model.state.player_list)).toEqual([
+      'নাঈম ইসলাম',
+      'তানভীর ইসলাম',
+      'Sohel Islam',
+      'Emon Islam',
+    ]);
+    expect(names(drawOrder(model.state.player_list))).toEqual([
+      'তানভীর ইসলাম',
+      'নাঈম ইসলাম',
+      'Emon Islam',
+      'Sohel Islam',
+    ]);
+    model.changeSearch('rahim');
+    expect(names(drawOrder(model.state.player_list))).toEqual(['Rahim', 'রহিম মিয়া']);
+    // A refreshed list is searched by sound too.
+    model.refresh();
+    await flush();
+    await fake.pending('players')[0].succeed(players('রহিম', 'Karim'));
+    expect(names(model.state.player_list)).toEqual(['রহিম']);
   });
 
   it('a tap opens the profile with the player id and name', async () => {

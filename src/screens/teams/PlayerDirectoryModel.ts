@@ -66,7 +66,10 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
     this.filterPlayers();
   };
 
-  /** `player_list` becomes the players of `all_playerts` whose name contains the search text. */
+  /**
+   * `player_list` becomes the players of `all_playerts` whose name contains
+   * the search text, then those whose name in the other script sounds like it.
+   */
   filterPlayers = (): void => {
     const { all_playerts, search_value } = this.state;
     this.setState({ player_list: filterPlayers(all_playerts, search_value) });

@@ -51,6 +51,17 @@ describe('PlayerDirectoryScreen', () => {
     expect(shownNames()).toEqual([' Liton', ' Mominul', ' arif']);
   });
 
+  it('a Bengali search shows the Bengali names holding it, then Latin names that sound like it', async () => {
+    await open([
+      { id: 1, name: 'Sohel Islam', age: 24 },
+      { id: 2, name: 'তানভীর ইসলাম', age: 27 },
+      { id: 3, name: 'Emon Islam', age: 22 },
+      { id: 4, name: 'Rakib Hasan', age: 30 },
+    ]);
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'ইসলাম');
+    expect(shownNames()).toEqual([' তানভীর ইসলাম', ' Emon Islam', ' Sohel Islam']);
+  });
+
   it('a tap opens the profile', async () => {
     const { opened } = await open();
     fireEvent.press(screen.getByText(' arif', asIs));

@@ -23,7 +23,7 @@ import { useModel } from '../../common/useModel';
 import { ListScreen } from '../../ui/ListScreen';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
-import { sortedByName } from './directorySearch';
+import { drawOrder } from './directorySearch';
 import { PlayerCard, rowLinesAt, shownText, useRowStyles } from './playerParts';
 import {
   AGE_LABEL,
@@ -134,8 +134,9 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
   const [state, model] = useModel<PlayerDirectoryState, PlayerDirectoryModel>(
     () => new PlayerDirectoryModel(services, nav),
   );
-  // Drawn in name order: memoized per list, and ready-made for the lists the search makes.
-  const players = sortedByName(state.player_list);
+  // Drawn in name order (found by letters before found by sound): memoized per
+  // list, and ready-made for the lists the search makes.
+  const players = drawOrder(state.player_list);
 
   const rowHeight = rowHeightAt(useFontScale());
   const renderItem: ListRenderItem<PlayerListEntry> = useCallback(
