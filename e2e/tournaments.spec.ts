@@ -104,7 +104,7 @@ test('the schedule: the upcoming view first, then the full view, with the button
   await expect(heading(page, 'Bay of Bengal T20 Cup')).toBeVisible();
   expect(await fillOf(page, UPCOMING)).toBe(THEME);
   expect(await fillOf(page, FULL)).toBe(DEEP_GREY);
-  // This tournament has two matches today and more to come.
+  // This tournament has matches today and more to come.
   await expect(heading(page, TODAY_HEADING)).toBeVisible();
   await expect(heading(page, UPCOMING_HEADING)).toBeVisible();
   const todayBox = await heading(page, TODAY_HEADING).boundingBox();
