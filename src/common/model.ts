@@ -123,8 +123,8 @@ export class ContentStatus extends Model<ContentState> {
   }
 
   report(patch: Partial<ContentState>): void {
-    const current = this.state as unknown as Record<string, unknown>;
-    if (Object.entries(patch).some(([k, v]) => current[k] !== v)) this.setState(patch);
+    const keys = Object.keys(patch) as Array<keyof ContentState>;
+    if (keys.some((k) => this.state[k] !== patch[k])) this.setState(patch);
   }
 }
 

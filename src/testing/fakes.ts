@@ -102,6 +102,8 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
             async resolve(result) {
               if (call.answered) throw new Error(`${prop} answered twice`);
               call.answered = true;
+              // An answered request no longer listens for its abort, as fetch lets go of its signal.
+              signal?.removeEventListener('abort', abort);
               // The answer of an aborted request reaches no one.
               if (!call.aborted) {
                 call.settled = true;
@@ -128,6 +130,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
           if (auto) {
             call.settled = true;
             call.answered = true;
+            signal?.removeEventListener('abort', abort);
             resolveOuter(auto);
           }
         });

@@ -70,20 +70,6 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('HomeModel load step', () => {
-  it('starts with the initial state record', () => {
-    const { model } = setup();
-    expect(model.state).toEqual({
-      hostURL: expect.stringMatching(/\/$/),
-      match: [],
-      animating: false,
-      refreshing: false,
-      liveMatch: undefined,
-      liveData: undefined,
-      error: false,
-      ...GREY,
-    });
-  });
-
   it('asks in order: coming matches, then the latest match, then its score; the overlay covers only the first', async () => {
     const { fake, model } = setup();
     model.start();

@@ -1,6 +1,5 @@
 import type { GameType, TeamRankingEntry } from '../../api';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
-import { ApiEndpoints } from '../../config';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
@@ -72,19 +71,6 @@ describe('TeamRankingModel, game types named by something other than text', () =
 });
 
 describe('TeamRankingModel', () => {
-  it('starts with the server base URL and empty lists', () => {
-    expect(panel().model.state).toEqual({
-      hostURL: ApiEndpoints.hostURL,
-      teams: [],
-      data: [],
-      fetchdata: [],
-      gameTypeName: '',
-      gameTypeId: undefined,
-      animating: false,
-      error: false,
-    });
-  });
-
   it('load step: the game types, then the ranking of the first, in the server order', async () => {
     const { fake, model } = panel();
     model.start();

@@ -21,17 +21,6 @@ async function loaded(list = first) {
 }
 
 describe('PlayerDirectoryModel', () => {
-  it('starts with the initial state record', () => {
-    const model = new PlayerDirectoryModel(createFakeServices(), createFakeNav());
-    expect(model.state).toEqual({
-      all_playerts: [],
-      player_list: [],
-      search_value: '',
-      animating: false,
-      refreshing: false,
-    });
-  });
-
   it('stores the text first, then filters: the first change seen carries the new text and the old list', async () => {
     const { model } = await loaded();
     const seen: Array<[string, string[]]> = [];

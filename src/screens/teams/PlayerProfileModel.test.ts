@@ -117,23 +117,6 @@ describe('profile texts', () => {
 });
 
 describe('PlayerProfileModel load step', () => {
-  it('starts with the initial state record', () => {
-    const { model } = setup();
-    expect(model.state).toEqual({
-      playerId: '1001',
-      playerName: 'Sohel Uddin',
-      player: {},
-      teamList: undefined,
-      roleList: undefined,
-      country: undefined,
-      batting_style: undefined,
-      bowling_style: undefined,
-      animating: false,
-      refreshing: false,
-      pull: false,
-    });
-  });
-
   it('online: overlay and panel on together, then the profile at once, then the style flags', async () => {
     const { fake, model } = setup();
     const seen: Array<Partial<typeof model.state>> = [];

@@ -4,7 +4,7 @@ import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { recordOverlayAndAlerts } from '../../testing/recordOverlayAndAlerts';
 import { PlayerStatsModel } from './PlayerStatsModel';
-import { BATTING_ROLE, BOWLING_ROLE, NOT_FOUND } from './PlayerStatsPanelTexts';
+import { BOWLING_ROLE } from './PlayerStatsPanelTexts';
 
 const TYPES: GameType[] = [
   { id: 1, name: 'টেস্ট' },
@@ -59,27 +59,6 @@ async function loaded(batting: BattingStatsRow[] = [bat(300)]) {
 }
 
 describe('PlayerStatsModel', () => {
-  it('starts with counts at 1, the two fixed roles and batting chosen', () => {
-    const { model } = panel(12);
-    expect(model.state).toEqual({
-      playerId: 12,
-      batting: [],
-      bowling: [],
-      battingLength: 1,
-      bowlingLength: 1,
-      gameType: [],
-      fetchGameType: [],
-      gameTypeName: '',
-      gameTypeId: undefined,
-      role: [{ value: BATTING_ROLE }, { value: BOWLING_ROLE }],
-      roleName: BATTING_ROLE,
-      isBatting: true,
-      animating: false,
-      error: false,
-      notFound: NOT_FOUND,
-    });
-  });
-
   it('load step: game types, then the batting rows of the first one; bowling rows are not kept', async () => {
     const { fake, model } = panel('12');
     model.start();

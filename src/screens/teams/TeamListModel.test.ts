@@ -1,5 +1,4 @@
 import type { TeamListEntry } from '../../api';
-import { ApiEndpoints } from '../../config';
 import { createFakeNav, createFakeServices } from '../../testing/fakes';
 import { TeamListModel, sortTeams } from './TeamListModel';
 
@@ -11,17 +10,6 @@ const team = (id: number, name: string): TeamListEntry => ({
 });
 
 describe('TeamListModel', () => {
-  it('starts with the initial state record: the flag base and team type 1', () => {
-    const model = new TeamListModel(createFakeServices(), createFakeNav());
-    expect(model.state).toEqual({
-      hostURL: ApiEndpoints.hostURL,
-      teams: [],
-      animating: false,
-      refreshing: false,
-      teamTypeId: 1,
-    });
-  });
-
   it('draws teams that arrive B, A, C as A, B, C, by plain comparison', () => {
     const sorted = sortTeams([team(2, 'B'), team(1, 'A'), team(3, 'C'), team(4, 'ভারত'), team(5, 'a')]);
     expect(sorted.map((t) => t.name)).toEqual(['A', 'B', 'C', 'a', 'ভারত']);

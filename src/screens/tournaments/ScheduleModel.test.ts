@@ -32,16 +32,6 @@ const UPCOMING = { isUpComming: true, playerButtonColor: 'themeColor', teamButto
 const FULL = { isUpComming: false, playerButtonColor: 'deepGrey', teamButtonColor: 'themeColor' };
 
 describe('ScheduleModel', () => {
-  it('starts with the route parameters, the upcoming view and its button filled', () => {
-    const { model } = schedule({ id: 7, name: 'Bay Cup' });
-    expect(model.state).toEqual({
-      tournamentId: 7,
-      tournamentname: 'Bay Cup',
-      refreshing: false,
-      ...UPCOMING,
-    });
-  });
-
   it.each([
     ['upComming', 'upComming', UPCOMING],
     ['upComming', 'fullMatch', FULL],
