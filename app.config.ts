@@ -90,6 +90,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     './plugins/lightTheme.js',
     // Left to right in every language: no right-to-left support in the manifest.
     './plugins/leftToRight.js',
+    // No backup and no device-to-device transfer of the app's data, on every Android version.
+    './plugins/noBackup.js',
     [
       'react-native-google-mobile-ads',
       {

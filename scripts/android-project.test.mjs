@@ -207,6 +207,43 @@ describe('the generated Android project', () => {
     }
   });
 
+  it('copies nothing in a backup or a transfer to a new phone, on Android 12 and later and before', () => {
+    // Every domain the backup rules of Android know.
+    const domains = [
+      'database',
+      'device_database',
+      'device_file',
+      'device_root',
+      'device_sharedpref',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ];
+    /** The domains a rules section excludes whole, after checking it includes nothing. */
+    const excludedWhole = (section, name) => {
+      assert.doesNotMatch(section, /<include\b/, name);
+      return [...section.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]).sort();
+    };
+    for (const build of [release, emulator]) {
+      const app = application(build.read('app/src/main/AndroidManifest.xml'));
+      const extraction = /android:dataExtractionRules="@xml\/([a-z_]+)"/.exec(app)?.[1];
+      const fullBackup = /android:fullBackupContent="@xml\/([a-z_]+)"/.exec(app)?.[1];
+      assert.ok(extraction && fullBackup, app);
+
+      const rules = build.read(`app/src/main/res/xml/${extraction}.xml`);
+      for (const part of ['cloud-backup', 'device-transfer']) {
+        const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1];
+        assert.ok(section !== undefined, `${part} missing:\n${rules}`);
+        assert.deepEqual(excludedWhole(section, part), domains, part);
+      }
+      const older = build.read(`app/src/main/res/xml/${fullBackup}.xml`);
+      const body = /<full-backup-content>([\s\S]*?)<\/full-backup-content>/.exec(older)?.[1];
+      assert.ok(body !== undefined, older);
+      assert.deepEqual(excludedWhole(body, 'full-backup-content'), domains);
+    }
+  });
+
   it('has an adaptive icon with a monochrome layer for themed icons', () => {
     for (const name of ['ic_launcher', 'ic_launcher_round']) {
       const xml = release.read(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
