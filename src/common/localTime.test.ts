@@ -2,14 +2,15 @@
 // arithmetic may get wrong: Dublin's summer (its winter time is the offset
 // from summer time), Lord Howe's half-hour summer time, the clock going
 // forward, and Dhaka (no summer time). Each zone runs in its own process, on
-// three engines: this one (Intl and its arithmetic agree), one whose
-// arithmetic does not follow the zone (Intl must win), and one without Intl
-// (its arithmetic is all there is).
+// four engines: this one (Intl and its arithmetic agree), one whose
+// arithmetic does not follow the zone (Intl must win), the same with an Intl
+// that keeps a twelve-hour clock, and one without Intl (its arithmetic is all
+// there is).
 import { execFileSync } from 'node:child_process';
 
 import { ZONE_CASES as TABLE } from '../testing/zoneCases';
 
-type Engine = 'node' | 'zone-blind' | 'no-intl';
+type Engine = 'node' | 'zone-blind' | 'zone-blind, twelve-hour' | 'no-intl';
 
 function inZone(tz: string, engine: Engine, values: string[]): Array<[string, string]> {
   const code = `
@@ -25,17 +26,22 @@ function inZone(tz: string, engine: Engine, values: string[]): Array<[string, st
 
 const zones = [...new Set(TABLE.map(([tz]) => tz))];
 
-describe.each<Engine>(['node', 'zone-blind', 'no-intl'])('kick-off times and dates on %s', (engine) => {
-  it.each(zones)('at %s', (tz) => {
-    const rows = TABLE.filter(([z]) => z === tz);
-    const got = inZone(
-      tz,
-      engine,
-      rows.map(([, v]) => v),
-    );
-    expect(rows.map(([, v], i) => [v, ...got[i]])).toEqual(rows.map(([, v, time, date]) => [v, time, date]));
-  });
-});
+describe.each<Engine>(['node', 'zone-blind', 'zone-blind, twelve-hour', 'no-intl'])(
+  'kick-off times and dates on %s',
+  (engine) => {
+    it.each(zones)('at %s', (tz) => {
+      const rows = TABLE.filter(([z]) => z === tz);
+      const got = inZone(
+        tz,
+        engine,
+        rows.map(([, v]) => v),
+      );
+      expect(rows.map(([, v], i) => [v, ...got[i]])).toEqual(
+        rows.map(([, v, time, date]) => [v, time, date]),
+      );
+    });
+  },
+);
 
 it('the zone-blind stand-in does show other hours when Intl is gone: Intl is what puts them right', () => {
   const code = `

@@ -65,11 +65,6 @@ function platformFormatter(): PartsFormatter | null {
   return platform;
 }
 
-/** Forgets the platform's formatter, so the next reading takes the engine's zone and Intl anew. */
-export function resetPlatformZone(): void {
-  platform = undefined;
-}
-
 /** Milliseconds since 1970 of these fields read in UTC; every year keeps its number (no 1900 shift). */
 export function utcFieldsMs(f: LocalFields): number {
   const d = new Date(0);
@@ -93,7 +88,9 @@ function byRules(ms: number): LocalTime | undefined {
     return undefined;
   }
   const got: Record<string, number> = {};
+  let period: string | undefined;
   for (const p of parts) {
+    if (p.type === 'dayPeriod') period = p.value.toUpperCase();
     if (
       p.type === 'year' ||
       p.type === 'month' ||
@@ -105,8 +102,13 @@ function byRules(ms: number): LocalTime | undefined {
       got[p.type] = /^\d+$/.test(p.value) ? Number(p.value) : NaN;
   }
   const { year, month, day, minute, second } = got;
-  // Some engines write midnight as 24 on a 24-hour clock.
-  const hour = got.hour === 24 ? 0 : got.hour;
+  // Some engines write midnight as 24 on a 24-hour clock; one that keeps a
+  // twelve-hour clock whatever it is asked gives its part of the day.
+  let hour = got.hour === 24 ? 0 : got.hour;
+  if (period !== undefined) {
+    if (!/^[AP]\.?M\.?$/.test(period.replace(/\s/g, '')) || hour < 1 || hour > 12) return undefined;
+    hour = (hour % 12) + (period.startsWith('P') ? 12 : 0);
+  }
   const all = [year, month, day, hour, minute, second];
   if (all.some((n) => !Number.isInteger(n))) return undefined;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)

@@ -4,11 +4,21 @@
 //   its own local-time arithmetic is left;
 // - "zone-blind": an engine whose local-time arithmetic does not follow the
 //   zone's rules (as Hermes's differs from them), here reading every local
-//   field in UTC, while Intl keeps the platform's zone rules.
+//   field in UTC, while Intl keeps the platform's zone rules;
+// - "zone-blind, twelve-hour": the same, with an Intl that keeps a
+//   twelve-hour clock (with its AM or PM) whatever it is asked.
 const engine = process.env.PITCHLARK_ENGINE;
+if (engine === 'zone-blind, twelve-hour') {
+  const Real = Intl.DateTimeFormat;
+  globalThis.Intl = Object.assign(Object.create(Intl), {
+    DateTimeFormat: function DateTimeFormat(locale, options) {
+      return new Real(locale, { ...options, hour12: true });
+    },
+  });
+}
 if (engine === 'no-intl') {
   delete globalThis.Intl;
-} else if (engine === 'zone-blind') {
+} else if (engine && engine.startsWith('zone-blind')) {
   const p = Date.prototype;
   for (const name of ['FullYear', 'Month', 'Date', 'Day', 'Hours', 'Minutes', 'Seconds', 'Milliseconds']) {
     p[`get${name}`] = p[`getUTC${name}`];
