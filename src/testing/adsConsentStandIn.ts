@@ -171,7 +171,7 @@ export function createAdsConsentStandIn() {
     answerPrivacyOptions(answer: ConsentAnswer | 'keep') {
       privacyAnswer = answer;
     },
-    /** The app starts again on the same phone: what the platform knows of this session is gone, the answer kept. */
+    /** The app starts again on the same phone: what the platform learnt at the last start is gone, the answer kept. */
     restart() {
       info = UNKNOWN_INFO;
       api.formsShown = 0;
