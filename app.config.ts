@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { androidHostProblem, isAndroidBuild, withCleartextHost } from './plugins/androidHost';
+import { appVersion, releaseProblems, withReleaseSigning } from './plugins/releaseBuild';
 
 // Build-time settings. The app itself reads them only through src/config.
 const hostURL = process.env.EXPO_PUBLIC_HOST_URL;
@@ -21,21 +22,34 @@ if (isAndroidBuild(process.argv.slice(2))) {
   if (problem) throw new Error(problem);
 }
 
+// versionName and versionCode: from the settings, or from package.json's version and the build number.
+const { version: packageVersion } = require('./package.json') as { version: string };
+const { versionName, versionCode } = appVersion(process.env, packageVersion);
+
+// A release (PITCHLARK_RELEASE=1, as scripts/release-android.mjs sets it) stops while a setting
+// is still the development one: the ad network's sample app id or test units, no https server.
+if (process.env.PITCHLARK_RELEASE === '1' && isAndroidBuild(process.argv.slice(2))) {
+  const problems = releaseProblems(process.env, { root: __dirname, packageVersion, checkSigning: false });
+  if (problems.length > 0) throw new Error(`This release build cannot go ahead:\n- ${problems.join('\n- ')}`);
+}
+
 const androidPackage = process.env.PITCHLARK_ANDROID_PACKAGE || 'com.pitchlark.app';
 
-export default ({ config }: ConfigContext): ExpoConfig => withCleartextHost(appConfig(config), cleartextHost);
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withReleaseSigning(withCleartextHost(appConfig(config), cleartextHost));
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'PitchLark',
   slug: 'pitchlark',
   scheme: 'pitchlark',
-  version: '1.0.0',
+  version: versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
+    versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       // Android 13's themed icons draw this layer in the system's colours.
@@ -90,6 +104,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     './plugins/lightTheme.js',
     // Left to right in every language: no right-to-left support in the manifest.
     './plugins/leftToRight.js',
+    // No backup and no device-to-device transfer of the app's data, on every Android version.
+    './plugins/noBackup.js',
     [
       'react-native-google-mobile-ads',
       {

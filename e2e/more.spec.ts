@@ -79,16 +79,19 @@ test('the rating alert can be closed without its button on the web', async ({ pa
   expect(await opened(page)).toEqual([]);
 });
 
-test('the privacy policy opens the document of the server, with no alert before it', async ({
+test('the privacy policy opens the Bengali page of the server, with no alert before it', async ({
   page,
   baseURL,
 }) => {
   await entry(page, PRIVACY).click();
-  await expect.poll(() => opened(page)).toEqual([`${baseURL}/api/docs/privacy-policy.pdf`]);
+  await expect.poll(() => opened(page)).toEqual([`${baseURL}/api/docs/privacy-policy.html`]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  const res = await page.request.get('/api/docs/privacy-policy.pdf');
+  const res = await page.request.get('/api/docs/privacy-policy.html');
   expect(res.status()).toBe(200);
-  expect(res.headers()['content-type']).toContain('pdf');
+  expect(res.headers()['content-type']).toContain('text/html');
+  await page.goto('/api/docs/privacy-policy.html');
+  await expect(page.getByRole('heading', { level: 1, name: 'PitchLark প্রাইভেসি পলিসি' })).toBeVisible();
+  await expect(page.getByText('“অন্যান্য” ট্যাবের “গোপনীয়তার পছন্দ”', { exact: false })).toBeVisible();
 });
 
 test.describe('offline', () => {

@@ -39,13 +39,8 @@ function projectCopy() {
 function prebuild(settings) {
   const dir = projectCopy();
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const k of [
-    'EXPO_PUBLIC_HOST_URL',
-    'PITCHLARK_CLEARTEXT_HOST',
-    'PITCHLARK_ADMOB_APP_ID',
-    'PITCHLARK_ANDROID_PACKAGE',
-  ]) {
-    delete env[k];
+  for (const k of Object.keys(env)) {
+    if (k.startsWith('PITCHLARK_') || k.startsWith('EXPO_PUBLIC_')) delete env[k];
   }
   Object.assign(env, settings);
   const r = spawnSync(
@@ -100,8 +95,23 @@ const application = (manifest) => /<application\b[^>]*>/.exec(manifest)[0];
 let release;
 let emulator;
 
+// Upload-key settings given when android/ is generated: Gradle reads them when it builds, so none
+// of their values may be written into the generated project.
+const UPLOAD_KEY = {
+  PITCHLARK_UPLOAD_STORE_FILE: '/keys/pitchlark-upload-4d1.jks',
+  PITCHLARK_UPLOAD_KEY_ALIAS: 'alias-7c2e',
+  PITCHLARK_UPLOAD_STORE_PASSWORD: 'store-secret-5a9b',
+  PITCHLARK_UPLOAD_KEY_PASSWORD: 'key-secret-0e6f',
+};
+
+/** Every file under a folder, as paths below it. */
+const filesUnder = (dir) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.join(e.parentPath, e.name));
+
 before(() => {
-  release = prebuild({ EXPO_PUBLIC_HOST_URL: HTTPS_PLACEHOLDER });
+  release = prebuild({ EXPO_PUBLIC_HOST_URL: HTTPS_PLACEHOLDER, PITCHLARK_BUILD_NUMBER: '7', ...UPLOAD_KEY });
   emulator = prebuild({
     EXPO_PUBLIC_HOST_URL: 'http://10.0.2.2:8787/api/',
     PITCHLARK_CLEARTEXT_HOST: '10.0.2.2',
@@ -147,6 +157,40 @@ describe('the generated Android project', () => {
       const gradle = build.read('app/build.gradle');
       assert.match(gradle, new RegExp(`applicationId '${pkg.replace(/\./g, '\\.')}'`));
       assert.match(gradle, new RegExp(`namespace '${pkg.replace(/\./g, '\\.')}'`));
+    }
+  });
+
+  it('takes versionName from package.json and versionCode from its version and the build number', () => {
+    const { version } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    const [major, minor, patch] = version.split('.').map(Number);
+    for (const [build, code] of [
+      [release, major * 10_000_000 + minor * 100_000 + patch * 1_000 + 7],
+      [emulator, major * 10_000_000 + minor * 100_000 + patch * 1_000],
+    ]) {
+      const gradle = build.read('app/build.gradle');
+      assert.match(gradle, new RegExp(`^\\s*versionCode ${code}$`, 'm'));
+      assert.match(gradle, new RegExp(`^\\s*versionName "${version.replace(/\./g, '\\.')}"$`, 'm'));
+    }
+  });
+
+  it('signs a release with the upload key Gradle reads from the settings, and writes none of it into android/', () => {
+    const gradle = release.read('app/build.gradle');
+    const release_ = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n        \}/.exec(gradle)?.[1];
+    assert.match(
+      release_,
+      /signingConfig pitchlarkHasUploadKey \? signingConfigs\.release : signingConfigs\.debug/,
+    );
+    const signing = /signingConfigs \{[\s\S]*?\brelease \{([\s\S]*?)\n        \}/.exec(gradle)?.[1];
+    for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'])
+      assert.match(signing, new RegExp(`${key} .*pitchlarkSigning\\['${key}'\\]`), key);
+    for (const variable of [...Object.keys(UPLOAD_KEY), 'PITCHLARK_SIGNING_PROPERTIES'])
+      assert.match(gradle, new RegExp(`System\\.getenv\\('${variable}'\\)`), variable);
+    // Development keeps the debug key.
+    assert.match(gradle, /debug \{\s*storeFile file\('debug\.keystore'\)/);
+    for (const file of filesUnder(path.join(release.dir, 'android'))) {
+      if (/\.(jar|png|webp|keystore)$/.test(file)) continue;
+      const text = readFileSync(file, 'utf8');
+      for (const value of Object.values(UPLOAD_KEY)) assert.ok(!text.includes(value), `${value} in ${file}`);
     }
   });
 
@@ -207,6 +251,43 @@ describe('the generated Android project', () => {
     }
   });
 
+  it('copies nothing in a backup or a transfer to a new phone, on Android 12 and later and before', () => {
+    // Every domain the backup rules of Android know.
+    const domains = [
+      'database',
+      'device_database',
+      'device_file',
+      'device_root',
+      'device_sharedpref',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ];
+    /** The domains a rules section excludes whole, after checking it includes nothing. */
+    const excludedWhole = (section, name) => {
+      assert.doesNotMatch(section, /<include\b/, name);
+      return [...section.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]).sort();
+    };
+    for (const build of [release, emulator]) {
+      const app = application(build.read('app/src/main/AndroidManifest.xml'));
+      const extraction = /android:dataExtractionRules="@xml\/([a-z_]+)"/.exec(app)?.[1];
+      const fullBackup = /android:fullBackupContent="@xml\/([a-z_]+)"/.exec(app)?.[1];
+      assert.ok(extraction && fullBackup, app);
+
+      const rules = build.read(`app/src/main/res/xml/${extraction}.xml`);
+      for (const part of ['cloud-backup', 'device-transfer']) {
+        const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1];
+        assert.ok(section !== undefined, `${part} missing:\n${rules}`);
+        assert.deepEqual(excludedWhole(section, part), domains, part);
+      }
+      const older = build.read(`app/src/main/res/xml/${fullBackup}.xml`);
+      const body = /<full-backup-content>([\s\S]*?)<\/full-backup-content>/.exec(older)?.[1];
+      assert.ok(body !== undefined, older);
+      assert.deepEqual(excludedWhole(body, 'full-backup-content'), domains);
+    }
+  });
+
   it('has an adaptive icon with a monochrome layer for themed icons', () => {
     for (const name of ['ic_launcher', 'ic_launcher_round']) {
       const xml = release.read(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
@@ -252,6 +333,53 @@ describe('an Android build refuses a server address it cannot use', () => {
       assert.equal(r.has('app/src/main/AndroidManifest.xml'), false);
     });
   }
+});
+
+describe('a release stops while an ad setting is still the sample', () => {
+  const OWN_APP = 'ca-app-pub-1234567890123456~1234567890';
+  const OWN_UNIT = 'ca-app-pub-1234567890123456/1111111111';
+  const cases = [
+    ['no ad settings: the sample app id and the test units', {}, /PITCHLARK_ADMOB_APP_ID is not set/],
+    [
+      'the sample app id given',
+      {
+        PITCHLARK_ADMOB_APP_ID: SAMPLE_AD_APP_ID,
+        EXPO_PUBLIC_AD_UNIT_HOME: OWN_UNIT,
+        EXPO_PUBLIC_AD_UNIT_GENERAL: OWN_UNIT,
+      },
+      /PITCHLARK_ADMOB_APP_ID is still the ad network's sample/,
+    ],
+    [
+      'a test banner unit',
+      {
+        PITCHLARK_ADMOB_APP_ID: OWN_APP,
+        EXPO_PUBLIC_AD_UNIT_HOME: OWN_UNIT,
+        EXPO_PUBLIC_AD_UNIT_GENERAL: 'ca-app-pub-3940256099942544/6300978111',
+      },
+      /EXPO_PUBLIC_AD_UNIT_GENERAL is still the ad network's sample/,
+    ],
+  ];
+  for (const [name, settings, message] of cases) {
+    it(name, () => {
+      const r = prebuild({ PITCHLARK_RELEASE: '1', EXPO_PUBLIC_HOST_URL: HTTPS_PLACEHOLDER, ...settings });
+      assert.notEqual(r.status, 0);
+      assert.match(r.output, /This release build cannot go ahead/);
+      assert.match(r.output, message);
+      assert.equal(r.has('app/src/main/AndroidManifest.xml'), false);
+    });
+  }
+
+  it('goes ahead with the app’s own ad settings', () => {
+    const r = prebuild({
+      PITCHLARK_RELEASE: '1',
+      EXPO_PUBLIC_HOST_URL: HTTPS_PLACEHOLDER,
+      PITCHLARK_ADMOB_APP_ID: OWN_APP,
+      EXPO_PUBLIC_AD_UNIT_HOME: OWN_UNIT,
+      EXPO_PUBLIC_AD_UNIT_GENERAL: OWN_UNIT,
+    });
+    assert.equal(r.status, 0, r.output);
+    assert.equal(adAppId(r.read('app/src/main/AndroidManifest.xml')), OWN_APP);
+  });
 });
 
 describe('which Expo commands build for Android', async () => {

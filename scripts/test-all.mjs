@@ -10,9 +10,14 @@ const steps = [
   ['lint', 'node', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['unit and component tests', 'node', ['node_modules/jest/bin/jest.js', '--ci']],
   [
-    'Android native project (prebuild into a temporary copy) and the permissions of its libraries',
+    'Android native project (prebuild into a temporary copy), the permissions of its libraries, the release checks',
     'node',
-    ['--test', 'scripts/android-project.test.mjs', 'scripts/android-permissions.test.mjs'],
+    [
+      '--test',
+      'scripts/android-project.test.mjs',
+      'scripts/android-permissions.test.mjs',
+      'scripts/release-android.test.mjs',
+    ],
   ],
   [
     'the checks’ own tests (bundle check, Chromium version)',

@@ -5,14 +5,15 @@ const LINES: Array<[number, string]> = [
   [11, ''],
   [11, 'PitchLark shows cricket scores, schedules, teams, players and rankings.'],
   [11, 'The app collects no personal data. It has no accounts and no sign-in.'],
-  [11, 'Nothing is stored on your phone and nothing is sent to our server:'],
-  [11, 'the app only reads public cricket data from it.'],
+  [11, 'Nothing is sent to our server: the app only reads public cricket data'],
+  [11, 'from it, over https, and keeps its last answers on the phone for 7 days.'],
   [11, ''],
   [11, "The app shows banner ads. The ad network may use your device's"],
   [11, 'advertising identifier to choose and count ads, under its own policy.'],
   [11, ''],
   [11, 'The app does not use your location, contacts, camera or microphone.'],
   [11, 'Questions: write to the PitchLark team through the app store page.'],
+  [11, 'The full policy, in Bengali: docs/privacy-policy.html on this server.'],
 ];
 
 function escapeText(s: string): string {

@@ -16,6 +16,7 @@ import {
   readCookie,
 } from './faults';
 import { privacyPolicyPdf } from './pdf';
+import { PRIVACY_PAGE_CSP, PRIVACY_PAGE_PATH, privacyPolicyHtml } from './privacyPage';
 import { ReadyBody, sendReady } from './readyBody';
 
 type Json = Record<string, unknown>;
@@ -371,6 +372,13 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   app.get('/api/docs/privacy-policy.pdf', async (req, reply) => {
     reply.header('content-disposition', 'inline; filename="privacy-policy.pdf"');
     return sendReady(req, reply, pdf, 'public, max-age=3600');
+  });
+
+  // The privacy policy the More screen opens, in Bengali.
+  const privacyPage = new ReadyBody(privacyPolicyHtml(), 'text/html; charset=utf-8');
+  app.get(PRIVACY_PAGE_PATH, async (req, reply) => {
+    reply.header('content-security-policy', PRIVACY_PAGE_CSP);
+    return sendReady(req, reply, privacyPage, 'public, max-age=3600');
   });
 
   app.get('/api/*', async (_req, reply) => notFound(reply));

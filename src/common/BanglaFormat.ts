@@ -1,4 +1,5 @@
 // Bengali digits, month and weekday names for everything the app shows.
+import { localInstant, localTime } from './localTime';
 
 const BENGALI_ZERO = 0x09e6;
 
@@ -158,11 +159,7 @@ function readInstant(value: unknown): Date {
   const local = DATE_TIME_LOCAL.exec(text);
   if (local) {
     const f = fields(local.slice(1));
-    if (!f) return INVALID();
-    const d = new Date(0);
-    d.setFullYear(f.year, f.month - 1, f.day);
-    d.setHours(f.hour, f.minute, f.second, f.ms);
-    return d;
+    return f ? localInstant(f) : INVALID();
   }
   return INVALID();
 }
@@ -173,11 +170,11 @@ const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep
 /** "Fri Mar 01 2019" in the phone's time zone, or "Invalid Date". */
 function dateString(d: Date): string {
   if (Number.isNaN(d.getTime())) return 'Invalid Date';
-  const day = String(d.getDate()).padStart(2, '0');
+  const t = localTime(d);
+  const day = String(t.day).padStart(2, '0');
   // Four digits after the sign, as the engine writes a year before 1 AD ("-0001").
-  const y = d.getFullYear();
-  const year = (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0');
-  return `${WEEKDAYS[d.getDay()]} ${MONTH_ABBR[d.getMonth()]} ${day} ${year}`;
+  const year = (t.year < 0 ? '-' : '') + String(Math.abs(t.year)).padStart(4, '0');
+  return `${WEEKDAYS[t.weekday]} ${MONTH_ABBR[t.month - 1]} ${day} ${year}`;
 }
 
 /** A date as Bengali text: day, month, weekday, year ("০১ মার্চ, শুক্রবার ২০১৯"). */
@@ -202,7 +199,8 @@ function dayPart(hour: number): string {
 }
 
 /**
- * The time of day of a date and time, in the phone's time zone, on a
+ * The time of day of a date and time, in the phone's time zone (by the
+ * platform's zone rules where the engine has them), on a
  * twelve-hour clock with its part of the day ("সন্ধ্যা ৭:৩০", "রাত ১২:০৫").
  * A value without a time of day (a date alone, a number, null) or one that
  * cannot be read gives the empty text.
@@ -211,8 +209,8 @@ export function kickOffTime(value: unknown): string {
   if (typeof value !== 'string' || DATE_ONLY.test(value.trim())) return '';
   const d = readInstant(value);
   if (Number.isNaN(d.getTime())) return '';
-  const hour = d.getHours();
-  const minute = String(d.getMinutes()).padStart(2, '0');
+  const { hour, minute: m } = localTime(d);
+  const minute = String(m).padStart(2, '0');
   return `${dayPart(hour)} ${convertDigit(String(hour % 12 || 12))}:${convertDigit(minute)}`;
 }
 

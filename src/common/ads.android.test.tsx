@@ -47,7 +47,7 @@ function startAds(): Promise<void> {
 
 async function start(region: Region) {
   consent.setRegion(region);
-  render(<BannerSlot unit="bn_general" />);
+  const shown = render(<BannerSlot unit="bn_general" />);
   const started = startAds();
   // Until the consent platform has answered, nothing of the ad SDK runs and the slot is empty.
   await act(() => jest.advanceTimersByTimeAsync(CONSENT_ANSWER_MS - 1));
@@ -58,6 +58,7 @@ async function start(region: Region) {
   // The answer, the form where one shows (the user answers it), the SDK's start.
   await act(() => jest.advanceTimersByTimeAsync(100));
   await act(() => started);
+  return shown;
 }
 
 const gathered = ['requestInfoUpdate', 'loadAndShowConsentFormIfRequired', 'getConsentInfo'];
@@ -142,6 +143,69 @@ describe('the consent step before the ads', () => {
     );
     await act(() => adConsent.showPrivacyOptions());
     expect(adConsent.getState()).toEqual({ adsAllowed: true, privacyOptionsRequired: true });
+    expect(banners()).toBe(1);
+  });
+});
+
+describe('consent refused or withdrawn', () => {
+  /** Banners drawn now by the slot already shown and by the slot of a screen opened now. */
+  const bannersEverywhere = (shown: ReturnType<typeof render>) => {
+    const later = render(<BannerSlot unit="bn_homepage" />);
+    const count = shown.queryAllByTestId('banner-ad').length + later.queryAllByTestId('banner-ad').length;
+    later.unmount();
+    return count;
+  };
+
+  it.each<[string, 'required' | 'obtained']>([
+    ['after the form gave it at this start', 'required'],
+    ['after it was given at an earlier start', 'obtained'],
+  ])('withdrawn in the privacy options %s: the banners go and none is asked for again', async (_, region) => {
+    const shown = await start(region);
+    expect(banners()).toBe(1);
+    consent.answerPrivacyOptions('refuse');
+    await act(() => adConsent.showPrivacyOptions());
+    expect(adConsent.getState()).toEqual({ adsAllowed: false, privacyOptionsRequired: true });
+    expect(bannersEverywhere(shown)).toBe(0);
+    // The entry stays, so consent can be given again there: the banners come back, on the SDK started once.
+    consent.answerPrivacyOptions('consent');
+    await act(() => adConsent.showPrivacyOptions());
+    expect(adConsent.getState()).toEqual({ adsAllowed: true, privacyOptionsRequired: true });
+    expect(shown.queryAllByTestId('banner-ad')).toHaveLength(1);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('withdrawn, then the app starts again: the ad SDK does not start, no banner', async () => {
+    await start('required');
+    consent.answerPrivacyOptions('refuse');
+    await act(() => adConsent.showPrivacyOptions());
+    screen.unmount();
+    sdk.initialize.mockClear();
+    consent.restart();
+    const shown = await start('obtained');
+    expect({ initialised: sdk.initialize.mock.calls.length, banners: bannersEverywhere(shown) }).toEqual({
+      initialised: 0,
+      banners: 0,
+    });
+    expect(adConsent.getState().privacyOptionsRequired).toBe(true);
+  });
+
+  it('refused in the first form: the ad SDK never starts; the privacy options can still give it', async () => {
+    consent.answerForm('refuse');
+    await start('required');
+    expect({ initialised: sdk.initialize.mock.calls.length, banners: banners() }).toEqual({
+      initialised: 0,
+      banners: 0,
+    });
+    consent.answerPrivacyOptions('consent');
+    await act(() => adConsent.showPrivacyOptions());
+    expect({ initialised: sdk.initialize.mock.calls.length, banners: banners() }).toEqual({
+      initialised: 1,
+      banners: 1,
+    });
+  });
+
+  it('outside the regions that ask, with no consent strings at all, ads show as ever', async () => {
+    await start('not required');
     expect(banners()).toBe(1);
   });
 });

@@ -5,6 +5,13 @@
 // when the consent request fails, every banner slot stays empty and the rest
 // of the app works as ever. Where privacy options are required, the More
 // screen offers them.
+//
+// Refusing or withdrawing consent leaves the platform's status at "obtained"
+// and its `canRequestAds` true (it then serves limited ads); only the consent
+// framework's purposes tell. Where that framework applies, the app asks for
+// ads only while the user has given its first purpose (storing and reading
+// information on the device): refused or withdrawn, the banners go, none is
+// asked for again, and at the next start the ad SDK does not start.
 import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdsConsent,
@@ -67,10 +74,11 @@ class AdConsent extends Model<AdConsentState> {
     const privacyOptionsRequired =
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
     this.setState({ privacyOptionsRequired });
-    if (!info.canRequestAds) {
-      this.setState({ adsAllowed: false });
+    if (!info.canRequestAds || (await consentRefused())) {
+      if (run === this.run) this.setState({ adsAllowed: false });
       return;
     }
+    if (run !== this.run) return;
     if (!this.sdkStarted) {
       try {
         await mobileAds().setRequestConfiguration({
@@ -86,6 +94,21 @@ class AdConsent extends Model<AdConsentState> {
       this.sdkStarted = true;
     }
     this.setState({ adsAllowed: true });
+  }
+}
+
+/**
+ * The user refused or withdrew consent to ads where the consent framework
+ * applies: its first purpose is not given. Strings that cannot be read count
+ * as refused.
+ */
+async function consentRefused(): Promise<boolean> {
+  try {
+    if (!(await AdsConsent.getGdprApplies())) return false;
+    const purposes = await AdsConsent.getPurposeConsents();
+    return purposes.charAt(0) !== '1';
+  } catch {
+    return true;
   }
 }
 

@@ -4,14 +4,7 @@ import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { MoreModel } from './MoreModel';
 import type { PrivacyOptions } from './MoreModel';
-import {
-  OPEN_ERROR_LOG,
-  PRIVACY_OPTIONS_TITLE,
-  PRIVACY_PATH,
-  PRIVACY_TITLE,
-  RATE_ALERT,
-  RATE_TITLE,
-} from './moreTexts';
+import { OPEN_ERROR_LOG, PRIVACY_OPTIONS_TITLE, PRIVACY_TITLE, RATE_ALERT, RATE_TITLE } from './moreTexts';
 
 function more(platformOS = 'android', openURL?: (url: string) => Promise<unknown>) {
   const fake = createFakeServices(openURL ? { openURL, platformOS } : { platformOS });
@@ -84,7 +77,7 @@ describe('MoreModel', () => {
   it('online, the privacy entry opens the document with no alert before it', async () => {
     const { fake, model } = more();
     await model.goLink(PRIVACY_TITLE);
-    expect(fake.openedURLs).toEqual([ApiEndpoints.hostURL + PRIVACY_PATH]);
+    expect(fake.openedURLs).toEqual([`${ApiEndpoints.hostURL}docs/privacy-policy.html`]);
     expect(fake.alertsRaised).toEqual([]);
   });
 

@@ -4,8 +4,11 @@ export const PRIVACY_TITLE = 'প্রাইভেসি পলিসি দে
 /** The ad consent's privacy options, listed where the consent platform asks for them. */
 export const PRIVACY_OPTIONS_TITLE = 'গোপনীয়তার পছন্দ';
 
-/** The privacy-policy document, below the server base URL. */
-export const PRIVACY_PATH = 'docs/privacy-policy.pdf';
+/**
+ * The privacy policy, below the server base URL: a web page in Bengali (a
+ * store takes a web page for the policy, not a PDF).
+ */
+export const PRIVACY_PATH = 'docs/privacy-policy.html';
 
 export const RATE_ALERT = Object.freeze({
   title: 'Rate Our App',

@@ -5,7 +5,7 @@
 // changes, so a keystroke redraws the list alone.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, TextInput, View } from 'react-native';
 
 import type { PlayerListEntry } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
@@ -131,6 +131,7 @@ const keyOf = (_: PlayerListEntry, index: number) => String(index);
 export function PlayerDirectoryScreen(_props: ScreenProps) {
   const nav = useNav();
   const services = useServices();
+  const styles = useStyles();
   const [state, model] = useModel<PlayerDirectoryState, PlayerDirectoryModel>(
     () => new PlayerDirectoryModel(services, nav),
   );
@@ -153,36 +154,47 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
   }, [rowHeight]);
 
   return (
-    <ListScreen
-      keptAs="directory"
-      banner="bn_general"
-      data={players as PlayerListEntry[]}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      keyboardShouldPersistTaps="handled"
-      refreshing={state.refreshing}
-      onRefresh={model.refresh}
-      header={
-        <>
-          <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
-          <ContentNotice
-            model={model}
-            empty={state.player_list.length === 0}
-            holdsNothing={state.all_playerts.length === 0}
-            emptyText={NO_PLAYERS_TEXT}
-            failedText={PLAYERS_FAILED_TEXT}
-          />
-        </>
-      }
-    />
+    // An edge-to-edge Android window is no longer resized for the keyboard: the
+    // screen gives up, at its bottom, what the keyboard covers of it, so the
+    // search field and the rows under it stay above the keyboard. The screen
+    // starts at the window's top (no title bar; the header takes the status
+    // bar's inset), so its frame is in the window's coordinates, as the
+    // keyboard's top is; what the keyboard covers of the tab bar and the
+    // gesture bar below the screen is left out by that alone. The web's
+    // browsers make room for their keyboards themselves.
+    <KeyboardAvoidingView behavior="padding" enabled={Platform.OS === 'android'} style={styles.keyboardFrame}>
+      <ListScreen
+        keptAs="directory"
+        banner="bn_general"
+        data={players as PlayerListEntry[]}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        refreshing={state.refreshing}
+        onRefresh={model.refresh}
+        header={
+          <>
+            <Header search={state.search_value} animating={state.animating} onChange={model.changeSearch} />
+            <ContentNotice
+              model={model}
+              empty={state.player_list.length === 0}
+              holdsNothing={state.all_playerts.length === 0}
+              emptyText={NO_PLAYERS_TEXT}
+              failedText={PLAYERS_FAILED_TEXT}
+            />
+          </>
+        }
+      />
+    </KeyboardAvoidingView>
   );
 }
 
 const useStyles = themed((Palette) => ({
+  keyboardFrame: { flex: 1 },
   header: { alignItems: 'center' },
   search: {
     margin: 15,
