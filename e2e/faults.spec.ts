@@ -109,7 +109,14 @@ interface Row {
 
 const firstTexts = async (l: Locator, n = 3) => (await l.allInnerTexts()).slice(0, n);
 
-const homeLinks = (page: Page) => visible(page.getByRole('link'));
+/** The links of the match cards still to come or live: what Home shows again from the device. */
+const homeLinks = (page: Page) =>
+  visible(
+    page
+      .getByTestId('match-card')
+      .filter({ hasNot: page.getByText(/^(খেলা শেষ|ফলাফল)$/) })
+      .getByRole('link'),
+  );
 const liveCard = (page: Page) => page.getByRole('group', { name: 'সাম্প্রতিকতম ম্যাচ' });
 
 async function homeReady(page: Page): Promise<Snapshot> {

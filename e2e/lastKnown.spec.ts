@@ -49,7 +49,10 @@ test('opened again offline, Home shows the last matches and the score with its a
   page,
 }) => {
   await install(page);
-  const matches = await matchCards(page).count();
+  // What the device shows again: the matches still to come or being played (a played one is not kept on screen).
+  const matches = await matchCards(page)
+    .filter({ hasNot: page.getByText(/^(খেলা শেষ|ফলাফল)$/) })
+    .count();
   expect(matches).toBeGreaterThan(0);
   await page.context().setOffline(true);
   await page.reload();

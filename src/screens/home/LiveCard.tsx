@@ -13,6 +13,7 @@ import type { Nav } from '../../common/navigation';
 import { RoundFlag, TeamName, openMatch } from '../../ui/MatchCard';
 import { ScoreBody } from '../../ui/ScoreBody';
 import type { BattingColours } from '../../ui/ScoreBody';
+import { MATCH_PAGE_LINK } from '../../ui/matchCardTexts';
 import { useMatchState } from '../../ui/useMatchState';
 import { webTouchOutset } from '../../ui/webStyle';
 import { LATEST_HEADING, LIVE_MARK, VERSUS } from './homeTexts';
@@ -59,13 +60,7 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
             <Text style={styles.resultMark}>{RESULT_MARK}</Text>
           ) : null}
         </View>
-        <Pressable
-          role="link"
-          onPress={() => openMatch(nav, m)}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Text style={styles.title}>{title}</Text>
-        </Pressable>
+        <Text style={styles.title}>{title}</Text>
 
         <View style={styles.teamsRow}>
           <View style={[styles.team, styles.team1]}>
@@ -91,10 +86,16 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
 
         {liveData ? <ScoreBody liveData={liveData} colours={colours} scoreAge={scoreAge} /> : null}
 
-        <View style={styles.venueRow}>
+        {/* The venue is the way to the match's page. */}
+        <Pressable
+          role="link"
+          accessibilityLabel={`${MATCH_PAGE_LINK}: ${shownText(m?.team1?.short_name)} ${VERSUS} ${shownText(m?.team2?.short_name)}`}
+          onPress={() => openMatch(nav, m)}
+          style={({ pressed }) => [styles.venueRow, pressed && styles.pressed]}
+        >
           <Picture source={images.location} style={styles.locationIcon} />
           <Text style={styles.venue}> {shownText(m?.venue?.name)}</Text>
-        </View>
+        </Pressable>
       </View>
     </View>
   );
@@ -126,7 +127,13 @@ const useStyles = themed((Palette) => ({
   team2: { justifyContent: 'flex-end' },
   shortName: { fontWeight: 'bold', fontSize: 17, marginHorizontal: 6 },
   versus: { color: Palette.black, fontSize: 13, textAlign: 'center', minWidth: 48 },
-  venueRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
+  venueRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 4,
+    minHeight: 24,
+  },
   locationIcon: { width: 10, height: 10 },
   venue: { color: Palette.black, fontSize: 12 },
   // An old score: its LIVE mark in the grey of the side not batting, and its age under the score.
