@@ -49,10 +49,13 @@ test('opened again offline, Home shows the last matches and the score with its a
   page,
 }) => {
   await install(page);
-  // What the device shows again: the matches still to come or being played (a played one is not kept on screen).
-  const matches = await matchCards(page)
-    .filter({ hasNot: page.getByText(/^(খেলা শেষ|ফলাফল)$/) })
+  // What the device shows again: every match but those played (the cards marked so), a kept list being cut to what is
+  // still to come or being played.
+  const played = await page
+    .getByTestId('match-card')
+    .filter({ has: page.getByText(/^(খেলা শেষ|ফলাফল)$/) })
     .count();
+  const matches = (await matchCards(page).count()) - played;
   expect(matches).toBeGreaterThan(0);
   await page.context().setOffline(true);
   await page.reload();
