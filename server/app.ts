@@ -452,6 +452,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!refusedBody(req.headers) && refusal(req) === undefined) res.writeContinue();
     app.server.emit('request', req, res);
   });
+  // An expectation other than 100-continue, which no route can meet (Node's
+  // own answer has an empty body and no type).
+  app.server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) => {
+    const body = JSON.stringify(errorBody(417));
+    res.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': ERROR_CACHE_CONTROL,
+      connection: 'close',
+    });
+    res.end(body);
+  });
   watchStalledReaders(app, opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS, bounds.timeoutCheckMs);
   // Answers not sent from ready buffers (fault answers, errors) are
   // compressed on the way out when the client accepts it.

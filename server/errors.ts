@@ -12,6 +12,7 @@ const ERROR_TEXTS: Record<number, string> = {
   414: 'uri too long',
   415: 'unsupported media type',
   416: 'range not satisfiable',
+  417: 'expectation failed',
   431: 'request header fields too large',
   503: 'service unavailable',
   505: 'http version not supported',

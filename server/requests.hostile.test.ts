@@ -194,6 +194,11 @@ const ANSWERS: [string, string, Expected][] = [
     { statuses: [405], error: 'method not allowed', headers: { ...ERROR_HEADERS, allow: 'GET, HEAD' } },
   ],
   [
+    'an expectation no route meets',
+    `GET /api/role/ HTTP/1.1\r\n${HOST}Expect: foo\r\nConnection: close\r\n\r\n`,
+    { statuses: [417], error: 'expectation failed', headers: ERROR_HEADERS },
+  ],
+  [
     'POST on what is no resource',
     `POST /api/nothing/ HTTP/1.1\r\n${HOST}Content-Length: 0\r\nConnection: close\r\n\r\n`,
     { statuses: [404], error: 'not found', headers: ERROR_HEADERS },
