@@ -422,8 +422,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(errorBody(status));
   });
 
-  // A method no route takes: the app's pages are resources too; under /api,
-  // only what no resource is stays a 404.
+  // A method Fastify routes no request of (PROPFIND, LOCK…): on a page, 405;
+  // under /api, 404 (the router cannot tell a resource from no resource).
   app.setNotFoundHandler((req, reply) =>
     req.method === 'GET' || req.method === 'HEAD' || isApiPath(req.url)
       ? notFound(reply)
@@ -431,10 +431,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   // Every GET route answers HEAD from the same code: Node sends the headers,
-  // the real Content-Length among them, and drops the body. It takes every
-  // other method too, to answer 405 for them (below).
+  // the real Content-Length among them, and drops the body. Its other
+  // methods get 405 (below, once every route is known).
+  const readOnlyUrls: string[] = [];
   app.addHook('onRoute', (route) => {
-    if (route.method === 'GET') route.method = [...app.supportedMethods];
+    if (route.method !== 'GET') return;
+    route.method = ['GET', 'HEAD'];
+    readOnlyUrls.push(route.url);
   });
 
   // A request that is no HTTP/1.0 or 1.1 request of ours, or whose body no
@@ -479,13 +482,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       await sleep(latency);
       if (!socket.destroyed) socket.setTimeout(app.server.timeout);
     }
-  });
-  // Every route is a GET: another method on a resource is 405 (with the
-  // CORS header above on the API), one on what is no resource a 404.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'GET' || req.method === 'HEAD') return;
-    if (req.routeOptions.url === '/api/*') return notFound(reply);
-    return methodNotAllowed(reply);
   });
 
   const ctx: ApiContext = {
@@ -548,6 +544,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   };
   app.get('/', serveStatic);
   app.get('/*', serveStatic);
+
+  // Another method on a resource or page than a route takes is 405 (with the
+  // CORS header on the API), on what is no resource under /api a 404; before
+  // any body is read.
+  for (const url of readOnlyUrls) {
+    const others = app.supportedMethods.filter((method) => !app.hasRoute({ method, url }));
+    if (others.length === 0) continue;
+    const refuseMethod = async (_req: FastifyRequest, reply: FastifyReply) =>
+      url === '/api/*' ? notFound(reply) : methodNotAllowed(reply);
+    app.route({ method: others, url, onRequest: refuseMethod, handler: refuseMethod });
+  }
 
   if (opts.prewarmFlags !== false) app.addHook('onReady', async () => data.flags.prewarm());
   return app;
