@@ -91,6 +91,7 @@ it('drops the kept copy at the start, whether or not a screen took it: a screen 
     newDocument().keepForReload('directory', () => 'zzkept');
     reloadForUpdate();
     const after = newDocument();
+    after.startPageKeeper();
     // Gone from the tab as the document starts, before any screen asks.
     expect(window.sessionStorage.getItem(after.KEPT_ENTRY)).toBeNull();
     jest.advanceTimersByTime(after.START_MS);

@@ -49,9 +49,14 @@ function keptCopy(): Copy {
   return kept;
 }
 
-// The document starts with this module: the copy is taken out of storage
-// now, whether or not a screen ever asks for it.
-if (typeof window !== 'undefined') keptCopy();
+/**
+ * The document's start (the app's entry calls it before the first screen is
+ * drawn): the copy is taken out of storage now, whether or not a screen ever
+ * asks for it.
+ */
+export function startPageKeeper(): void {
+  if (typeof window !== 'undefined') keptCopy();
+}
 
 /** Writes what every registered screen holds, over what no screen has taken back yet. */
 function keepAll(): void {
