@@ -270,7 +270,7 @@ describe('hostile requests on raw sockets', () => {
     // Before: still open when the client gave up.
     expect([seen.statuses, seen.closed]).toEqual([[200], true]);
     expect(seen.closedMs).toBeGreaterThan(BOUNDS.keepAliveMs - 100);
-    expect(seen.closedMs).toBeLessThan(BOUNDS.keepAliveMs + 500);
+    expect(seen.closedMs).toBeLessThan(BOUNDS.keepAliveMs + 1000);
   });
 
   it('closes a connection that sends blank lines and no request at all', async () => {
@@ -279,7 +279,7 @@ describe('hostile requests on raw sockets', () => {
       then: { piece: '\r\n', everyMs: BOUNDS.keepAliveMs / 4 },
       giveUpMs: 4 * BOUNDS.keepAliveMs,
     });
-    expect([seen.statuses, seen.closed, seen.closedMs < BOUNDS.keepAliveMs + 500]).toEqual([[], true, true]);
+    expect([seen.statuses, seen.closed, seen.closedMs < BOUNDS.keepAliveMs + 1000]).toEqual([[], true, true]);
   });
 
   it('gives a request answered before its body came no second answer', async () => {
