@@ -1,5 +1,7 @@
 // Demo server figures on loopback: its start-up (the dataset and the flags),
-// then (a) slow readers: 200 sockets that ask for
+// then (a) the live score alone and beside hostile clients (refused bodies
+// pipelined by clients that read nothing, blank-line holders), and slow
+// readers: 200 sockets that ask for
 // the large directory (--players 50000, 5.5 MB) and never read, with the live
 // score's time, the server's memory and the kernel's TCP buffers meanwhile,
 // then clients that send their headers slowly; (b) the store of ready answers

@@ -65,7 +65,7 @@ describe('the store of ready answers', () => {
     ['an exponent', '1.001e3'],
     ['hexadecimal', '0x3E9'],
     ['full-width digits', encodeURIComponent('１００１')],
-    ['ten digits', '0000001001'],
+    ['ten digits after its leading zeros', '001000001001'],
   ])('answers an id with %s (%s) with 404 and stores nothing', async (_title, id) => {
     const before = figures();
     const profile = jest.spyOn(data, 'profile');

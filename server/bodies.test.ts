@@ -1,18 +1,29 @@
 // Request bodies that no route takes, from clients that send as fast as
 // loopback lets them, never stop and never close their side: refused with
 // 413 before the body is read, on every method and path, and the connection
-// closed while the client is still sending; a body that comes too slowly is
-// cut off at the request time-out the same way. The
-// server runs in a process of its own, as it does for real: a client busy
-// sending reads its answer only some time after it came.
+// closed while the client is still sending; a body that comes too slowly
+// gets one answer and the connection closed the same way. The server runs in
+// a process of its own, as it does for real: a client busy sending reads its
+// answer only some time after it came. Its time bounds are short here.
 import net from 'node:net';
 
-import { BODY_LIMIT, REQUEST_TIMEOUT_MS } from './app';
+import { BODY_LIMIT, type Bounds } from './app';
 import { type ChildServer, startChildServer } from './testing/childServer';
+
+const REQUEST_TIMEOUT_MS = 3000;
+const KEEP_ALIVE_MS = 2000;
+const BOUNDS: Partial<Bounds> = {
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  keepAliveMs: KEEP_ALIVE_MS,
+  refusedLingerMs: 300,
+};
 
 let server: ChildServer;
 beforeAll(async () => {
-  server = await startChildServer(['--dist', '/nonexistent-build']);
+  server = await startChildServer(
+    ['--dist', '/nonexistent-build', '--bounds', JSON.stringify(BOUNDS)],
+    'server/testing/boundedMain.ts',
+  );
 }, 30000);
 afterAll(() => {
   server.child.kill('SIGTERM');
@@ -160,15 +171,17 @@ describe('request bodies no route takes', () => {
     3 * GIVE_UP_MS,
   );
 
-  it('closes a connection whose stated body comes too slowly a moment after the request time-out', async () => {
+  it('answers a request whose stated body comes too slowly once, and closes its connection', async () => {
     const o = await endlessBody(
       `POST /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1024\r\n\r\n`,
       'trickle',
       REQUEST_TIMEOUT_MS + 10_000,
     );
-    // Before: 408, then only its own side closed, and the body read on.
-    expect([o.status, o.closedByServer]).toEqual([408, true]);
-    expect(o.closedMs).toBeGreaterThan(REQUEST_TIMEOUT_MS - 100);
+    // Answered at once (no resource takes a POST), never again: before, a
+    // second status line (408) came at the request time-out. The connection
+    // is closed when its wait for a next request runs out, before that.
+    expect([o.status, o.closedByServer, o.raw.match(/HTTP\/1\.1 /g)?.length]).toEqual([405, true, 1]);
+    expect(o.closedMs).toBeGreaterThan(KEEP_ALIVE_MS - 100);
     expect(o.closedMs).toBeLessThan(REQUEST_TIMEOUT_MS + 4000);
   }, 40_000);
 

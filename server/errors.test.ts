@@ -33,7 +33,7 @@ const json = (body: string, type = 'application/json') =>
 
 const CASES: [string, string, number][] = [
   ['a broken request line', 'HELLO\r\n\r\n', 400],
-  ['an unknown HTTP version', 'GET /api/live/ HTTP/9.9\r\nHost: x\r\n\r\n', 400],
+  ['an unknown HTTP version', 'GET /api/live/ HTTP/9.9\r\nHost: x\r\n\r\n', 505],
   ['a header without a colon', 'GET /api/live/ HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n', 400],
   ['a control character in a header', 'GET /api/live/ HTTP/1.1\r\nHost: x\r\nX-A: a\x01b\r\n\r\n', 400],
   [
@@ -47,16 +47,16 @@ const CASES: [string, string, number][] = [
     400,
   ],
   ['a malformed URL', 'GET /api/player_info/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
-  ['a method no route has', 'DELETE /api/live/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 404],
-  ['a POST to a resource', `POST /api/live/ HTTP/1.1\r\n${json('{}')}`, 404],
-  ['a POST with broken JSON', `POST /api/live/ HTTP/1.1\r\n${json('{"a":')}`, 400],
+  ['a method no route has', 'DELETE /api/live/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 405],
+  ['a POST to a resource', `POST /api/live/ HTTP/1.1\r\n${json('{}')}`, 405],
+  ['a POST with broken JSON', `POST /api/live/ HTTP/1.1\r\n${json('{"a":')}`, 405],
   [
     'a POST with a body too large',
     `POST /api/live/ HTTP/1.1\r\n${json(`{"a":"${'x'.repeat(100_000)}"}`)}`,
     413,
   ],
-  ['a POST of an unknown type', `POST /api/live/ HTTP/1.1\r\n${json('x', 'application/x-odd')}`, 404],
-  ['a POST outside the API', `POST /teams HTTP/1.1\r\n${json('{"a":')}`, 400],
+  ['a POST of an unknown type', `POST /api/live/ HTTP/1.1\r\n${json('x', 'application/x-odd')}`, 405],
+  ['a POST outside the API', `POST /teams HTTP/1.1\r\n${json('{"a":')}`, 405],
 ];
 
 describe("the server's own error shape", () => {

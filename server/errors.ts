@@ -12,13 +12,15 @@ const ERROR_TEXTS: Record<number, string> = {
   414: 'uri too long',
   415: 'unsupported media type',
   416: 'range not satisfiable',
+  417: 'expectation failed',
   431: 'request header fields too large',
   503: 'service unavailable',
+  505: 'http version not supported',
 };
 
 /** The body of every error answer of the server: `{"error": text}`, never a detail of the cause. */
 export function errorBody(status: number): { error: string } {
-  if (status === 503) return { error: ERROR_TEXTS[503] };
+  if (status === 503 || status === 505) return { error: ERROR_TEXTS[status] };
   return { error: status >= 500 ? 'internal error' : (ERROR_TEXTS[status] ?? 'bad request') };
 }
 

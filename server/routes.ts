@@ -64,9 +64,12 @@ function decodeSafe(s: string): string {
   }
 }
 
-/** An id in a path: plain decimal digits only. */
+/**
+ * An id in a path: plain decimal digits only, up to nine of them after any
+ * leading zeros (which change nothing: "0001001" is 1001, however many).
+ */
 export function toId(s: string | undefined): number | undefined {
-  return s !== undefined && /^\d{1,9}$/.test(s) ? Number(s) : undefined;
+  return s !== undefined && /^0*\d{1,9}$/.test(s) ? Number(s) : undefined;
 }
 
 /**

@@ -5,7 +5,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, MAX_LARGE_TRANSFERS, MAX_TRANSFER_WAIT_MS } from './app';
+import { MAX_LARGE_TRANSFERS } from './app';
 import { percentile, slotHold, slowHeaders, slowReaders } from './testing/slowReaders';
 import { type TestServer, startServer } from './testing/testClient';
 
@@ -119,13 +119,31 @@ describe('the server under unread sockets on the large directory', () => {
   }, 30000);
 });
 
-describe("readers that stop reading, with the server's own bounds", () => {
+// The server's time bounds, short: the server's own are in app.ts.
+const IDLE_TIMEOUT_MS = 3000;
+const MAX_TRANSFER_WAIT_MS = 1000;
+const HEADERS_TIMEOUT_MS = 2000;
+
+describe('readers that stop reading, with short bounds', () => {
+  let bounded: TestServer;
+  beforeAll(async () => {
+    bounded = await startServer({
+      players: 50000,
+      dist: '/nonexistent-build',
+      idleTimeoutMs: IDLE_TIMEOUT_MS,
+      largeTransfers: { running: MAX_LARGE_TRANSFERS, waiting: 1024, waitMs: MAX_TRANSFER_WAIT_MS },
+      bounds: { headersTimeoutMs: HEADERS_TIMEOUT_MS, keepAliveMs: HEADERS_TIMEOUT_MS },
+    });
+    await bounded.get('/api/player/');
+  }, 30000);
+  afterAll(() => bounded.close());
+
   // As many as the large transfers that run at once, each with three
   // directories asked at once (more than the socket buffers hold, also
   // compressed): every turn is taken until the idle time-out closes them.
   it("free the large transfers' turns within the idle time-out", async () => {
     const hold = await slotHold({
-      port: server.port,
+      port: bounded.port,
       path: '/api/player/',
       sockets: MAX_LARGE_TRANSFERS,
       pipelined: 3,
@@ -142,6 +160,12 @@ describe("readers that stop reading, with the server's own bounds", () => {
     expect(hold.freedAfterMs).toBeLessThan(IDLE_TIMEOUT_MS + 5000);
     expect(hold.asked.filter((a) => a.atMs > IDLE_TIMEOUT_MS + 5000 && a.status !== 200)).toEqual([]);
   }, 120_000);
+
+  it('closes a client that sends its headers slowly within 2 s of the headers time-out, though it sends a byte a second', async () => {
+    const closedAfter = await slowHeaders(bounded.port, 1000, HEADERS_TIMEOUT_MS + 5000);
+    expect(closedAfter).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 100);
+    expect(closedAfter).toBeLessThan(HEADERS_TIMEOUT_MS + 2000);
+  }, 30000);
 });
 
 describe('large transfers beyond the bound', () => {
@@ -217,12 +241,4 @@ describe('large transfers beyond the bound', () => {
     await running(0);
     expect((await fetchPlain('/api/player/')).status).toBe(200);
   }, 20000);
-});
-
-describe('a client that sends its headers slowly', () => {
-  it('is closed within 2 s of the headers time-out, though it sends a byte a second', async () => {
-    const closedAfter = await slowHeaders(server.port, 1000, HEADERS_TIMEOUT_MS + 5000);
-    expect(closedAfter).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 100);
-    expect(closedAfter).toBeLessThan(HEADERS_TIMEOUT_MS + 2000);
-  }, 30000);
 });

@@ -3,7 +3,8 @@
 // 512 MB body (a stated length) or a body that never ends (chunked, for at
 // most HOLD_MS) as fast as loopback takes it, on every method; and one that
 // states a small body and sends it a byte every half second, past the request
-// time-out. For each: the status and when it came, how many bytes the client
+// time-out; and refused bodies behind an answered request. For each: the
+// status and when it came, how many bytes the client
 // got into the connection, when the server ended its side (a half-close),
 // when the connection was gone altogether, and the server's CPU time.
 //   npx tsx bench/server/bodies.ts [HOLD_MS]
@@ -139,6 +140,25 @@ async function main(): Promise<void> {
       ['POST /api/live/, no type, chunked', chunked('POST', '/api/live/'), 'chunked', Infinity],
       ['POST /api/live/, text/csv, chunked', chunked('POST', '/api/live/', 'text/csv'), 'chunked', Infinity],
       ['PUT /teams/1, no type, chunked', chunked('PUT', '/teams/1'), 'chunked', Infinity],
+      [
+        'PUT /api/live/, 16 KB + 1 stated, 512 MB sent',
+        'PUT /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 16385\r\n\r\n',
+        'raw',
+        BIG,
+      ],
+      [
+        'GET /api/role/, then PUT 1 GB stated',
+        'GET /api/role/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n' +
+          'PUT /api/live/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1073741824\r\n\r\n',
+        'raw',
+        2 * BIG,
+      ],
+      [
+        'GET /api/role/, then PUT chunked',
+        'GET /api/role/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n' + chunked('PUT', '/api/live/'),
+        'chunked',
+        Infinity,
+      ],
       ['DELETE /api/live/, chunked', chunked('DELETE', '/api/live/'), 'chunked', Infinity],
       ['OPTIONS /api/live/, chunked', chunked('OPTIONS', '/api/live/'), 'chunked', Infinity],
       [

@@ -6,15 +6,36 @@
 // apart: when the server closes each. Last, as many readers as the large
 // transfers that run at once ask for the directory and stop reading, with the
 // server's own bounds: how long until a new request for it gets 200 again.
+// Before those, the live score alone and then beside hostile clients: refused
+// bodies pipelined behind a request by clients that read nothing, and
+// blank-line holders (hostileClients.ts).
 //   npx tsx bench/server/slowReaders.ts [SOCKETS] [HOLD_MS]
 //   npx tsx bench/server/slowReaders.ts --slots      (the last part alone)
-import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, MAX_LARGE_TRANSFERS } from '../../server/app';
+//   npx tsx bench/server/slowReaders.ts --hostile    (the hostile clients alone)
+import { readFileSync } from 'node:fs';
+
+import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_MS, MAX_LARGE_TRANSFERS } from '../../server/app';
 import { startChildServer } from '../../server/testing/childServer';
 import { rssOf } from '../../server/testing/rss';
 import { percentile, slotHold, slowHeaders, slowReaders } from '../../server/testing/slowReaders';
+import { describeProbes, hostileClients } from './hostileClients';
 
 const SLOTS_ONLY = process.argv.includes('--slots');
-const args = process.argv.slice(2).filter((a) => a !== '--slots');
+const HOSTILE_ONLY = process.argv.includes('--hostile');
+const args = process.argv.slice(2).filter((a) => a !== '--slots' && a !== '--hostile');
+const BODY_CLIENTS = 40;
+const BLANK_HOLDERS = 1000;
+const HOSTILE_MS = 18_000;
+
+/** CPU seconds the process has used (Linux; NaN elsewhere), at 100 ticks a second. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
 const SOCKETS = Number(args[0] ?? 200);
 const HOLD_MS = Number(args[1] ?? 8000);
 const SETTLE_MS = 5000;
@@ -30,6 +51,35 @@ async function main(): Promise<void> {
     const probePath = `/api/live/score/${live.live_matches[0].id}`;
     for (let i = 0; i < 20; i++) await (await fetch(base + probePath)).arrayBuffer();
     await new Promise((r) => setTimeout(r, 1000));
+
+    if (!SLOTS_ONLY) {
+      const quiet = await hostileClients({
+        port,
+        probePath,
+        bodies: 0,
+        holders: 0,
+        holdMs: HOSTILE_MS,
+        blankEveryMs: 1000,
+      });
+      const cpu0 = cpuSeconds(child.pid);
+      const f = await hostileClients({
+        port,
+        probePath,
+        bodies: BODY_CLIENTS,
+        holders: BLANK_HOLDERS,
+        holdMs: HOSTILE_MS,
+        blankEveryMs: Math.round(KEEP_ALIVE_MS * 0.85),
+      });
+      const cpu = cpuSeconds(child.pid) - cpu0;
+      const p95 = (v: number[]) => percentile(v, 95);
+      console.log(
+        `the live score for ${HOSTILE_MS / 1000} s alone: ${describeProbes(quiet)}\n` +
+          `the same beside ${BODY_CLIENTS} clients that pipeline a refused 1 GB body (or a chunked one) behind a request and read nothing, and ${BLANK_HOLDERS} that send a blank line every ${(KEEP_ALIVE_MS * 0.00085).toFixed(1)} s after one request:\n` +
+          `  live score: ${describeProbes(f)}; p95 ${(p95(f.probeMs) / p95(quiet.probeMs)).toFixed(2)} x alone\n` +
+          `  body clients got ${(f.bodyBytes / 1e9).toFixed(2)} GB in over ${f.bodyConnections} connections the server closed; blank-line holders still open at the end: ${f.holdersOpen} of ${BLANK_HOLDERS}; server CPU ${cpu.toFixed(1)} s`,
+      );
+    }
+    if (HOSTILE_ONLY) return;
 
     for (const acceptEncoding of SLOTS_ONLY ? [] : [undefined, 'gzip, deflate, br']) {
       const f = await slowReaders({

@@ -84,3 +84,23 @@ it('a screen that cannot tell, or storage that refuses, loses only its own part'
   full.mockRestore();
   expect(newDocument().keepForReload('schedule:1', () => '').kept).toBeUndefined();
 });
+
+it('drops the kept copy at the start, whether or not a screen took it: a screen opened later starts fresh', () => {
+  jest.useFakeTimers();
+  try {
+    newDocument().keepForReload('directory', () => 'zzkept');
+    reloadForUpdate();
+    const after = newDocument();
+    after.startPageKeeper();
+    // Gone from the tab as the document starts, before any screen asks.
+    expect(window.sessionStorage.getItem(after.KEPT_ENTRY)).toBeNull();
+    jest.advanceTimersByTime(after.START_MS);
+    // The directory opened after the start.
+    expect(after.keepForReload('directory', () => '').kept).toBeUndefined();
+    // And a reload now carries only what the screens then hold.
+    reloadForUpdate();
+    expect(JSON.parse(String(window.sessionStorage.getItem(after.KEPT_ENTRY)))).toEqual({ directory: '' });
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,9 +1,11 @@
 // What the screens of a web page hold that its address does not (a search
 // text, a picker's choice, the panel shown), kept for the tab's next document
 // when the page reloads onto a new build of the app: the update script sends
-// KEEP_PAGE_EVENT just before it reloads. Each screen takes its own back
-// once; what is left of the kept copy stays only in memory, and a copy that
-// cannot be read is ignored.
+// KEEP_PAGE_EVENT just before it reloads. The copy belongs to the start of
+// the reloaded document alone: it leaves storage as the document starts,
+// each screen created while it starts takes its own part back once, and what
+// no screen took is dropped when the start is over (a screen opened later
+// starts fresh). A copy that cannot be read is ignored.
 import { KEEP_PAGE_EVENT } from './pageKeeperEvent';
 
 /** The session-storage entry of the kept copy: this tab's only. */
@@ -11,25 +13,49 @@ export const KEPT_ENTRY = 'pitchlark:kept';
 
 type Copy = Record<string, unknown>;
 
+/**
+ * How long the document's start lasts for the kept copy: the screens it
+ * reloaded on (lazily loaded ones too) are created within it.
+ */
+export const START_MS = 5000;
+
 const readers = new Map<string, () => unknown>();
 let kept: Copy | undefined;
+/** When the document started, on the monotonic clock. */
+let startedAt = 0;
 let listening = false;
 
 const isCopy = (v: unknown): v is Copy => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The copy the document before kept, read once (and then gone from storage). */
+/**
+ * The copy the document before kept, read at the start (and then gone from
+ * storage); empty once the start is over.
+ */
 function keptCopy(): Copy {
-  if (kept) return kept;
-  kept = {};
-  try {
-    const raw = window.sessionStorage.getItem(KEPT_ENTRY);
-    window.sessionStorage.removeItem(KEPT_ENTRY);
-    const value: unknown = raw === null ? null : JSON.parse(raw);
-    if (isCopy(value)) kept = { ...value };
-  } catch {
-    // Unreadable, or no storage for this page: nothing was kept.
+  if (!kept) {
+    kept = {};
+    startedAt = performance.now();
+    try {
+      const raw = window.sessionStorage.getItem(KEPT_ENTRY);
+      window.sessionStorage.removeItem(KEPT_ENTRY);
+      const value: unknown = raw === null ? null : JSON.parse(raw);
+      if (isCopy(value)) kept = { ...value };
+    } catch {
+      // Unreadable, or no storage for this page: nothing was kept.
+    }
+  } else if (performance.now() - startedAt >= START_MS) {
+    kept = {};
   }
   return kept;
+}
+
+/**
+ * The document's start (the app's entry calls it before the first screen is
+ * drawn): the copy is taken out of storage now, whether or not a screen ever
+ * asks for it.
+ */
+export function startPageKeeper(): void {
+  if (typeof window !== 'undefined') keptCopy();
 }
 
 /** Writes what every registered screen holds, over what no screen has taken back yet. */
