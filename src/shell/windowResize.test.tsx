@@ -33,8 +33,8 @@ const cases: Array<[string, ComponentType<ScreenProps>, (w: number) => number[]]
   ['player profile', PlayerProfileScreen, (w) => [column(w), Math.round(3 * column(w)) / 10]],
   // The search field, as wide as the content.
   ['player directory', PlayerDirectoryScreen, (w) => [column(w)]],
-  // The pickers' frame, 360 or the window less 8 on each side.
-  ['rankings', RankingScreen, (w) => [Math.min(360, w - 16)]],
+  // The pickers' frame: on a phone 360 or the window less 8 on each side, in a wide window the column less 8 on each side.
+  ['rankings', RankingScreen, (w) => [w > 600 ? 584 : Math.min(360, w - 16)]],
 ];
 
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
