@@ -12,7 +12,7 @@ import { themed, usePalette } from '../../common/colours';
 import { flagUrl, shown, shownText } from '../../common/display';
 import type { Nav } from '../../common/navigation';
 import { RoundFlag, TeamName } from '../../ui/MatchCard';
-import { webTouchOutset } from '../../ui/webStyle';
+import { webTouchOutset, webWhiteSpace } from '../../ui/webStyle';
 import type { BattingColours } from './HomeModel';
 import { CRR_LABEL, LATEST_HEADING, LIVE_MARK, RRR_LABEL, TARGET_LABEL, VERSUS } from './homeTexts';
 import { isNonZeroNumber } from './liveFigures';
@@ -58,13 +58,10 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
   const m = liveMatch.match;
   const team1Color = Palette[colours.team1color];
   const team2Color = Palette[colours.team2color];
-  const title =
-    shownText(m?.tournament?.name) +
-    ' (' +
-    shown(m?.match_number) +
-    '-' +
-    shownText(m?.game_type?.name) +
-    ')';
+  // The match's number and game type in brackets keep together on one line: a line never breaks at
+  // their hyphens ("(9-" over "টি-টোয়েন্টি)").
+  const kind = '(' + shown(m?.match_number) + '-' + shownText(m?.game_type?.name) + ')';
+  const title = shownText(m?.tournament?.name) + ' ';
   const showTarget = isNonZeroNumber(liveData.target);
   const showCrr = isNonZeroNumber(liveData.crr);
   const showRrr = isNonZeroNumber(liveData.rrr);
@@ -83,7 +80,10 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
             </>
           ) : null}
         </View>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>
+          {title}
+          <Text style={keptOnOneLine}>{kind}</Text>
+        </Text>
 
         <View style={styles.teamsRow}>
           <View style={[styles.team, styles.team1]}>
@@ -165,6 +165,8 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
 
 /** Re-renders only when the latest match, its score or the colours change. */
 export const LiveCard = memo(LiveCardView);
+
+const keptOnOneLine = webWhiteSpace('nowrap');
 
 const useStyles = themed((Palette) => ({
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 8 },
