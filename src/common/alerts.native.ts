@@ -1,11 +1,35 @@
 import { Alert } from 'react-native';
 
-import type { Alerts } from './services';
+import type { AlertButton, Alerts } from './services';
 
-/** The system alert. */
+/** The alerts open now, by what they say: one the same as an open one is not raised again over it. */
+const open = new Set<string>();
+const keyOf = (title: string, message: string, buttons: AlertButton[]) =>
+  JSON.stringify([title, message, buttons.map((b) => b.text)]);
+
+/**
+ * The system alert. Two screens (or a screen and its panel) that find the
+ * phone offline at one start each raise the offline alert; the phone shows
+ * it once, not one over the other, and again once it has been closed.
+ */
 export const alerts: Alerts = {
   show(title, message, buttons, options) {
-    Alert.alert(title, message, buttons, { cancelable: options.cancelable });
+    const key = keyOf(title, message, buttons);
+    if (open.has(key)) return;
+    open.add(key);
+    const closed = () => open.delete(key);
+    Alert.alert(
+      title,
+      message,
+      buttons.map((b) => ({
+        ...b,
+        onPress: () => {
+          closed();
+          b.onPress?.();
+        },
+      })),
+      { cancelable: options.cancelable, onDismiss: closed },
+    );
   },
 };
 
