@@ -315,6 +315,9 @@ describe('in a wide window', () => {
   const scrollViews = () => hosts().filter((n) => n.type === 'RCTScrollView');
 
   const TABLETS = [
+    // Just past the column, and just below the width the tab bar's library treats as a tablet's.
+    { name: '601 × 900', window: { width: 601, height: 900, scale: 2, fontScale: 1 } },
+    { name: '767 × 1024', window: { width: 767, height: 1024, scale: 2, fontScale: 1 } },
     { name: '800 × 1280', window: { width: 800, height: 1280, scale: 2, fontScale: 1 } },
     { name: '1280 × 800', window: { width: 1280, height: 800, scale: 2, fontScale: 1 } },
   ];
