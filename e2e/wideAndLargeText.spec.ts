@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { TAB_LABELS, expect, openApp, tab, test } from './support';
+import { slug, tourEveryScreen } from './tour';
 
 const TEAM_TITLE = 'টিম তালিকা';
 const LATEST_HEADING = 'সাম্প্রতিকতম ম্যাচ';
@@ -235,3 +236,65 @@ test.describe('on a desktop window of 1920 × 1080', () => {
     }
   });
 });
+
+/**
+ * What the page draws inside the window's sides that the safe area leaves
+ * out: texts, controls and match cards reaching into the left or right inset.
+ */
+function intoInsets(page: Page, left: number, right: number): Promise<string[]> {
+  return page.evaluate(
+    ({ l, r }) => {
+      const width = window.innerWidth;
+      const out: string[] = [];
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim());
+        const control = el.matches(
+          'button, a, input, select, [role="button"], [role="link"], [role="tab"], [data-testid="match-card"]',
+        );
+        if (!own && !control) continue;
+        if (box.left < l - 0.5 || box.right > width - r + 0.5)
+          out.push(
+            `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}": ${Math.round(box.left)}..${Math.round(box.right)}`,
+          );
+      }
+      return out;
+    },
+    { l: left, r: right },
+  );
+}
+
+for (const w of [
+  { name: '1280 × 800, a tablet on its side', width: 1280, height: 800, left: 48, right: 24 },
+  { name: '640 × 360, a phone on its side', width: 640, height: 360, left: 48, right: 0 },
+]) {
+  test.describe(`in a window of ${w.name}, with side insets of ${w.left} and ${w.right}`, () => {
+    test.use({ viewport: { width: w.width, height: w.height } });
+
+    test('every screen keeps its texts, controls and cards clear of the insets', async ({ page }) => {
+      test.setTimeout(120_000);
+      // The insets a camera cutout gives (the page's env(safe-area-inset-*)).
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send(
+        'Emulation.setSafeAreaInsetsOverride' as never,
+        {
+          insets: { top: 0, bottom: 0, left: w.left, right: w.right },
+        } as never,
+      );
+      await tourEveryScreen(
+        page,
+        async (screen) => {
+          await expect(page.getByRole('progressbar')).toHaveCount(0);
+          await expect.poll(() => intoInsets(page, w.left, w.right), { message: screen }).toEqual([]);
+          await page.screenshot({
+            path: test.info().outputPath(`insets-${w.width}-${slug(screen)}.png`),
+            scale: 'css',
+          });
+        },
+        { live: 'secondinnings' },
+      );
+    });
+  });
+}
