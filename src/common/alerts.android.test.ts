@@ -4,7 +4,7 @@
 import { Alert } from 'react-native';
 
 import { OFFLINE_ALERT } from './alertTexts';
-import { alerts } from './alerts.native';
+import { SAME_ALERT_MS, alerts } from './alerts.native';
 
 type Shown = Parameters<typeof Alert.alert>;
 
@@ -35,6 +35,22 @@ it.each(closeBy)('an open alert raised again is shown once; closed by %s, it sho
   raiseOffline();
   expect(shown).toHaveLength(2);
   close(shown[1]);
+});
+
+it('an alert that closed without telling does not silence the same one for good', () => {
+  jest.useFakeTimers();
+  try {
+    raiseOffline();
+    jest.advanceTimersByTime(SAME_ALERT_MS - 1);
+    raiseOffline();
+    expect(shown).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    raiseOffline();
+    expect(shown).toHaveLength(2);
+    shown[1][2]![0].onPress!();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it("another alert is shown beside an open one, and a button's own press still runs", () => {

@@ -1,9 +1,16 @@
 import { Alert } from 'react-native';
 
+import { monotonicNow } from './clock';
 import type { AlertButton, Alerts } from './services';
 
-/** The alerts open now, by what they say: one the same as an open one is not raised again over it. */
-const open = new Set<string>();
+/**
+ * The alerts open now, by what they say, with when each was raised: one the
+ * same as an open one raised less than `SAME_ALERT_MS` before is not raised
+ * again over it. The bound keeps an alert that closed without telling (the
+ * system took its window away) from silencing the same alert for good.
+ */
+const open = new Map<string, number>();
+export const SAME_ALERT_MS = 30_000;
 const keyOf = (title: string, message: string, buttons: AlertButton[]) =>
   JSON.stringify([title, message, buttons.map((b) => b.text)]);
 
@@ -15,8 +22,10 @@ const keyOf = (title: string, message: string, buttons: AlertButton[]) =>
 export const alerts: Alerts = {
   show(title, message, buttons, options) {
     const key = keyOf(title, message, buttons);
-    if (open.has(key)) return;
-    open.add(key);
+    const raised = open.get(key);
+    const now = monotonicNow();
+    if (raised !== undefined && now - raised < SAME_ALERT_MS) return;
+    open.set(key, now);
     const closed = () => open.delete(key);
     Alert.alert(
       title,
