@@ -68,7 +68,7 @@ function brokenTexts(page: Page, selector: string): Promise<string[]> {
       }
       for (const el of Array.from(root.querySelectorAll('*'))) {
         const own = el.textContent ?? '';
-        const whole = /^(বয়স: \S+|জাতীয় দল: )$/.test(own) || /^\(\S*-.*\)$/.test(own) ? own : undefined;
+        const whole = /^(বয়স: \S+|জাতীয় দল: ?)$/.test(own) || /^\(\S*-.*\)$/.test(own) ? own : undefined;
         if (!whole) continue;
         const range = document.createRange();
         range.selectNodeContents(el);
@@ -104,6 +104,18 @@ for (const width of [320, 412]) {
           expect(r.y + r.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
           tops.add(Math.round(r.y));
         }
+        // Every text of the card, its name too, inside its frame.
+        const outside = await card.evaluate((el) => {
+          const frame = el.getBoundingClientRect();
+          return Array.from(el.querySelectorAll('*'))
+            .filter((t) => Array.from(t.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()))
+            .filter((t) => {
+              const r = t.getBoundingClientRect();
+              return r.left < frame.left - 0.5 || r.right > frame.right + 0.5;
+            })
+            .map((t) => t.textContent);
+        });
+        expect(outside).toEqual([]);
         // Three labels at twice the text size take more than one line of the card.
         if ((await labels.count()) === 3) expect(tops.size).toBeGreaterThan(1);
       }

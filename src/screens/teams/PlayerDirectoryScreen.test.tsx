@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { fonts } from '../../common/fonts';
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { PlayerDirectoryScreen } from './PlayerDirectoryScreen';
@@ -43,7 +44,11 @@ describe('PlayerDirectoryScreen', () => {
       const window = Dimensions.get('window');
       act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
       await open();
-      expect(screen.getAllByText(NATIONAL_TEAM_LABEL, asIs)).toHaveLength(1);
+      // The label once, in bold: for the player with a team.
+      const labels = screen
+        .getAllByText(NATIONAL_TEAM_LABEL.trimEnd(), { exact: false })
+        .filter((t) => StyleSheet.flatten(t.props.style)?.fontFamily === fonts.bold);
+      expect(labels).toHaveLength(1);
       for (const line of lines) expect(screen.getByText(line, asIs)).toBeOnTheScreen();
       expect(screen.getByText(`${AGE_LABEL}২৯`, asIs)).toBeOnTheScreen();
       expect(screen.getByText(`${AGE_LABEL}২০`, asIs)).toBeOnTheScreen();

@@ -73,7 +73,7 @@ export const DirectoryRow = memo(function DirectoryRow({
     // moves to the next line whole where it does not fit beside the other.
     return (
       <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, styles.rowFree]}>
-        <LabelledValue label={AGE_LABEL} value={convertDigit(player?.age)} />
+        <LabelledValue label={AGE_LABEL} value={convertDigit(player?.age)} gapAfter />
         {player && hasTeam(player) ? (
           <LabelledValue label={NATIONAL_TEAM_LABEL} value={shownText(player.team?.name)} bold />
         ) : null}
@@ -100,13 +100,28 @@ export const DirectoryRow = memo(function DirectoryRow({
 /**
  * A label and its value in a box of their own. On the web the label never
  * breaks inside itself, and a short value (the age) never leaves it; a long
- * one (a team's name) breaks between its words where the line is too short.
+ * one (a team's name) goes under its label where the line is too short for
+ * both. The space after the label lies outside its unbroken part: a line may
+ * break there.
  */
-function LabelledValue({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+function LabelledValue({
+  label,
+  value,
+  bold,
+  gapAfter,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  /** Room after it, before the next pair on its line; the last pair takes the line's whole width. */
+  gapAfter?: boolean;
+}) {
   const rowStyles = useRowStyles();
+  const word = label.trimEnd();
   return (
-    <Text style={[rowStyles.small, rowStyles.pair, !bold && keptOnOneLine]}>
-      <Text style={[bold && rowStyles.bold, keptOnOneLine]}>{label}</Text>
+    <Text style={[rowStyles.small, gapAfter && rowStyles.pair, !bold && keptOnOneLine]}>
+      <Text style={[bold && rowStyles.bold, keptOnOneLine]}>{word}</Text>
+      {label.slice(word.length)}
       {value}
     </Text>
   );

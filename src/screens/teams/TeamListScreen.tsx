@@ -60,8 +60,8 @@ const TeamRow = memo(function TeamRow({
   const styles = useStyles();
   const ranks = Array.isArray(team.team_rankings) ? team.team_rankings : [];
   const uri = flagUrl(hostURL, team.flag);
-  // At a large font scale the name and the labels take the card's whole width under the
-  // flag's line, so that a long name breaks between its words, not inside one.
+  // At a large font scale the name takes the card's whole width on a line of its own, so that a
+  // long one ("আফগানিস্তান" at 320 wide) keeps its words whole; the flag and the labels follow.
   const large = useFontScale() > 1;
   const flag = (
     <View style={large ? styles.flagCellLarge : styles.flagCell}>
@@ -82,11 +82,11 @@ const TeamRow = memo(function TeamRow({
   if (large)
     return (
       <CardButton onPress={() => onOpen(team)} style={styles.cardLarge}>
-        <View style={styles.topLine}>
+        {name}
+        <View style={styles.flagLine}>
           {flag}
-          {name}
+          <View style={styles.labelsBeside}>{labels}</View>
         </View>
-        {labels}
       </CardButton>
     );
   return (
@@ -158,10 +158,11 @@ const useStyles = themed((Palette) => ({
     top: (INNER - PICTURE.height) / 2,
   },
   info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
-  // At a large font scale: the flag's frame and the name on one line, the labels under them, across the card.
+  // At a large font scale: the name across the card, then the flag's frame with the labels beside it.
   cardLarge: { flexDirection: 'column' },
-  topLine: { flexDirection: 'row', alignItems: 'center' },
+  flagLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   flagCellLarge: { marginRight: 8 },
+  labelsBeside: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
   nameLarge: { flexShrink: 1 },
   // The labels wrap onto further lines inside the card, whatever their number and the text's size.
