@@ -44,6 +44,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   slug: 'pitchlark',
   scheme: 'pitchlark',
   version: versionName,
+  // The activity's portrait lock (android:screenOrientation), which Android honours only on displays
+  // narrower than 600 dp: from Android 16 (target 36) a tablet, an opened foldable or a wide phone turns
+  // and resizes the app whatever it asks, and every screen is laid out for those windows too.
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',

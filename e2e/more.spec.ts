@@ -25,10 +25,12 @@ const entry = (page: Page, name: string) =>
 /** Records every address the app asks the browser to open, instead of opening it. */
 async function recordOpened(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
+    const w = window as unknown as { __opened: string[]; __targets: string[] };
     w.__opened = [];
-    window.open = ((url?: string | URL) => {
+    w.__targets = [];
+    window.open = ((url?: string | URL, target?: string) => {
       w.__opened.push(String(url));
+      w.__targets.push(String(target));
       return null;
     }) as typeof window.open;
   });
@@ -57,7 +59,9 @@ test('the two entries, framed and full width, with no banner and no refresh', as
   await page.screenshot({ path: '/tmp/picker-more.png' });
 });
 
-test('the rating alert, and Rate Here opens the Android store link', async ({ page }) => {
+test("the rating alert, and Rate Here opens the store's web page for the app in a new tab", async ({
+  page,
+}) => {
   await entry(page, RATE).click();
   const dialog = alertDialog(page);
   await expect(dialog).toBeVisible();
@@ -68,7 +72,13 @@ test('the rating alert, and Rate Here opens the Android store link', async ({ pa
   await page.screenshot({ path: '/tmp/picker-more-rate.png' });
   await dialog.getByRole('button', { name: 'Rate Here' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/^market:\/\/details\?id=[\w.]+$/)]);
+  await expect
+    .poll(() => opened(page))
+    .toEqual([expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/)]);
+  // A new tab: the app stays where it was.
+  expect(await page.evaluate(() => (window as unknown as { __targets: string[] }).__targets)).toEqual([
+    '_blank',
+  ]);
 });
 
 test('the rating alert can be closed without its button on the web', async ({ page }) => {

@@ -101,6 +101,38 @@ test('offline, the installed app opens with the offline alert over what it last 
   await page.context().setOffline(false);
 });
 
+/** The alerts shown from now until none has come for 3 s, each closed by its button. */
+async function alertsShown(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const dialog = page.getByRole('alertdialog');
+  for (let quiet = 0; quiet < 6;) {
+    await page.waitForTimeout(500);
+    if (await dialog.isVisible().catch(() => false)) {
+      seen.push((await dialog.textContent()) ?? '');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      quiet = 0;
+    } else quiet++;
+  }
+  return seen;
+}
+
+// Whatever the profile holds (the worker and its caches, the answers kept from the last visit) and
+// whichever screen it reopens at, a screen with a panel included, an offline start shows the offline
+// alert once.
+for (const path of ['/', '/teams', '/rankings']) {
+  test(`an installed app reopened offline at ${path} shows the offline alert once`, async ({ page }) => {
+    await openApp(page, path);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await page.reload();
+    const shown = await alertsShown(page);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toContain(OFFLINE.message);
+    await page.context().setOffline(false);
+  });
+}
+
 test('the installed app never answers a navigation under /api: the server does', async ({ page }) => {
   await install(page);
   for (const path of ['/api', '/api/', '/api?x=1', '/api/nothing/here']) {

@@ -213,7 +213,9 @@ test('roles without any kept one: one failure alert, empty list, and the search 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('opened offline: the offline alert twice, and nothing listed', async ({ page }) => {
+test('opened offline: the offline alert once, for the screen and its panel, and nothing listed', async ({
+  page,
+}) => {
   const home = homeLoaded(page);
   await openApp(page, '/more');
   await home;
@@ -221,7 +223,8 @@ test('opened offline: the offline alert twice, and nothing listed', async ({ pag
   await page.context().setOffline(true);
   await tab(page, RANKING_TAB).click();
   await expectAlert(page, OFFLINE.message, OFFLINE.title);
-  await expectAlert(page, OFFLINE.message, OFFLINE.title);
+  // The panel's own offline alert, raised with the screen's, is not shown a second time.
+  await page.waitForTimeout(1000);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(items(page)).toHaveCount(0);
   await expectAccessible(page, 'ranking offline');

@@ -141,6 +141,9 @@ const WINDOWS = [
   { name: '257 × 537, a page zoomed in', width: 257, height: 537 },
   { name: '320 × 640', width: 320, height: 640 },
   { name: '412 × 860', width: 412, height: 860 },
+  // Just past the column's width, and just below the width a tablet's tab bar lays its labels out for.
+  { name: '601 × 900', width: 601, height: 900 },
+  { name: '767 × 1024', width: 767, height: 1024 },
   { name: '860 × 412, a rotated phone', width: 860, height: 412 },
   { name: '800 × 1280, a tablet', width: 800, height: 1280 },
   { name: '1440 × 900', width: 1440, height: 900 },
@@ -160,41 +163,46 @@ for (const w of WINDOWS) {
   });
 }
 
-test.describe('at 320 × 640 with the text at twice its size', () => {
-  test.use({ viewport: { width: 320, height: 640 } });
-  test.beforeEach(async ({ page }) => {
-    // The browser's text-size setting: the page's root font size.
-    await page.addInitScript(() => {
-      const large = () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 32px !important; }';
-        document.documentElement.appendChild(style);
-      };
-      if (document.documentElement) large();
-      else {
-        const waiting = new MutationObserver(() => {
-          if (!document.documentElement) return;
-          waiting.disconnect();
-          large();
-        });
-        waiting.observe(document, { childList: true });
-      }
+for (const size of [
+  { width: 320, height: 640 },
+  { width: 412, height: 860 },
+]) {
+  test.describe(`at ${size.width} × ${size.height} with the text at twice its size`, () => {
+    test.use({ viewport: size });
+    test.beforeEach(async ({ page }) => {
+      // The browser's text-size setting: the page's root font size.
+      await page.addInitScript(() => {
+        const large = () => {
+          const style = document.createElement('style');
+          style.textContent = 'html { font-size: 32px !important; }';
+          document.documentElement.appendChild(style);
+        };
+        if (document.documentElement) large();
+        else {
+          const waiting = new MutationObserver(() => {
+            if (!document.documentElement) return;
+            waiting.disconnect();
+            large();
+          });
+          waiting.observe(document, { childList: true });
+        }
+      });
+    });
+
+    test('the app reads font scale 2 from the root font size', async ({ page }) => {
+      await page.goto('/');
+      // The latest match's heading is 15 px at font scale 1.
+      const heading = page.getByRole('heading', { name: 'সাম্প্রতিকতম ম্যাচ' });
+      await expect(heading).toHaveCSS('font-size', '30px');
+    });
+
+    test('every screen fits the window, its texts fit their boxes, its controls are inside it', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await tourEveryScreen(page, (screen) => check(page, `large-text-${size.width}-${slug(screen)}`, true), {
+        live: 'secondinnings',
+      });
     });
   });
-
-  test('the app reads font scale 2 from the root font size', async ({ page }) => {
-    await page.goto('/');
-    // The latest match's heading is 15 px at font scale 1.
-    const heading = page.getByRole('heading', { name: 'সাম্প্রতিকতম ম্যাচ' });
-    await expect(heading).toHaveCSS('font-size', '30px');
-  });
-
-  test('every screen fits the window, its texts fit their boxes, its controls are inside it', async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    await tourEveryScreen(page, (screen) => check(page, `large-text-${slug(screen)}`, true), {
-      live: 'secondinnings',
-    });
-  });
-});
+}

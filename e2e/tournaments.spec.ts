@@ -233,7 +233,7 @@ test("a failing full schedule: the panel's failure alert, and switching back and
   await expectAlert(page, FAILURE.message);
 });
 
-test('a schedule opened offline raises the offline alert twice, the screen’s and the panel’s', async ({
+test('a schedule opened offline shows the offline alert once, for the screen and its panel', async ({
   page,
 }) => {
   const home = homeLoaded(page);
@@ -243,7 +243,7 @@ test('a schedule opened offline raises the offline alert twice, the screen’s a
   await page.context().setOffline(true);
   await items(page).filter({ hasText: 'Bay of Bengal T20 Cup' }).click();
   await expectAlert(page, OFFLINE.message, OFFLINE.title);
-  await expectAlert(page, OFFLINE.message, OFFLINE.title);
+  await page.waitForTimeout(1000);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(heading(page, TODAY_HEADING)).toHaveCount(0);
   await expect(heading(page, UPCOMING_HEADING)).toHaveCount(0);

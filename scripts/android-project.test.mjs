@@ -242,6 +242,16 @@ describe('the generated Android project', () => {
     }
   });
 
+  it('asks for an upright window, which Android keeps only below 600 dp, and takes every other size', () => {
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
+      release.read('app/src/main/AndroidManifest.xml'),
+    )[0];
+    assert.match(activity, /android:screenOrientation="portrait"/);
+    // Wide displays turn and resize the app: a rotation or a resize redraws it, it is not restarted.
+    assert.match(activity, /android:configChanges="[^"]*orientation[^"]*screenSize[^"]*"/);
+    assert.doesNotMatch(activity, /android:resizeableActivity="false"/);
+  });
+
   it('backs nothing up: the app keeps no user data', () => {
     for (const build of [release, emulator]) {
       assert.match(

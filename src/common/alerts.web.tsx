@@ -27,9 +27,18 @@ function close(id: number, button?: AlertButton) {
   button?.onPress?.();
 }
 
+const sameAlert = (a: OpenAlert, title: string, message: string, buttons: AlertButton[]) =>
+  a.title === title &&
+  a.message === message &&
+  a.buttons.length === buttons.length &&
+  a.buttons.every((b, i) => b.text === buttons[i].text);
+
 export const alerts: Alerts = {
   show(title, message, buttons, options) {
     const list = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    // One the same as an alert still open or waiting is not queued again: two screens (or a screen and
+    // its panel) that find the page offline at one start show the offline alert once, not twice in a row.
+    if (queue.some((a) => sameAlert(a, title, message, list))) return;
     queue = [...queue, { id: nextId++, title, message, buttons: list, cancelable: options.cancelable }];
     emit();
   },
@@ -42,6 +51,15 @@ const subscribe = (l: () => void) => {
   };
 };
 const snapshot = () => queue;
+
+/** The alerts open now, the one shown first, the others waiting behind it. */
+export const openAlerts = (): readonly OpenAlert[] => queue;
+
+/** Closes the alert shown, as its first button does. */
+export function closeShownAlert(): void {
+  const shown = queue[0];
+  if (shown) close(shown.id, shown.buttons[0]);
+}
 
 /**
  * Draws the oldest open alert over the whole app, in a modal layer of its own

@@ -42,9 +42,18 @@ it('runs on the Android platform', () => {
 describe('alerts on Android', () => {
   it.each([true, false])('the system alert, cancelable %p, with the buttons as given', (cancelable) => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const buttons = [{ text: 'OK', style: 'cancel' as const }];
+    const pressed = jest.fn();
+    const buttons = [{ text: 'OK', style: 'cancel' as const, onPress: pressed }];
     alerts.show('', 'কিছু ভুল হয়েছে। পরে আবার চেষ্টা করুন..', buttons, { cancelable });
-    expect(spy).toHaveBeenCalledWith('', 'কিছু ভুল হয়েছে। পরে আবার চেষ্টা করুন..', buttons, { cancelable });
+    expect(spy).toHaveBeenCalledWith(
+      '',
+      'কিছু ভুল হয়েছে। পরে আবার চেষ্টা করুন..',
+      [expect.objectContaining({ text: 'OK', style: 'cancel' })],
+      expect.objectContaining({ cancelable }),
+    );
+    // The button as given runs when pressed (and the alert is closed).
+    spy.mock.calls[0][2]![0].onPress!();
+    expect(pressed).toHaveBeenCalledTimes(1);
     spy.mockRestore();
   });
 });

@@ -16,6 +16,8 @@ export const androidPackage: string =
 export const storeLinks = Object.freeze({
   android: `market://details?id=${androidPackage}`,
   ios: '',
+  // The same store page in its web form: a browser cannot open the store's own scheme.
+  web: `https://play.google.com/store/apps/details?id=${androidPackage}`,
 });
 
 /** The app's version, set in app.config.ts; what the app keeps on the device is tagged with it. */

@@ -15,6 +15,7 @@ import { Picture } from '../common/Picture';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
 import { Text } from '../common/Text';
 import { useHighContrast, usePalette } from '../common/colours';
+import { COLUMN_WIDTH } from '../common/column';
 import { MAX_FONT_SCALE, lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import type { RouteName } from '../common/navigation';
@@ -126,12 +127,31 @@ const LONGEST_TAB_LABEL_EMS = 3.3;
 const TAB_ITEM_PADDING = 10;
 
 /**
- * The largest font scale at which the longest tab label fits its tab in a
- * window this wide, from 1 up to the app's cap: on a narrow phone at a large
- * font scale the labels stop growing where they would be cut.
+ * The width the tab bar's items share: the window's, up to the content's
+ * column, centred, clear of the side insets. On a desktop or a tablet the
+ * five tabs sit right under the column the user reads, not spread over the
+ * whole window far from it (at 1920 a tab would be 384 wide, its icon and
+ * label alone in the middle): each tab is then 120 wide, near the library's
+ * own 125 and inside the 80 to 168 that a bottom navigation's destination
+ * takes in Material's guidance, and the longest label fits it at the app's
+ * largest font scale (3.3 ems of 12 at scale 2 is 80, with 10 beside it).
  */
-export function tabLabelScaleCap(windowWidth: number): number {
-  const room = windowWidth / TABS.length - TAB_ITEM_PADDING;
+export function tabItemsWidth(windowWidth: number, insets: { left: number; right: number }): number {
+  return windowWidth - 2 * tabBarSidePadding(windowWidth, insets);
+}
+
+/** The room the bar leaves on each side of its items: the margin beside the column, or the larger side inset. */
+export function tabBarSidePadding(windowWidth: number, insets: { left: number; right: number }): number {
+  return Math.max(0, insets.left, insets.right, (windowWidth - COLUMN_WIDTH) / 2);
+}
+
+/**
+ * The largest font scale at which the longest tab label fits its tab when
+ * the items share this width, from 1 up to the app's cap: on a narrow phone
+ * at a large font scale the labels stop growing where they would be cut.
+ */
+export function tabLabelScaleCap(itemsWidth: number): number {
+  const room = itemsWidth / TABS.length - TAB_ITEM_PADDING;
   return Math.min(MAX_FONT_SCALE, Math.max(1, room / (LONGEST_TAB_LABEL_EMS * TAB_LABEL_SIZE)));
 }
 
@@ -149,7 +169,7 @@ function TabLabel({
   position: 'beside-icon' | 'below-icon';
   children: string;
 }) {
-  const width = useWindowDimensions().width;
+  const width = tabItemsWidth(useWindowDimensions().width, useSafeAreaInsets());
   return (
     <Text
       numberOfLines={1}
@@ -175,8 +195,9 @@ const renderTabLabel = (props: {
 
 /** The bottom tabs, each holding its stack. */
 export function Tabs() {
-  const insetBottom = useSafeAreaInsets().bottom;
-  const height = tabBarHeight(useFontScale()) + insetBottom;
+  const insets = useSafeAreaInsets();
+  const height = tabBarHeight(useFontScale()) + insets.bottom;
+  const sides = tabBarSidePadding(useWindowDimensions().width, insets);
   const Palette = usePalette();
   const inactiveLabel = useHighContrast() ? HIGH_CONTRAST_TAB_LABEL : Palette.grey;
   return (
@@ -192,7 +213,10 @@ export function Tabs() {
           lazy: route.name !== TABS[0],
           tabBarActiveTintColor: Palette.white,
           tabBarInactiveTintColor: inactiveLabel,
-          tabBarStyle: { backgroundColor: Palette.themeColor, height },
+          // The bar spans the window; its items keep to the width `tabItemsWidth` gives them.
+          tabBarStyle: { backgroundColor: Palette.themeColor, height, paddingHorizontal: sides },
+          // Labels under the icons in every window, the layout the bar's height is worked out for.
+          tabBarLabelPosition: 'below-icon',
           tabBarLabel: renderTabLabel,
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (

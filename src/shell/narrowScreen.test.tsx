@@ -283,22 +283,41 @@ describe('past font scale 2', () => {
 describe('in a wide window', () => {
   interface Host {
     type: unknown;
-    props: { style?: unknown; testID?: string };
+    props: { style?: unknown; contentContainerStyle?: unknown; testID?: string };
     parent: Host | null;
   }
   const COLUMN = 600;
   const styleOf = (n: Host) => (StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {}) as ViewStyle;
+  /** The style of the box that holds a node's children: a scrolling view's content container, or its own. */
+  const holderStyleOf = (n: Host) =>
+    (StyleSheet.flatten(
+      (n.type === 'RCTScrollView' ? n.props.contentContainerStyle : n.props.style) as StyleProp<ViewStyle>,
+    ) ?? {}) as ViewStyle;
   const hosts = () =>
     screen.UNSAFE_root.findAll((n: { type: unknown }) => typeof n.type === 'string') as unknown as Host[];
-  /** The content's column: a box of the column's width, centred in what holds it. */
-  const isColumn = (n: Host) => styleOf(n).width === COLUMN && styleOf(n).alignSelf === 'center';
+  /**
+   * A box of the content's column: the column's width plus the side insets at
+   * most, centred in the window, its padding keeping the insets clear.
+   */
+  const isColumn = (n: Host) => {
+    const s = holderStyleOf(n);
+    return (
+      s.alignSelf === 'center' &&
+      s.width === '100%' &&
+      s.maxWidth === COLUMN + Number(s.paddingLeft ?? 0) + Number(s.paddingRight ?? 0)
+    );
+  };
   const columnOf = (n: Host | null): Host | undefined => {
     for (let a = n; a; a = a.parent) if (typeof a.type === 'string' && isColumn(a)) return a;
     return undefined;
   };
   const hostOf = (n: Host): Host => (typeof n.type === 'string' ? n : (columnOf(n) ?? n));
+  const scrollViews = () => hosts().filter((n) => n.type === 'RCTScrollView');
 
   const TABLETS = [
+    // Just past the column, and just below the width the tab bar's library treats as a tablet's.
+    { name: '601 × 900', window: { width: 601, height: 900, scale: 2, fontScale: 1 } },
+    { name: '767 × 1024', window: { width: 767, height: 1024, scale: 2, fontScale: 1 } },
     { name: '800 × 1280', window: { width: 800, height: 1280, scale: 2, fontScale: 1 } },
     { name: '1280 × 800', window: { width: 1280, height: 800, scale: 2, fontScale: 1 } },
   ];
@@ -307,34 +326,42 @@ describe('in a wide window', () => {
     beforeEach(() => act(() => Dimensions.set({ window, screen: window })));
 
     it.each(SCREENS)(
-      '$name sits in a centred column of 600 under a header as wide as the window',
+      '$name sits in a centred column of 600 inside views as wide as the window, under a header as wide',
       async (c) => {
         await show(c);
         const all = hosts();
         const columns = all.filter(isColumn);
-        expect(columns).toHaveLength(1);
-        // Nothing in the column is wider than it.
-        const inColumn = all.filter((n) => columnOf(n.parent) === columns[0]);
+        expect(columns.length).toBeGreaterThan(0);
+        // Nothing in a column is wider than it.
+        const inColumn = all.filter((n) => columns.includes(columnOf(n.parent)!));
         const wider = inColumn.filter(
           (n) => typeof styleOf(n).width === 'number' && Number(styleOf(n).width) > COLUMN,
         );
         expect(wider.map((n) => `${String(n.type)} ${String(styleOf(n).width)}`)).toEqual([]);
-        // The header bar is outside it, across the window.
+        // The scrolling views span the window, so that a wheel or a drag beside the column scrolls them.
+        for (const view of scrollViews()) {
+          expect(columnOf(view.parent)).toBeUndefined();
+          expect(styleOf(view).width).toBeUndefined();
+        }
+        // The header bar is outside the column, across the window.
         const header = screen.getByText('PITCH') as unknown as Host;
         expect(columnOf(header)).toBeUndefined();
         // Every match card is in the column.
         for (const card of screen.queryAllByTestId('match-card') as unknown as Host[])
-          expect(columnOf(hostOf(card))).toBe(columns[0]);
+          expect(columnOf(hostOf(card))).toBeDefined();
       },
     );
 
-    it('the tab bar spans the window, outside the column', async () => {
+    it('the tab bar spans the window, outside the column, its items within 600 in the middle', async () => {
       await showApp(window, 0);
       expect(screen.queryAllByTestId('match-card').length).toBeGreaterThan(0);
       expect(hosts().filter(isColumn).length).toBeGreaterThan(0);
       const tabs = screen.getAllByRole('tab') as unknown as Host[];
       expect(tabs).toHaveLength(5);
       for (const t of tabs) expect(columnOf(t)).toBeUndefined();
+      let bar: Host | null = tabs[0].parent;
+      while (bar && styleOf(bar).paddingHorizontal === undefined) bar = bar.parent;
+      expect(styleOf(bar!).paddingHorizontal).toBe((window.width - COLUMN) / 2);
     });
   });
 
@@ -342,6 +369,98 @@ describe('in a wide window', () => {
     const phone = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
     act(() => Dimensions.set({ window: phone, screen: phone }));
     await show(c);
-    expect(hosts().filter(isColumn)).toEqual([]);
+    for (const column of hosts().filter(isColumn)) {
+      expect(holderStyleOf(column).paddingLeft).toBe(0);
+      expect(holderStyleOf(column).paddingRight).toBe(0);
+    }
+    const fixed = hosts()
+      .map((n) => styleOf(n).width)
+      .filter((w): w is number => typeof w === 'number');
+    expect(Math.max(...fixed)).toBeLessThanOrEqual(phone.width);
   });
+});
+
+describe('with left and right safe-area insets (a phone or tablet on its side, a camera cutout)', () => {
+  interface Host {
+    type: unknown;
+    props: { style?: unknown; contentContainerStyle?: unknown };
+    parent: Host | null;
+  }
+  const styleOf = (n: Host) => (StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {}) as ViewStyle;
+  const holderStyleOf = (n: Host) =>
+    (StyleSheet.flatten(
+      (n.type === 'RCTScrollView' ? n.props.contentContainerStyle : n.props.style) as StyleProp<ViewStyle>,
+    ) ?? {}) as ViewStyle;
+  const hosts = () =>
+    screen.UNSAFE_root.findAll((n: { type: unknown }) => typeof n.type === 'string') as unknown as Host[];
+
+  const CASES = [
+    {
+      name: '1280 × 800, insets 48 and 24',
+      window: { width: 1280, height: 800, scale: 2, fontScale: 1 },
+      insets: { top: 0, bottom: 0, left: 48, right: 24 },
+      // The room between the insets is wider than the column: 600.
+      column: 600,
+    },
+    {
+      name: '640 × 360, a phone on its side, inset 48 on the left',
+      window: { width: 640, height: 360, scale: 3, fontScale: 1 },
+      insets: { top: 0, bottom: 0, left: 48, right: 0 },
+      // The room between the insets, narrower than the column.
+      column: 592,
+    },
+    {
+      name: '640 × 360 at font scale 2, inset 48 on each side',
+      window: { width: 640, height: 360, scale: 3, fontScale: 2 },
+      insets: { top: 0, bottom: 0, left: 48, right: 48 },
+      column: 544,
+    },
+  ];
+
+  describe.each(CASES)('in a window of $name', ({ window, insets, column }) => {
+    beforeEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+    it.each(SCREENS)('$name keeps its content clear of the insets', async ({ Screen, params, press }) => {
+      renderWithApp({ Screen, params }, answered(), {
+        frame: { x: 0, y: 0, width: window.width, height: window.height },
+        insets,
+      });
+      await act(flush);
+      if (press) {
+        fireEvent.press(screen.getByRole('button', { name: press }));
+        await act(flush);
+      }
+      await act(flush);
+      const all = hosts();
+      // Every box of content is in a column that pads the insets away.
+      const columns = all.filter(
+        (n) => holderStyleOf(n).alignSelf === 'center' && holderStyleOf(n).width === '100%',
+      );
+      expect(columns.length).toBeGreaterThan(0);
+      for (const c of columns) {
+        expect(holderStyleOf(c)).toMatchObject({
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          maxWidth: 600 + insets.left + insets.right,
+        });
+      }
+      // No fixed width laid out from the window's width reaches past the room between the insets.
+      const fixed = all.map((n) => styleOf(n).width).filter((w): w is number => typeof w === 'number');
+      expect(Math.max(...fixed)).toBeLessThanOrEqual(column);
+      // Every match card, row and control of the content is inside a column.
+      const content = [
+        ...(screen.queryAllByTestId('match-card') as unknown as Host[]),
+        ...(screen.queryAllByRole('button') as unknown as Host[]).filter(
+          (b) => !screen.queryAllByText('PITCH').some((p) => isWithin(p as unknown as Host, b)),
+        ),
+      ];
+      expect(content.length).toBeGreaterThan(0);
+      for (const n of content) expect(columns.some((c) => isWithin(n, c))).toBe(true);
+    });
+  });
+
+  const isWithin = (n: Host, box: Host) => {
+    for (let a: Host | null = n; a; a = a.parent) if (a === box) return true;
+    return false;
+  };
 });

@@ -250,6 +250,47 @@ describe.each(cases)('$screen', (c) => {
     expect(fake.alertsRaised).toEqual([]);
   });
 
+  // The gap is 10 s: a return 9 s after an automatic load waits for the end of the gap, one 11 s after it loads at once.
+  it.each([
+    [9000, 1, 1000],
+    [11000, 2, 0],
+  ])('a return %d ms after an automatic load: %d loads by then', async (after, loadsThen, wait) => {
+    const fake = createFakeServices();
+    fake.online = false;
+    const model = open(fake, c);
+    await flush();
+    fake.reconnect();
+    await failAll(fake);
+    expect(fake.callsOf(c.main)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(after);
+    fake.online = false;
+    fake.reconnect();
+    await flush();
+    expect(fake.callsOf(c.main)).toHaveLength(loadsThen);
+    await jest.advanceTimersByTimeAsync(wait);
+    expect(fake.callsOf(c.main)).toHaveLength(2);
+    await answerFrom(fake, c.answers('new'));
+    expect(c.shown(model)).toBe('new');
+  });
+
+  it('a slow store that holds an old answer: its late read does not cover the fresh one', async () => {
+    const fake = createFakeServices();
+    await visit(fake, c, 'old');
+    fake.storage.mode = 'slow';
+    const model = open(fake, c);
+    await answerFrom(fake, c.answers('new'));
+    expect(c.shown(model)).toBe('new');
+    // The store answers 2 s later, with the old answer.
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(c.shown(model)).toBe('new');
+    expect(model.content.state.storedAge).toBeUndefined();
+    // The same store read before any answer shows what it holds (the fresh answer, kept since): the read is real.
+    fake.online = false;
+    const second = open(fake, c);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(c.shown(second)).toBe('new');
+  });
+
   it('a loaded screen does not load again when the connection returns', async () => {
     const fake = createFakeServices();
     const model = open(fake, c);

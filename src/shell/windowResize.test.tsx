@@ -14,6 +14,9 @@ import { renderWithApp } from '../testing/renderWithApp';
 const PORTRAIT = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 const LANDSCAPE = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
 const NARROW = { width: 320, height: 640, scale: 2, fontScale: 1 };
+// Just past the readable column, and just below a tablet's 768.
+const JUST_WIDE = { width: 601, height: 900, scale: 2, fontScale: 1 };
+const BELOW_TABLET = { width: 767, height: 1024, scale: 2, fontScale: 1 };
 
 /** The fixed widths of the boxes drawn now. */
 function widths(): number[] {
@@ -33,8 +36,8 @@ const cases: Array<[string, ComponentType<ScreenProps>, (w: number) => number[]]
   ['player profile', PlayerProfileScreen, (w) => [column(w), Math.round(3 * column(w)) / 10]],
   // The search field, as wide as the content.
   ['player directory', PlayerDirectoryScreen, (w) => [column(w)]],
-  // The pickers' frame, 360 or the window less 8 on each side.
-  ['rankings', RankingScreen, (w) => [Math.min(360, w - 16)]],
+  // The pickers' frame: on a phone 360 or the window less 8 on each side, in a wide window the column less 8 on each side.
+  ['rankings', RankingScreen, (w) => [w > 600 ? 584 : Math.min(360, w - 16)]],
 ];
 
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
@@ -44,6 +47,8 @@ describe.each(cases)('%s', (_, Screen, expected) => {
   it.each([
     ['turned to landscape', LANDSCAPE],
     ['made narrower', NARROW],
+    ['made 601 wide', JUST_WIDE],
+    ['made 767 wide', BELOW_TABLET],
   ])('%s, draws again at the new width', async (__, next) => {
     act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
     renderWithApp({ Screen, params: { id: 1, name: 'Aarif Karki' } }, createFakeServices());

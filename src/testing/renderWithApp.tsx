@@ -5,6 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { ContrastProvider } from '../common/colours';
 import type { RouteName, RouteParams, ScreenProps } from '../common/navigation';
@@ -21,13 +23,15 @@ const Stack = createNativeStackNavigator();
 
 /**
  * Renders `Screen` as the only route of a stack, with `params`, or `element`
- * as that route's content. Returns what route openings it asked for.
+ * as that route's content, in a window of `metrics` where given (its safe-area
+ * insets). Returns what route openings it asked for.
  */
 export function renderWithApp(
   what:
     | { Screen: ComponentType<ScreenProps>; params?: RouteParams; routeName?: string }
     | { element: ReactElement },
   services: Services,
+  metrics?: Metrics,
 ) {
   const opened: Opened[] = [];
   const open = (_nav: unknown, route: RouteName, params?: RouteParams) => {
@@ -35,7 +39,7 @@ export function renderWithApp(
   };
   const Content = 'element' in what ? () => what.element : (what.Screen as ComponentType<object>);
   const routeName = 'element' in what ? 'Test' : (what.routeName ?? 'Test');
-  const utils = render(
+  const app = (
     <ServicesContext.Provider value={services}>
       <OpenRouteContext.Provider value={open}>
         <ContrastProvider>
@@ -50,7 +54,8 @@ export function renderWithApp(
           </NavigationContainer>
         </ContrastProvider>
       </OpenRouteContext.Provider>
-    </ServicesContext.Provider>,
+    </ServicesContext.Provider>
   );
+  const utils = render(metrics ? <SafeAreaProvider initialMetrics={metrics}>{app}</SafeAreaProvider> : app);
   return { ...utils, opened };
 }

@@ -4,9 +4,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 /**
  * How a text treats its white space on the web (nothing elsewhere): react-native-web
  * makes a one-line text `nowrap`, which collapses a leading space, and a multi-line
- * one `pre-wrap`.
+ * one `pre-wrap`; `nowrap` keeps a part of a text on one line.
  */
-export const webWhiteSpace = (value: 'pre' | 'normal'): TextStyle =>
+export const webWhiteSpace = (value: 'pre' | 'normal' | 'nowrap'): TextStyle =>
   (Platform.OS === 'web' ? { whiteSpace: value } : {}) as TextStyle;
 
 /**

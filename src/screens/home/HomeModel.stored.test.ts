@@ -50,6 +50,25 @@ afterEach(() => {
 });
 
 describe('Home with stored answers', () => {
+  it("the age shown is the oldest part's: matches kept an hour after the latest match and its score", async () => {
+    const fake = await visited();
+    // An hour later only the coming matches answer: the latest match and its score stay as kept before.
+    jest.setSystemTime(Date.now() + HOUR);
+    const second = open(fake);
+    await answerFrom(fake, { comingMatches: coming('newer') });
+    second.teardown();
+    await flush();
+    jest.setSystemTime(Date.now() + 2 * HOUR);
+    fake.online = false;
+    const model = open(fake);
+    await flush();
+    await flush();
+    expect(shownMark(model)).toBe('newer');
+    expect(model.state.liveData).toEqual(score(10));
+    // The matches are 2 hours old, the latest match and its score 3.
+    expect(model.content.state.storedAge).toBe(3 * HOUR);
+  });
+
   it('shows the stored matches and score at once, the score old with its stored age, then fresh ones', async () => {
     const fake = await visited();
     jest.setSystemTime(Date.now() + 2 * HOUR);

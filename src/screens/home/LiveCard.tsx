@@ -15,7 +15,7 @@ import { ScoreBody } from '../../ui/ScoreBody';
 import type { BattingColours } from '../../ui/ScoreBody';
 import { MATCH_PAGE_LINK } from '../../ui/matchCardTexts';
 import { useMatchState } from '../../ui/useMatchState';
-import { webTouchOutset } from '../../ui/webStyle';
+import { webTouchOutset, webWhiteSpace } from '../../ui/webStyle';
 import { LATEST_HEADING, LIVE_MARK, VERSUS } from './homeTexts';
 
 export interface LiveCardProps {
@@ -35,13 +35,10 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
   const m = liveMatch.match;
   const team1Color = Palette[colours.team1color];
   const team2Color = Palette[colours.team2color];
-  const title =
-    shownText(m?.tournament?.name) +
-    ' (' +
-    shown(m?.match_number) +
-    '-' +
-    shownText(m?.game_type?.name) +
-    ')';
+  // The match's number and game type in brackets keep together on one line: a line never breaks at
+  // their hyphens ("(9-" over "টি-টোয়েন্টি)").
+  const kind = '(' + shown(m?.match_number) + '-' + shownText(m?.game_type?.name) + ')';
+  const title = shownText(m?.tournament?.name) + ' ';
   const old = scoreAge !== undefined;
   const { phase } = useMatchState(m);
   return (
@@ -60,7 +57,10 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
             <Text style={styles.resultMark}>{RESULT_MARK}</Text>
           ) : null}
         </View>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>
+          {title}
+          <Text style={keptOnOneLine}>{kind}</Text>
+        </Text>
 
         <View style={styles.teamsRow}>
           <View style={[styles.team, styles.team1]}>
@@ -103,6 +103,8 @@ function LiveCardView({ liveMatch, liveData, colours, hostURL, nav, scoreAge }: 
 
 /** Re-renders only when the latest match, its score or the colours change. */
 export const LiveCard = memo(LiveCardView);
+
+const keptOnOneLine = webWhiteSpace('nowrap');
 
 const useStyles = themed((Palette) => ({
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 8 },

@@ -53,9 +53,14 @@ describe('MoreModel', () => {
     expect(storeLinks.android).toMatch(/^market:\/\/details\?id=[\w.]+$/);
   });
 
+  it("the web's store link is the web form of the same store page, for the same package", () => {
+    const id = storeLinks.android.slice('market://details?id='.length);
+    expect(storeLinks.web).toBe(`https://play.google.com/store/apps/details?id=${id}`);
+  });
+
   it.each([
     ['ios', storeLinks.ios, false],
-    ['web', storeLinks.android, true],
+    ['web', storeLinks.web, true],
   ])('on %s, Rate Here opens %p; the alert is cancelable: %p', async (os, url, cancelable) => {
     const { fake, model } = more(os);
     await model.goLink(RATE_TITLE);

@@ -96,8 +96,10 @@ export class MoreModel extends ScreenModel<MoreState> {
     );
   };
 
+  /** The store page: the phone's own store link, or in a browser its web page, which opens in a new tab. */
   private openStore = (): void => {
-    const url = this.services.platformOS === 'ios' ? storeLinks.ios : storeLinks.android;
+    const os = this.services.platformOS;
+    const url = os === 'ios' ? storeLinks.ios : os === 'web' ? storeLinks.web : storeLinks.android;
     this.services.openURL(url).catch((err: unknown) => this.services.log.error(OPEN_ERROR_LOG, err));
   };
 }

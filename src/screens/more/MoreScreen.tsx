@@ -1,7 +1,7 @@
 // The More screen: the header bar and the two framed entries, full width.
 import { Pressable, View } from 'react-native';
 
-import { ScreenFrame } from '../../common/ScreenFrame';
+import { Column, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import type { ScreenProps } from '../../common/navigation';
@@ -18,17 +18,19 @@ export function MoreScreen(_: ScreenProps) {
   const [state, model] = useModel<MoreState, MoreModel>(() => new MoreModel(services, nav));
   return (
     <ScreenFrame>
-      {state.itemList.map((item) => (
-        <View key={item.title} style={styles.frame}>
-          <Pressable
-            role="button"
-            onPress={() => void model.goLink(item.title)}
-            style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
-          >
-            <Text style={styles.title}>{item.title}</Text>
-          </Pressable>
-        </View>
-      ))}
+      <Column>
+        {state.itemList.map((item) => (
+          <View key={item.title} style={styles.frame}>
+            <Pressable
+              role="button"
+              onPress={() => void model.goLink(item.title)}
+              style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+            >
+              <Text style={styles.title}>{item.title}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </Column>
     </ScreenFrame>
   );
 }

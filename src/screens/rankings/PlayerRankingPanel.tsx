@@ -8,7 +8,7 @@ import { images } from '../../assets/images';
 import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
-import { useColumnWidth } from '../../common/column';
+import { useColumn } from '../../common/column';
 import { shownText } from '../../common/display';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
@@ -56,7 +56,8 @@ export function PlayerRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot
   useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const players = useDeferredValue(state.players);
-  const { controlsWidth, pickerWidth } = controlWidths(useColumnWidth());
+  const column = useColumn();
+  const { controlsWidth, pickerWidth } = controlWidths(column.width, column.wide);
   return (
     <View>
       <View style={[styles.controls, { width: controlsWidth }]}>

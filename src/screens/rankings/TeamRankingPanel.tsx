@@ -7,7 +7,7 @@ import type { TeamRankingEntry } from '../../api';
 import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { themed } from '../../common/colours';
-import { useColumnWidth } from '../../common/column';
+import { useColumn } from '../../common/column';
 import { flagUrl, shownText } from '../../common/display';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
@@ -61,7 +61,8 @@ export function TeamRankingPanel({ nav, panel }: { nav: Nav; panel?: PanelSlot }
   useAttachedPanel(panel, model);
   // A very long list is drawn in the background: the overlay goes off at once, the rows follow.
   const teams = useDeferredValue(state.teams);
-  const { controlsWidth, pickerWidth } = controlWidths(useColumnWidth());
+  const column = useColumn();
+  const { controlsWidth, pickerWidth } = controlWidths(column.width, column.wide);
   return (
     <View>
       <View style={[styles.controls, { width: controlsWidth }]}>

@@ -70,13 +70,18 @@ export function Detail({ children }: { children: string }) {
 }
 
 /**
- * The controls are 360 wide and each picker 300 where the window has the
- * room; on a narrower window they keep a margin of 8 from its sides and the
- * pickers leave the search button its room.
+ * On a phone the controls are 360 wide and each picker 300 where the window
+ * has the room; on a narrower window they keep a margin of 8 from its sides
+ * and the pickers leave the search button its room. In a wide window they
+ * take the content's column, as the rows under them do, less the same margins.
  */
-export function controlWidths(windowWidth: number): { controlsWidth: number; pickerWidth: number } {
-  const controlsWidth = Math.min(360, windowWidth - 16);
-  return { controlsWidth, pickerWidth: Math.min(300, controlsWidth - SEARCH_WIDTH - 10) };
+export function controlWidths(
+  columnWidth: number,
+  wide = false,
+): { controlsWidth: number; pickerWidth: number } {
+  const controlsWidth = wide ? columnWidth - 16 : Math.min(360, columnWidth - 16);
+  const room = controlsWidth - SEARCH_WIDTH - 10;
+  return { controlsWidth, pickerWidth: wide ? room : Math.min(300, room) };
 }
 
 const useStyles = themed((Palette) => ({

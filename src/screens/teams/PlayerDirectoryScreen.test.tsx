@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { fonts } from '../../common/fonts';
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { PlayerDirectoryScreen } from './PlayerDirectoryScreen';
@@ -31,13 +33,28 @@ describe('PlayerDirectoryScreen', () => {
     expect(shownNames()).toEqual([' Liton', ' Mominul', ' arif']);
   });
 
-  it('shows the national-team label only for a player with a team', async () => {
-    await open();
-    expect(screen.getAllByText(NATIONAL_TEAM_LABEL, asIs)).toHaveLength(1);
-    expect(screen.getByText(`${AGE_LABEL}৩৩  ${NATIONAL_TEAM_LABEL}বাংলাদেশ`, asIs)).toBeOnTheScreen();
-    expect(screen.getByText(`${AGE_LABEL}২৯`, asIs)).toBeOnTheScreen();
-    expect(screen.getByText(`${AGE_LABEL}২০`, asIs)).toBeOnTheScreen();
-  });
+  // At font scale 1 a row's age line is one line of one text; at a larger scale the age and the team
+  // are two boxes of a line that wraps between them, so that a pair moves to the next line whole.
+  it.each([
+    [1, [`${AGE_LABEL}৩৩  ${NATIONAL_TEAM_LABEL}বাংলাদেশ`]],
+    [2, [`${AGE_LABEL}৩৩`, `${NATIONAL_TEAM_LABEL}বাংলাদেশ`]],
+  ])(
+    'at font scale %d shows the national-team label only for a player with a team',
+    async (fontScale, lines) => {
+      const window = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
+      await open();
+      // The label once, in bold: for the player with a team.
+      const labels = screen
+        .getAllByText(NATIONAL_TEAM_LABEL.trimEnd(), { exact: false })
+        .filter((t) => StyleSheet.flatten(t.props.style)?.fontFamily === fonts.bold);
+      expect(labels).toHaveLength(1);
+      for (const line of lines) expect(screen.getByText(line, asIs)).toBeOnTheScreen();
+      expect(screen.getByText(`${AGE_LABEL}২৯`, asIs)).toBeOnTheScreen();
+      expect(screen.getByText(`${AGE_LABEL}২০`, asIs)).toBeOnTheScreen();
+      act(() => Dimensions.set({ window, screen: window }));
+    },
+  );
 
   it('typing narrows the list in either case; clearing restores it', async () => {
     await open();

@@ -1,8 +1,10 @@
 // The player directory: every player, searched on the phone as the user
 // types. Built for tens of thousands of players: a virtualized list with
-// fixed row heights (set by the phone's font scale), an order by name
-// computed once per list, and rows that redraw only when their player
-// changes, so a keystroke redraws the list alone.
+// fixed row heights at the usual font scale (rows of one line each, placed
+// without measuring), an order by name computed once per list, and rows that
+// redraw only when their player changes, so a keystroke redraws the list
+// alone. At a larger font scale a row takes the height its texts need, which
+// the list measures as it draws the rows.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { KeyboardAvoidingView, Platform, TextInput, View } from 'react-native';
@@ -21,6 +23,7 @@ import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { ListScreen } from '../../ui/ListScreen';
+import { webWhiteSpace } from '../../ui/webStyle';
 import { PlayerDirectoryModel } from './PlayerDirectoryModel';
 import type { PlayerDirectoryState } from './PlayerDirectoryModel';
 import { drawOrder } from './directorySearch';
@@ -34,19 +37,20 @@ import {
 } from './teamTexts';
 
 /**
- * Every row has the same height, so the list places rows without measuring
- * them: 66, or what its texts need at the phone's font scale (the name, 17,
- * over the age line, 13 with a gap of 2, inside the frame's border; each in
- * as many lines as a row gives them at that scale).
+ * At font scale 1 every row has the same height, so the list places rows
+ * without measuring them: 66, which holds the name, 17, over the age line,
+ * 13 with a gap of 2, inside the frame's border, one line each. At a larger
+ * scale a row is at least that high and otherwise as high as its texts: a
+ * long name takes two lines and the age line wraps where its pairs need, a
+ * short one takes one line each and leaves no empty band.
  */
 const ROW_HEIGHT = 66;
 const ROW_MARGIN = 4;
-export function rowHeightAt(fontScale: number): number {
-  const lines = rowLinesAt(fontScale);
-  return Math.max(
-    ROW_HEIGHT,
-    lines.name * lineHeightOf(17, fontScale) + lines.line * lineHeightOf(13, fontScale) + 2 + 2 + 4,
-  );
+/** The row's fixed height at this font scale, or none where the row takes what its texts need. */
+export function rowHeightAt(fontScale: number): number | undefined {
+  return fontScale > 1
+    ? undefined
+    : Math.max(ROW_HEIGHT, lineHeightOf(17, 1) + lineHeightOf(13, 1) + 2 + 2 + 4);
 }
 
 const hasTeam = (p: PlayerListEntry): boolean => p.team !== null && p.team !== undefined;
@@ -63,7 +67,19 @@ export const DirectoryRow = memo(function DirectoryRow({
 }) {
   const styles = useStyles();
   const rowStyles = useRowStyles();
-  const lines = rowLinesAt(useFontScale()).line;
+  const fontScale = useFontScale();
+  if (fontScale > 1)
+    // Each label with its value in a box of its own, on a line that wraps between the boxes: a pair
+    // moves to the next line whole where it does not fit beside the other.
+    return (
+      <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, styles.rowFree]}>
+        <LabelledValue label={AGE_LABEL} value={convertDigit(player?.age)} gapAfter />
+        {player && hasTeam(player) ? (
+          <LabelledValue label={NATIONAL_TEAM_LABEL} value={shownText(player.team?.name)} bold />
+        ) : null}
+      </PlayerCard>
+    );
+  const lines = rowLinesAt(fontScale).line;
   return (
     <PlayerCard name={player?.name} onPress={() => onOpen(player)} style={[styles.row, { height }]}>
       <Text style={rowStyles.small} numberOfLines={lines}>
@@ -80,6 +96,37 @@ export const DirectoryRow = memo(function DirectoryRow({
     </PlayerCard>
   );
 });
+
+/**
+ * A label and its value in a box of their own. On the web the label never
+ * breaks inside itself, and a short value (the age) never leaves it; a long
+ * one (a team's name) goes under its label where the line is too short for
+ * both. The space after the label lies outside its unbroken part: a line may
+ * break there.
+ */
+function LabelledValue({
+  label,
+  value,
+  bold,
+  gapAfter,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  /** Room after it, before the next pair on its line; the last pair takes the line's whole width. */
+  gapAfter?: boolean;
+}) {
+  const rowStyles = useRowStyles();
+  const word = label.trimEnd();
+  return (
+    <Text style={[rowStyles.small, gapAfter && rowStyles.pair, !bold && keptOnOneLine]}>
+      <Text style={[bold && rowStyles.bold, keptOnOneLine]}>{word}</Text>
+      {label.slice(word.length)}
+      {value}
+    </Text>
+  );
+}
+const keptOnOneLine = webWhiteSpace('nowrap');
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const Palette = usePalette();
@@ -145,6 +192,7 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
     [model, rowHeight],
   );
   const layoutOf = useMemo(() => {
+    if (rowHeight === undefined) return null;
     const length = rowHeight + 2 * ROW_MARGIN;
     return (_: ArrayLike<PlayerListEntry> | null | undefined, index: number) => ({
       length,
@@ -169,7 +217,7 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
         data={players as PlayerListEntry[]}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        getItemLayout={layoutOf}
+        getItemLayout={layoutOf ?? undefined}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}
@@ -206,4 +254,5 @@ const useStyles = themed((Palette) => ({
     color: Palette.black,
   },
   row: { marginVertical: ROW_MARGIN, paddingVertical: 0, alignItems: 'center' },
+  rowFree: { minHeight: ROW_HEIGHT, paddingVertical: 2 },
 }));

@@ -11,7 +11,7 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
-import { useColumnWidth } from '../../common/column';
+import { useColumn } from '../../common/column';
 import type { PanelSlot } from '../../common/model';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -101,9 +101,11 @@ export function PlayerStatsPanel({ playerId, panel }: { playerId: Id; panel?: Pa
     () => new PlayerStatsModel(services, nav, playerId, panel),
   );
   useAttachedPanel(panel, model);
-  // Each picker is 150 wide where the window has the room; on a narrower one they share what the button leaves.
-  const width = useColumnWidth();
-  const pickerWidth = Math.min(PICKER_WIDTH, Math.floor((width - SEARCH_WIDTH - 4 * GAP) / 2));
+  // On a phone each picker is 150 wide where the window has the room; on a narrower one, and in a wide
+  // window's column, they share what the button leaves.
+  const { width, wide } = useColumn();
+  const shared = Math.floor((width - SEARCH_WIDTH - 4 * GAP) / 2);
+  const pickerWidth = wide ? shared : Math.min(PICKER_WIDTH, shared);
   return (
     <View style={styles.panel}>
       <Text role="heading" style={styles.title}>

@@ -40,10 +40,12 @@ const SquadRow = memo(function SquadRow({
         {convertDigit(entry?.age)}
       </Text>
       <View style={rowStyles.gap} />
-      <Icon source={images.location} />
-      <Text style={rowStyles.small} numberOfLines={rowLinesAt(fontScale).line}>
-        {shownText(player?.country?.name)}
-      </Text>
+      <View style={rowStyles.part}>
+        <Icon source={images.location} />
+        <Text style={rowStyles.small} numberOfLines={rowLinesAt(fontScale).line}>
+          {shownText(player?.country?.name)}
+        </Text>
+      </View>
     </PlayerCard>
   );
 });

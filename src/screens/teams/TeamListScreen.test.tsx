@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, ScrollView } from 'react-native';
+import { Image } from 'react-native';
 
 import type { TeamListEntry } from '../../api';
 import { createFakeServices, flush } from '../../testing/fakes';
@@ -42,7 +42,7 @@ describe('TeamListScreen', () => {
   it('draws rank labels only for a team whose ranks are not empty', async () => {
     await shown([teams[1]]);
     expect(screen.getByText('A-land')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(ScrollView).filter((s) => s.props.horizontal)).toEqual([]);
+    expect(screen.queryByTestId('team-ranks')).toBeNull();
   });
 
   it('a tap opens the squad with the team id and name', async () => {

@@ -2,7 +2,7 @@
 // any, its rank in every game type. A tap opens the team's squad.
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Image, ScrollView, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { TeamListEntry, TeamRankBrief } from '../../api';
 import { convertDigit } from '../../common/BanglaFormat';
@@ -26,24 +26,23 @@ const FRAME = 60;
 const FRAME_BORDER = 1.7;
 const PICTURE = { width: 80, height: 120 };
 const RANK_WIDTH = 90;
+/** The rank's part of a label: three tenths of it at font scale 1. */
+const RANK_VALUE_WIDTH = 27;
 const INNER = FRAME - 2 * FRAME_BORDER;
 
 function RankLabel({ rank }: { rank: TeamRankBrief }) {
   const styles = useStyles();
-  // 24 high, or a line of its text at the phone's font scale; as much wider as its text is (the labels scroll sideways).
+  // 90 × 24 at font scale 1, as much larger as its text is at a larger one: a label is never cut,
+  // and the row of labels wraps onto further lines inside the card.
   const fontScale = useFontScale();
   const minHeight = lineHeightOf(RANK_TEXT_SIZE, fontScale) + 4;
   return (
-    <View style={[styles.rank, { minHeight }, fontScale > 1 && { width: RANK_WIDTH * fontScale }]}>
+    <View style={[styles.rank, { minHeight, minWidth: RANK_WIDTH * fontScale }]}>
       <View style={styles.rankName}>
-        <Text style={styles.rankText} numberOfLines={1}>
-          {shownText(rank?.game_type?.name)}
-        </Text>
+        <Text style={styles.rankText}>{shownText(rank?.game_type?.name)}</Text>
       </View>
-      <View style={styles.rankValue}>
-        <Text style={styles.rankText} numberOfLines={1}>
-          {convertDigit(rank?.rank)}
-        </Text>
+      <View style={[styles.rankValue, { minWidth: RANK_VALUE_WIDTH * fontScale }]}>
+        <Text style={styles.rankText}>{convertDigit(rank?.rank)}</Text>
       </View>
     </View>
   );
@@ -61,22 +60,41 @@ const TeamRow = memo(function TeamRow({
   const styles = useStyles();
   const ranks = Array.isArray(team.team_rankings) ? team.team_rankings : [];
   const uri = flagUrl(hostURL, team.flag);
+  // At a large font scale the name takes the card's whole width on a line of its own, so that a
+  // long one ("আফগানিস্তান" at 320 wide) keeps its words whole; the flag and the labels follow.
+  const large = useFontScale() > 1;
+  const flag = (
+    <View style={large ? styles.flagCellLarge : styles.flagCell}>
+      <View style={styles.flagFrame}>
+        {uri ? <Image source={{ uri }} style={styles.flag} resizeMode="cover" /> : null}
+      </View>
+    </View>
+  );
+  const name = <Text style={[styles.name, large && styles.nameLarge]}>{shownText(team.name)}</Text>;
+  const labels =
+    ranks.length > 0 ? (
+      <View style={styles.ranks} testID="team-ranks">
+        {ranks.map((rank, i) => (
+          <RankLabel key={i} rank={rank} />
+        ))}
+      </View>
+    ) : null;
+  if (large)
+    return (
+      <CardButton onPress={() => onOpen(team)} style={styles.cardLarge}>
+        {name}
+        <View style={styles.flagLine}>
+          {flag}
+          <View style={styles.labelsBeside}>{labels}</View>
+        </View>
+      </CardButton>
+    );
   return (
     <CardButton onPress={() => onOpen(team)}>
-      <View style={styles.flagCell}>
-        <View style={styles.flagFrame}>
-          {uri ? <Image source={{ uri }} style={styles.flag} resizeMode="cover" /> : null}
-        </View>
-      </View>
+      {flag}
       <View style={styles.info}>
-        <Text style={styles.name}>{shownText(team.name)}</Text>
-        {ranks.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.ranks}>
-            {ranks.map((rank, i) => (
-              <RankLabel key={i} rank={rank} />
-            ))}
-          </ScrollView>
-        ) : null}
+        {name}
+        {labels}
       </View>
     </CardButton>
   );
@@ -140,12 +158,20 @@ const useStyles = themed((Palette) => ({
     top: (INNER - PICTURE.height) / 2,
   },
   info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
+  // At a large font scale: the name across the card, then the flag's frame with the labels beside it.
+  cardLarge: { flexDirection: 'column' },
+  flagLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  flagCellLarge: { marginRight: 8 },
+  labelsBeside: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
-  ranks: { paddingTop: 4 },
-  // Three labels fit beside the flag on a phone-wide row.
-  rank: { flexDirection: 'row', width: RANK_WIDTH, height: 24, marginRight: 3 },
+  nameLarge: { flexShrink: 1 },
+  // The labels wrap onto further lines inside the card, whatever their number and the text's size.
+  ranks: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 4 },
+  // Three labels fit beside the flag on a phone-wide row at font scale 1.
+  rank: { flexDirection: 'row', maxWidth: '100%', marginRight: 3, marginBottom: 3 },
   rankName: {
-    flex: 7,
+    flexGrow: 7,
+    flexShrink: 1,
     backgroundColor: Palette.matBlack,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
@@ -153,12 +179,13 @@ const useStyles = themed((Palette) => ({
     paddingHorizontal: 2,
   },
   rankValue: {
-    flex: 3,
+    flexGrow: 3,
     backgroundColor: Palette.themeColor,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 2,
   },
   rankText: { color: Palette.white, fontSize: RANK_TEXT_SIZE, textAlign: 'center' },
 }));

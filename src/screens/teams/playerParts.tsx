@@ -50,7 +50,8 @@ export function PlayerCard({
   children: ReactNode;
 }) {
   const rowStyles = useRowStyles();
-  const lines = rowLinesAt(useFontScale()).name;
+  const fontScale = useFontScale();
+  const lines = rowLinesAt(fontScale).name;
   return (
     <CardButton onPress={onPress} style={style}>
       <View style={rowStyles.avatarCell}>
@@ -60,7 +61,8 @@ export function PlayerCard({
         <Text style={[rowStyles.name, lines === 1 && oneLineKeepingSpaces]} numberOfLines={lines}>
           {' ' + shownText(name)}
         </Text>
-        <View style={rowStyles.line}>
+        {/* At a large font scale the line wraps between its parts, each of which keeps together. */}
+        <View style={[rowStyles.line, fontScale > 1 && rowStyles.wrapping]}>
           <Icon source={images.calendar} />
           {children}
         </View>
@@ -87,6 +89,11 @@ export const useRowStyles = themed((Palette) => ({
   textCell: { width: '70%', justifyContent: 'center' },
   name: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 17 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  wrapping: { flexWrap: 'wrap' },
+  /** A label and its value, one part of a wrapping line. */
+  pair: { marginRight: 8 },
+  /** An icon and its text, one part of a wrapping line. */
+  part: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   small: { fontSize: 13, color: Palette.black, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
   gap: { width: 10 },

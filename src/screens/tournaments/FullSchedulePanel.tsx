@@ -6,6 +6,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Id, ScheduledMatch } from '../../api';
 import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
+import { useColumnStyle } from '../../common/column';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -27,6 +28,8 @@ export function FullSchedulePanel({
   nav: Nav;
   panel?: PanelSlot;
 }) {
+  // The list spans the window, its cards in the content's column.
+  const column = useColumnStyle();
   const services = useServices();
   const [state, model] = useModel<FullScheduleState, FullScheduleModel>(
     () => new FullScheduleModel(services, nav, tournamentId),
@@ -54,7 +57,7 @@ export function FullSchedulePanel({
           />
         </>
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[column, styles.content]}
     />
   );
 }

@@ -2,7 +2,7 @@
 // view shown, and under it an empty area that carries pull-to-refresh.
 import { View } from 'react-native';
 
-import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
+import { Column, RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { shownText } from '../../common/display';
@@ -28,25 +28,27 @@ export function ScheduleScreen({ route }: ScreenProps) {
 
   return (
     <ScreenFrame banner="bn_general">
-      <Text role="heading" style={styles.title}>
-        {shownText(state.tournamentname)}
-      </Text>
-      <PillButtons
-        pills={[
-          {
-            label: UPCOMING_BUTTON,
-            fill: state.playerButtonColor,
-            selected: isUpComming,
-            onPress: () => model.selectComponent('upComming'),
-          },
-          {
-            label: FULL_BUTTON,
-            fill: state.teamButtonColor,
-            selected: !isUpComming,
-            onPress: () => model.selectComponent('fullMatch'),
-          },
-        ]}
-      />
+      <Column>
+        <Text role="heading" style={styles.title}>
+          {shownText(state.tournamentname)}
+        </Text>
+        <PillButtons
+          pills={[
+            {
+              label: UPCOMING_BUTTON,
+              fill: state.playerButtonColor,
+              selected: isUpComming,
+              onPress: () => model.selectComponent('upComming'),
+            },
+            {
+              label: FULL_BUTTON,
+              fill: state.teamButtonColor,
+              selected: !isUpComming,
+              onPress: () => model.selectComponent('fullMatch'),
+            },
+          ]}
+        />
+      </Column>
       <View style={styles.panel}>
         {/* A key per kind: a switch discards the panel shown, with its model, and creates the other afresh. */}
         {isUpComming ? (

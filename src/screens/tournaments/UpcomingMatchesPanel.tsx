@@ -9,6 +9,7 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { useColumnStyle } from '../../common/column';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -37,6 +38,8 @@ export function UpcomingMatchesPanel({
   panel?: PanelSlot;
 }) {
   const styles = useStyles();
+  // The list spans the window, its cards in the content's column.
+  const column = useColumnStyle();
   const services = useServices();
   const [state, model] = useModel<UpcomingMatchesState, UpcomingMatchesModel>(
     () => new UpcomingMatchesModel(services, nav, tournamentId),
@@ -78,7 +81,7 @@ export function UpcomingMatchesPanel({
           />
         </>
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[column, styles.content]}
     />
   );
 }
