@@ -203,19 +203,29 @@ describe('content store', () => {
     expect(storage.calls).toEqual(['getAllKeys', 'getItem', 'setItem']);
   });
 
+  it('lists its keys apart from the task of its first call when asked to', async () => {
+    const storage = createStorageStandIn();
+    let resume = () => {};
+    const paused = new Promise<void>((r) => (resume = r));
+    const store = createContentStore(storage, () => START, '1.0.0', { listApart: true, pause: () => paused });
+    const read = store.get('squad/1');
+    await settle();
+    expect(storage.calls).toEqual([]);
+    resume();
+    await read;
+    expect(storage.calls).toEqual(['getAllKeys']);
+  });
+
   it('the old entries a newer app leaves are removed in slices, never all in one task', async () => {
     const { storage } = setup('2.0.0');
     for (let i = 0; i < 500; i++) storage.put(`${KEY_PREFIX}1:squad/${i}`, '1|1.0.0|0|[]');
     let pauses = 0;
-    const store = createContentStore(
-      storage,
-      () => START,
-      '2.0.0',
-      () => {
+    const store = createContentStore(storage, () => START, '2.0.0', {
+      pause: () => {
         pauses++;
         return new Promise((r) => setTimeout(r, 0));
       },
-    );
+    });
     await store.get('squad/1');
     await settle();
     await settle();

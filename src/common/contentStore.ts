@@ -242,14 +242,26 @@ function formatOf(full: string): number | undefined {
   return m ? Number(m[1]) : undefined;
 }
 
+export interface ContentStoreOptions {
+  /** Lets the page do other work between slices of the start's work; by default a timer of 0 ms. */
+  pause?: () => Promise<void>;
+  /**
+   * The keys are listed in a task of their own, after a pause, not in the
+   * task of the store's first call (a screen being drawn). The browser's
+   * storage answers in the very task that asks it.
+   */
+  listApart?: boolean;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export function createContentStore(
   storage: KeyValueStorage,
   /** The wall clock (ms): ages outlive the app, so they cannot be on the monotonic clock. */
   wallNow: () => number = Date.now,
   /** The app's version: entries an older version kept are removed, a newer one's left alone. */
   appVersion = '0',
-  /** Lets the page do other work between slices of the start's cleaning. */
-  pause: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
+  { pause = nextTask, listApart = false }: ContentStoreOptions = {},
 ): ContentStore {
   /**
    * What the store holds, from the storage's keys, read once at the first
@@ -290,6 +302,7 @@ export function createContentStore(
   }
 
   async function readIndex(): Promise<Index> {
+    if (listApart) await pause();
     const keys = await storage.getAllKeys();
     const entries: Index = { ours: new Map(), total: 0 };
     const { ours } = entries;
