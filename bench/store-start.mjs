@@ -5,21 +5,29 @@
 // (three kept answers read, three fresh ones written). Printed: the longest
 // main-thread task from the start until the store is quiet (goal < 50 ms),
 // the tasks over 50 ms, and the storage calls made; beside them the same
-// start over an empty store. Medians of STORE_BENCH_RUNS (default 5) runs,
-// with their spread. Leaves only bench/out/.
+// start over an empty store. Then the same within the whole app (the web
+// build and the demo server, the store filled to its budget first): the
+// task the store's listing of its keys runs in, and the start's longest task
+// and tasks over 50 ms, which the app's own start has with an empty store
+// too. Medians of STORE_BENCH_RUNS (default 5) runs, with their spread.
+// Starts and stops its own servers; leaves only bench/out/.
 import { build } from 'esbuild';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/lib.mjs';
-import { machineLoad, median, spread } from './lib.mjs';
+import { buildWebAgainst, machineLoad, median, spread, startDemoServer } from './lib.mjs';
 
 const RUNS = Math.max(1, Number(process.env.STORE_BENCH_RUNS || 5));
 const OUT = 'bench/out/store-start';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CPU_RATE = 4;
 const QUIET_MS = 1000;
+const CARD = 'সাম্প্রতিকতম ম্যাচ';
+/** How long after the live card is drawn the app's trace goes on. */
+const AFTER_MS = 4000;
+const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 mkdirSync(OUT, { recursive: true });
 // The store and its decoders, without the app's build settings (read from Expo's config at build time).
@@ -62,7 +70,6 @@ function tasksOf(events) {
   const from = mark('store-start');
   const to = mark('store-quiet');
   if (!from || !to) throw new Error('the trace holds no marks of the start');
-  const TASK = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
   return events
     .filter((e) => TASK.has(e.name) && e.ph === 'X' && e.pid === from.pid && e.tid === from.tid)
     .filter((e) => e.ts + e.dur >= from.ts && e.ts <= to.ts)
@@ -94,11 +101,54 @@ async function once(browser, full) {
 }
 
 const fmt = (xs) => {
+  if (!xs.some(Number.isFinite)) return 'none (nothing to list)';
   const [lo, hi] = spread(xs);
   return `${median(xs).toFixed(1)} ms (spread ${lo.toFixed(1)}–${hi.toFixed(1)})`;
 };
 
+/** The app's start: its main-thread tasks, and the one the store's listing of keys ran in (ms). */
+async function appOnce(browser, appBase, full) {
+  const context = await browser.newContext({ serviceWorkers: 'block', timezoneId: 'Asia/Dhaka' });
+  const page = await context.newPage();
+  await page.goto(appBase);
+  await page.getByRole('group', { name: CARD }).waitFor({ timeout: 60_000 });
+  await page.addScriptTag({ path: `${OUT}/harness.js` });
+  const filled = full
+    ? await page.evaluate(() => window.storeBench.fill())
+    : await page.evaluate(() => (window.storeBench.clear(), { entries: 0, chars: 0 }));
+  // AsyncStorage's web side lists keys through Storage.key(): the first call marks the listing.
+  await page.addInitScript(() => {
+    const key = Storage.prototype.key;
+    Storage.prototype.key = function (i) {
+      if (i === 0) performance.mark('store-list');
+      return key.call(this, i);
+    };
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'toplevel'] });
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByRole('group', { name: CARD }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(AFTER_MS);
+  const events = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
+  await context.close();
+  const list = events.find((e) => e.name === 'store-list' && e.ph !== 'M');
+  const thread = list ?? events.find((e) => e.name === 'ParseHTML');
+  const tasks = events.filter(
+    (e) => TASK.has(e.name) && e.ph === 'X' && e.pid === thread?.pid && e.tid === thread?.tid,
+  );
+  const listing = list && tasks.find((e) => e.ts <= list.ts && list.ts <= e.ts + e.dur);
+  const ms = tasks.map((e) => e.dur / 1000);
+  return {
+    filled,
+    listing: listing ? listing.dur / 1000 : NaN,
+    longest: Math.max(0, ...ms),
+    over50: ms.filter((t) => t > 50).length,
+  };
+}
+
 const browser = await chromium.launch({ executablePath: CHROMIUM });
+let demo;
 try {
   for (const full of [true, false]) {
     const runs = [];
@@ -120,8 +170,22 @@ try {
         .join(', ')})`,
     );
   }
+  const appPort = await freePort();
+  const appBase = `http://127.0.0.1:${appPort}`;
+  await buildWebAgainst(`${OUT}/web`, appBase);
+  demo = await startDemoServer(appPort, `${OUT}/web`);
+  console.log(`the app's start (web build, demo server), CPU ${CPU_RATE}×`);
+  for (const full of [true, false]) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await appOnce(browser, `${appBase}/`, full));
+    console.log(full ? `  full store (${runs[0].filled.entries} entries)` : '  empty store');
+    console.log(`    the task the store's listing of keys ran in: ${fmt(runs.map((r) => r.listing))}`);
+    console.log(`    the start's longest task: ${fmt(runs.map((r) => r.longest))}`);
+    console.log(`    tasks over 50 ms: ${runs.map((r) => r.over50).join(', ')} (runs)`);
+  }
   console.log(`goal: the longest task of a full store's start < 50 ms; ${machineLoad()}`);
 } finally {
   await browser.close();
   server.close();
+  await demo?.stop();
 }
