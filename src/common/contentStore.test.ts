@@ -187,7 +187,7 @@ describe('content store', () => {
     ['1.10.0', '1.9.2', 1],
     ['1.0.0', '1.0.0', 0],
     ['1.0', '1.0.1', -1],
-    ['2.0.0-beta', '2.0.0', 1],
+    ['1.2', '1.2.0', 0],
   ])('version %s against %s', (a, b, sign) => {
     expect(Math.sign(compareVersions(a, b))).toBe(sign);
   });

@@ -12,7 +12,8 @@ import type { Decoded, ResourceName } from '../api';
 // and the UTF-8 bytes of its text; the text is the answer as decoded, in JSON.
 // So the store starts from the list of keys alone (one storage call), never
 // by reading every entry, and two tabs or two builds sharing the storage
-// cannot disagree about an index.
+// cannot disagree about an index (what another tab writes meanwhile is
+// counted from this tab's next start).
 // An entry of an older format or app version is removed, in slices, once the
 // store has started; one of a newer format or app version is left alone and
 // not read: the newer app keeps it, and may decode answers differently.
