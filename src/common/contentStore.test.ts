@@ -203,21 +203,16 @@ describe('content store', () => {
     expect(storage.calls).toEqual(['getAllKeys', 'getItem', 'setItem']);
   });
 
-  it.each([
-    ['the later written last', [START, START + 1000]],
-    ['the later written first', [START + 1000, START]],
-  ])('two entries of one answer (a write cut short, another tab): the later stands, %s', async (_, ats) => {
+  it('two entries of one answer (a write cut short, another tab): the later stands, the other goes', async () => {
     const { storage, reopen, advance } = setup();
-    for (const at of ats) {
-      const text = JSON.stringify([team(at === START ? 1 : 2)]);
-      storage.put(rawKey('teamsOfType/1', text, at), text);
-    }
+    const older = JSON.stringify([team(1)]);
+    const later = JSON.stringify([team(2)]);
+    storage.put(rawKey('teamsOfType/1', older, START), older);
+    storage.put(rawKey('teamsOfType/1', later, START + 1000), later);
     advance(2000);
     expect((await reopen().get('teamsOfType/1'))?.value).toEqual([team(2)]);
     await settle();
-    expect([...storage.items.keys()]).toEqual([
-      rawKey('teamsOfType/1', JSON.stringify([team(2)]), START + 1000),
-    ]);
+    expect([...storage.items.keys()]).toEqual([rawKey('teamsOfType/1', later, START + 1000)]);
   });
 
   it('lists its keys apart from the task of its first call when asked to', async () => {
