@@ -258,6 +258,18 @@ describe('content store', () => {
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
   });
 
+  it('to make room, an entry stamped while the clock ran ahead goes before the oldest', async () => {
+    const { store, storage, advance } = setup();
+    const big = () => sized(Math.floor(BUDGET_BYTES * 0.45));
+    advance(30 * DAY);
+    await store.set('comingMatches/ahead', big());
+    advance(-30 * DAY);
+    await store.set('comingMatches/a', big());
+    advance(1000);
+    await store.set('comingMatches/b', big());
+    expect(keysOf(storage)).toEqual(['comingMatches/a', 'comingMatches/b']);
+  });
+
   it("a newer app version's entries count in the budget and are never removed to make room", async () => {
     const { storage, reopen } = setup('1.0.0');
     const text = JSON.stringify(sized(Math.floor(BUDGET_BYTES * 0.6)));

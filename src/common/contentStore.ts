@@ -447,9 +447,11 @@ export function createContentStore(
         }
         const after = () => entries.total + bytes - (before?.bytes ?? 0);
         if (after() > BUDGET_BYTES) {
+          // The oldest go first, and before them any stamped ahead of the clock.
+          const rank = (e: EntryHead) => (timely(e.at) ? e.at : -Infinity);
           const oldestFirst = [...entries.ours.values()]
             .filter((e) => e !== before)
-            .sort((a, b) => a.at - b.at);
+            .sort((a, b) => (rank(a) === rank(b) ? 0 : rank(a) < rank(b) ? -1 : 1));
           for (const old of oldestFirst) {
             if (after() <= BUDGET_BYTES) break;
             await drop(entries, old);
