@@ -260,14 +260,15 @@ describe('content store', () => {
 
   it('to make room, an entry stamped while the clock ran ahead goes before the oldest', async () => {
     const { store, storage, advance } = setup();
-    const big = () => sized(Math.floor(BUDGET_BYTES * 0.45));
+    const big = () => sized(Math.floor(BUDGET_BYTES / 4.5));
     advance(30 * DAY);
     await store.set('comingMatches/ahead', big());
     advance(-30 * DAY);
-    await store.set('comingMatches/a', big());
-    advance(1000);
-    await store.set('comingMatches/b', big());
-    expect(keysOf(storage)).toEqual(['comingMatches/a', 'comingMatches/b']);
+    for (const key of ['a', 'b', 'c', 'd']) {
+      await store.set(`comingMatches/${key}`, big());
+      advance(1000);
+    }
+    expect(keysOf(storage)).toEqual(['a', 'b', 'c', 'd'].map((k) => `comingMatches/${k}`));
   });
 
   it("a newer app version's entries count in the budget and are never removed to make room", async () => {
