@@ -258,6 +258,25 @@ describe('content store', () => {
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
   });
 
+  it('making room for an answer runs in tasks of its own, a slice of removals at a time', async () => {
+    const storage = createStorageStandIn();
+    let now = START;
+    let pauses = 0;
+    const store = createContentStore(storage, () => now++, '1.0.0', {
+      pause: () => {
+        pauses++;
+        return new Promise((r) => setTimeout(r, 0));
+      },
+    });
+    const small = Math.floor(BUDGET_BYTES / 400);
+    for (let i = 0; i < 390; i++) await store.set(`comingMatches/${i}`, sized(small));
+    expect(pauses).toBe(0);
+    await store.set('comingMatches/big', sized(Math.floor(BUDGET_BYTES / 5)));
+    expect(pauses).toBeGreaterThanOrEqual(2);
+    expect(storage.items.size).toBeLessThan(390);
+    expect((await store.get('comingMatches/big'))?.value).toEqual(sized(Math.floor(BUDGET_BYTES / 5)));
+  });
+
   it('to make room, an entry stamped while the clock ran ahead goes before the oldest', async () => {
     const { store, storage, advance } = setup();
     const big = () => sized(Math.floor(BUDGET_BYTES / 4.5));

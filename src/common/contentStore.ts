@@ -447,14 +447,18 @@ export function createContentStore(
         }
         const after = () => entries.total + bytes - (before?.bytes ?? 0);
         if (after() > BUDGET_BYTES) {
+          // Making room sorts every entry and may remove many: a task of its own, in slices.
+          await pause();
           // The oldest go first, and before them any stamped ahead of the clock.
-          const rank = (e: EntryHead) => (timely(e.at) ? e.at : -Infinity);
+          const rank = (e: EntryHead) => (e.at - at > MAX_CLOCK_SKEW_MS ? -Infinity : e.at);
           const oldestFirst = [...entries.ours.values()]
             .filter((e) => e !== before)
-            .sort((a, b) => (rank(a) === rank(b) ? 0 : rank(a) < rank(b) ? -1 : 1));
-          for (const old of oldestFirst) {
-            if (after() <= BUDGET_BYTES) break;
-            await drop(entries, old);
+            .map((e) => ({ e, r: rank(e) }))
+            .sort((a, b) => (a.r === b.r ? 0 : a.r < b.r ? -1 : 1))
+            .map(({ e }) => e);
+          for (let i = 0; i < oldestFirst.length && after() > BUDGET_BYTES; i++) {
+            if (i > 0 && i % REMOVALS_PER_SLICE === 0) await pause();
+            await drop(entries, oldestFirst[i]);
           }
         }
         const written = after() <= BUDGET_BYTES && (await quietly(() => storage.setItem(full, json)));
