@@ -2,6 +2,7 @@
 // a teardown after which nothing the model hears changes anything.
 import type { Result } from '../api/client';
 import { FAILURE_ALERT, OFFLINE_ALERT } from './alertTexts';
+import { MAX_AGE_MS } from './contentStore';
 import type { StoredAnswer, StoredPart } from './contentStore';
 import type { Nav } from './navigation';
 import { keepForReload } from './pageKeeper';
@@ -186,14 +187,23 @@ export class ScreenModel<S extends object> extends Model<S> {
   private quiet = false;
   private lastAutoLoad: number | undefined;
   private autoLoadTimer: unknown = undefined;
+  /** The timers that take back each stored part once it is older than the store keeps anything. */
+  private readonly storedExpiry = new Map<string, unknown>();
+  /** The state's keys set while a stored answer is applied, so that they can be taken back. */
+  private applying: Set<keyof S> | undefined;
 
   constructor(
     protected readonly services: Services,
-    initial: S,
+    private readonly initial: S,
     /** The screen the model draws on (a panel's is the screen around it). */
     private readonly screen: ScreenFocus,
   ) {
     super(initial);
+  }
+
+  protected setState(patch: Partial<S>): void {
+    if (this.applying) for (const k of Object.keys(patch) as Array<keyof S>) this.applying.add(k);
+    super.setState(patch);
   }
 
   /**
@@ -219,6 +229,8 @@ export class ScreenModel<S extends object> extends Model<S> {
     this.stopRecoverOnFocus = undefined;
     if (this.autoLoadTimer !== undefined) this.services.timers.clearTimeout(this.autoLoadTimer);
     this.autoLoadTimer = undefined;
+    this.storedExpiry.forEach((timer) => this.services.timers.clearTimeout(timer));
+    this.storedExpiry.clear();
     this.requests.abort();
     // A screen closed before it was shown again drops what waited for it.
     this.waiting = [];
@@ -308,20 +320,53 @@ export class ScreenModel<S extends object> extends Model<S> {
       void this.services.store.remove(stored.key).catch(() => {});
       return false;
     }
+    const applied = new Set<keyof S>();
+    this.applying = applied;
     try {
       apply(value, answer.age);
     } catch {
       return false;
+    } finally {
+      this.applying = undefined;
     }
     this.storedAges.set(part, answer.age);
     this.reportStoredAge();
+    this.expireStored(part, MAX_AGE_MS - answer.age, applied);
     return true;
+  }
+
+  /**
+   * A stored part left on an open screen goes when it is older than the
+   * store keeps anything (timed on the app's own clock, which a clock set
+   * ahead or back does not move): what its answer set goes back to the
+   * screen's first state, and its age line with it.
+   */
+  private expireStored(part: string, inMs: number, applied: ReadonlySet<keyof S>): void {
+    const { timers } = this.services;
+    const before = this.storedExpiry.get(part);
+    if (before !== undefined) timers.clearTimeout(before);
+    const timer = timers.setTimeout(
+      () => {
+        this.storedExpiry.delete(part);
+        if (this.isTornDown || !this.storedAges.has(part)) return;
+        const back: Partial<S> = {};
+        for (const k of applied) back[k] = this.initial[k];
+        this.setState(back);
+        this.storedAges.delete(part);
+        this.reportStoredAge();
+      },
+      Math.max(0, inMs),
+    );
+    this.storedExpiry.set(part, timer);
   }
 
   /** A fresh answer of a part of the screen: kept on the device, and the part no longer shows a stored one. */
   protected keep(part: string, key: string, value: unknown): void {
     if (this.isTornDown) return;
     this.freshParts.set(part, this.services.wallNow());
+    const expiry = this.storedExpiry.get(part);
+    if (expiry !== undefined) this.services.timers.clearTimeout(expiry);
+    this.storedExpiry.delete(part);
     if (this.storedAges.delete(part)) this.reportStoredAge();
     this.content.report({ freshAt: Math.min(...this.freshParts.values()) });
     void this.services.store.set(key, value).catch(() => {});

@@ -63,7 +63,7 @@ export function createServices(): Services {
     },
     platformOS: Platform.OS,
     comingMatches: createHeldComingMatches(),
-    store: createContentStore(AsyncStorage, Date.now, appVersion),
+    store: createContentStore(AsyncStorage, Date.now, appVersion, { listApart: true }),
     connectivity: watchConnectivity(NetInfo, Platform.OS),
     earlyAnswers: () => claimEarlyAnswers(),
   };

@@ -4,7 +4,7 @@
 import type { Api } from '../api';
 import { freshAgeOf } from '../common/ContentNotice';
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../common/alertTexts';
-import { KEY_PREFIX } from '../common/contentStore';
+import { KEY_PREFIX, MAX_AGE_MS } from '../common/contentStore';
 import { RECOVERY_GAP_MS } from '../common/model';
 import type { ContentState } from '../common/model';
 import { PlayerRankingModel } from '../screens/rankings/PlayerRankingModel';
@@ -194,6 +194,21 @@ describe.each(cases)('$screen', (c) => {
     expect(fake.alertsRaised.map((a) => a.message)).toEqual([FAILURE_ALERT.message]);
   });
 
+  it('a stored answer left on the screen goes, with its age, once it is older than anything the store keeps', async () => {
+    const fake = createFakeServices();
+    await visit(fake, c, 'old');
+    jest.setSystemTime(Date.now() + MAX_AGE_MS - HOUR);
+    const model = open(fake, c);
+    await failAll(fake);
+    expect(c.shown(model)).toBe('old');
+    await jest.advanceTimersByTimeAsync(HOUR - 60_000);
+    expect(c.shown(model)).toBe('old');
+    expect(model.content.state.storedAge).toBe(MAX_AGE_MS - HOUR);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(c.shown(model)).toBeUndefined();
+    expect(model.content.state.storedAge).toBeUndefined();
+  });
+
   it('an offline start shows the stored answer; the return of the connection loads it fresh, with no alert', async () => {
     const fake = createFakeServices();
     await visit(fake, c, 'old');
@@ -303,14 +318,16 @@ describe.each(cases)('$screen', (c) => {
   });
 
   it.each([
-    ['unreadable', () => 'garbage'],
-    ['of another app version', (json: string) => `1|0.0.1|${Date.now()}|${json}`],
-    ['undecodable', () => `1|0|${Date.now()}|"a text"`],
-  ])('an %s stored entry is dropped without a word, and the request goes out', async (_, text) => {
+    ['unreadable', (key: string) => [key, 'garbage']],
+    ['of another app version', (key: string, json: string) => [key.replace('|0|', '|9.0.0|'), json]],
+    ['undecodable', (key: string) => [key, '"a text"']],
+  ])('an %s stored entry is dropped without a word, and the request goes out', async (_, entry) => {
     const fake = createFakeServices();
     await visit(fake, c, 'old');
-    for (const [key, value] of fake.storage.items) {
-      fake.storage.items.set(key, text(value.slice(value.indexOf('|', value.indexOf('|', 2) + 1) + 1)));
+    for (const [key, value] of [...fake.storage.items]) {
+      fake.storage.items.delete(key);
+      const [k, v] = entry(key, value);
+      fake.storage.items.set(k, v);
     }
     const model = open(fake, c);
     await flush();

@@ -3,6 +3,8 @@
 // slow (every call answers after `delayMs`, on the timers in force, so fake
 // timers hold it), or failing (every call rejects). A test may put raw
 // entries in (`put`) to stand for what an earlier run or an older app left.
+// Keys are listed in no order the writes gave them (the platforms promise
+// none): last written is not last listed.
 import type { KeyValueStorage } from '../common/contentStore';
 
 export type StorageMode = 'empty' | 'full' | 'slow' | 'failing';
@@ -50,7 +52,7 @@ export function createStorageStandIn(mode: StorageMode = 'empty', delayMs = 2000
         items.set(key, value);
       }),
     removeItem: (key) => answer('removeItem', () => void items.delete(key)),
-    getAllKeys: () => answer('getAllKeys', () => [...items.keys()]),
+    getAllKeys: () => answer('getAllKeys', () => [...items.keys()].sort().reverse()),
   };
   return standIn;
 }
