@@ -128,19 +128,36 @@ describe('the privacy-policy PDF', () => {
     expect((await privacyPolicyPdf()).equals(served)).toBe(true);
   }, 30000);
 
-  it('without the renderer, is the English page that says where the Bengali page is', async () => {
-    const reasons: string[] = [];
-    const pdf = await privacyPolicyPdf(
-      (why) => reasons.push(why),
+  /** A renderer that loads but draws nothing, as with a font it cannot read. */
+  const drawsNothing = {
+    ...resvg,
+    Resvg: class {
+      getBBox() {
+        return undefined;
+      }
+    },
+  } as unknown as typeof resvg;
+
+  it.each([
+    [
+      'cannot be loaded',
       () => Promise.reject(new Error("Cannot find module '@resvg/resvg-js'")),
-    );
-    expect(pdf.equals(englishPolicyPdf())).toBe(true);
-    expect(reasons).toEqual(["Cannot find module '@resvg/resvg-js'"]);
-    const { objects } = readPdf(pdf);
-    const shown = [...objects.values()].map((o) => o.stream?.toString('latin1') ?? '').join('\n');
-    expect(shown).toContain('(PitchLark privacy policy) Tj');
-    expect(shown).toContain('(The full policy, in Bengali: docs/privacy-policy.html on this server.) Tj');
-  });
+      "Cannot find module '@resvg/resvg-js'",
+    ],
+    ['draws nothing', () => Promise.resolve(drawsNothing), 'resvg draws no probe mark where a cluster ends'],
+  ])(
+    'where the renderer %s, is the English page that says where the Bengali page is',
+    async (_, load, why) => {
+      const reasons: string[] = [];
+      const pdf = await privacyPolicyPdf((reason) => reasons.push(reason), load);
+      expect(pdf.equals(englishPolicyPdf())).toBe(true);
+      expect(reasons).toEqual([why]);
+      const { objects } = readPdf(pdf);
+      const shown = [...objects.values()].map((o) => o.stream?.toString('latin1') ?? '').join('\n');
+      expect(shown).toContain('(PitchLark privacy policy) Tj');
+      expect(shown).toContain('(The full policy, in Bengali: docs/privacy-policy.html on this server.) Tj');
+    },
+  );
 });
 
 describe('Bengali text as drawn', () => {

@@ -1,8 +1,9 @@
 // The privacy policy as a PDF document in Bengali, the same words as the web
-// page (server/privacyText.ts). A PDF font of our own could not shape Bengali
-// (conjuncts, vowel signs drawn before their consonant, the ya-phala), so the
-// text is laid out in lines here and drawn by resvg, which shapes it with the
-// Noto Sans Bengali font files, into one grey A4 picture per page at 150 dpi.
+// page (server/privacyText.ts). Text in a PDF font would need Bengali shaped
+// first (conjuncts, vowel signs drawn before their consonant, the ya-phala),
+// so the text is laid out in lines here and drawn by resvg, which shapes it
+// with the Noto Sans Bengali font files, into one grey A4 picture per page at
+// 150 dpi. The pictures carry no text layer: the web page is the searchable form.
 // resvg is a development package: where it is not installed, the document is
 // a short English page that points to the Bengali web page.
 import type { ResvgRenderOptions } from '@resvg/resvg-js';
@@ -16,7 +17,7 @@ type Resvg = typeof import('@resvg/resvg-js');
 export const PAGE = { width: 1240, height: 1754 } as const;
 /** 20 mm at the sides, a little more at the top and bottom. */
 const MARGIN = { side: 118, top: 140, bottom: 170 } as const;
-export const LINE_WIDTH = PAGE.width - 2 * MARGIN.side;
+const LINE_WIDTH = PAGE.width - 2 * MARGIN.side;
 const FOOTER_BASELINE = PAGE.height - 90;
 
 export interface TextStyle {
@@ -123,7 +124,7 @@ export function advanceWith(resvg: Resvg, options: ResvgRenderOptions): Advance 
     return box ? box.x + box.width : 0;
   };
   const known = new Map<string, number>();
-  return (unit, style) => {
+  const measure: Advance = (unit, style) => {
     const key = `${style.size}|${style.weight}|${unit}`;
     let advance = known.get(key);
     if (advance === undefined) {
@@ -132,9 +133,15 @@ export function advanceWith(resvg: Resvg, options: ResvgRenderOptions): Advance 
     }
     return advance;
   };
+  // Two single-glyph clusters, which resvg moves past right: the probe must
+  // be drawn, and drawn at the pen.
+  const one = measure('ক', BODY);
+  if (!(inkEnd(PROBE, BODY) > 0 && one > 0 && Math.abs(measure('কক', BODY) - 2 * one) < 0.5))
+    throw new Error('resvg draws no probe mark where a cluster ends');
+  return measure;
 }
 
-export const wordWidth = (word: string, style: TextStyle, advance: Advance) =>
+const wordWidth = (word: string, style: TextStyle, advance: Advance) =>
   shapingUnits(word).reduce((sum, u) => sum + advance(u, style), 0);
 
 /** Words to lines no wider than the page's text column; a word wider than it stands alone. */
