@@ -89,13 +89,18 @@ test('the rating alert can be closed without its button on the web', async ({ pa
   expect(await opened(page)).toEqual([]);
 });
 
-test('the privacy policy opens the Bengali page of the server, with no alert before it', async ({
+test('the privacy policy opens the PDF document of the server, with no alert before it', async ({
   page,
   baseURL,
 }) => {
   await entry(page, PRIVACY).click();
-  await expect.poll(() => opened(page)).toEqual([`${baseURL}/api/docs/privacy-policy.html`]);
+  await expect.poll(() => opened(page)).toEqual([`${baseURL}/api/docs/privacy-policy.pdf`]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const pdf = await page.request.get('/api/docs/privacy-policy.pdf');
+  expect(pdf.status()).toBe(200);
+  expect(pdf.headers()['content-type']).toBe('application/pdf');
+  expect((await pdf.body()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+  // The same policy as a web page, the address the store listing gives.
   const res = await page.request.get('/api/docs/privacy-policy.html');
   expect(res.status()).toBe(200);
   expect(res.headers()['content-type']).toContain('text/html');

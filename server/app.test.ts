@@ -383,7 +383,8 @@ describe('web build and errors', () => {
     const text = res.raw.toString('latin1');
     expect(text.startsWith('%PDF-1.4\n')).toBe(true);
     expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
-    expect(text).toContain('(PitchLark privacy policy) Tj');
+    // Its pages are pictures of the Bengali text (server/privacyPdf.test.ts reads them).
+    expect(text).toMatch(/\/Subtype \/Image .*\/ColorSpace \/DeviceGray/);
     // The cross-reference table points at each object.
     const xref = Number(/startxref\n(\d+)/.exec(text)![1]);
     expect(text.slice(xref, xref + 4)).toBe('xref');

@@ -15,8 +15,8 @@ import {
   planFor,
   readCookie,
 } from './faults';
-import { privacyPolicyPdf } from './pdf';
 import { PRIVACY_PAGE_CSP, PRIVACY_PAGE_PATH, privacyPolicyHtml } from './privacyPage';
+import { privacyPolicyPdf } from './privacyPdf';
 import { ReadyBody, sendReady } from './readyBody';
 
 type Json = Record<string, unknown>;
@@ -371,13 +371,18 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return sendReady(req, reply, ready, 'public, max-age=86400');
   });
 
-  const pdf = new ReadyBody(privacyPolicyPdf(), 'application/pdf');
+  // The privacy policy the More screen opens, drawn at the first request and
+  // kept for the server's life.
+  let pdf: Promise<ReadyBody> | undefined;
   app.get('/api/docs/privacy-policy.pdf', async (req, reply) => {
+    pdf ??= privacyPolicyPdf((why) => console.error(`privacy-policy.pdf in English only: ${why}`)).then(
+      (bytes) => new ReadyBody(bytes, 'application/pdf'),
+    );
     reply.header('content-disposition', 'inline; filename="privacy-policy.pdf"');
-    return sendReady(req, reply, pdf, 'public, max-age=3600');
+    return sendReady(req, reply, await pdf, 'public, max-age=3600');
   });
 
-  // The privacy policy the More screen opens, in Bengali.
+  // The same policy as a web page, the address a store listing gives.
   const privacyPage = new ReadyBody(privacyPolicyHtml(), 'text/html; charset=utf-8');
   app.get(PRIVACY_PAGE_PATH, async (req, reply) => {
     reply.header('content-security-policy', PRIVACY_PAGE_CSP);

@@ -82,7 +82,7 @@ describe('MoreModel', () => {
   it('online, the privacy entry opens the document with no alert before it', async () => {
     const { fake, model } = more();
     await model.goLink(PRIVACY_TITLE);
-    expect(fake.openedURLs).toEqual([`${ApiEndpoints.hostURL}docs/privacy-policy.html`]);
+    expect(fake.openedURLs).toEqual([`${ApiEndpoints.hostURL}docs/privacy-policy.pdf`]);
     expect(fake.alertsRaised).toEqual([]);
   });
 

@@ -5,10 +5,10 @@ export const PRIVACY_TITLE = 'প্রাইভেসি পলিসি দে
 export const PRIVACY_OPTIONS_TITLE = 'গোপনীয়তার পছন্দ';
 
 /**
- * The privacy policy, below the server base URL: a web page in Bengali (a
- * store takes a web page for the policy, not a PDF).
+ * The privacy-policy document, below the server base URL: a PDF in Bengali.
+ * The store listing gives the same policy as a web page (docs/privacy-policy.html).
  */
-export const PRIVACY_PATH = 'docs/privacy-policy.html';
+export const PRIVACY_PATH = 'docs/privacy-policy.pdf';
 
 export const RATE_ALERT = Object.freeze({
   title: 'Rate Our App',
