@@ -494,8 +494,8 @@ for (const row of ROWS) {
   });
 }
 
-// Opened while offline: the offline alert of the screen, and of its first panel
-// where it has one.
+// Opened while offline: the offline alert, once, though the screen and its
+// first panel (where it has one) each raise it.
 const OPENED_OFFLINE: Array<{ name: string; alerts: number; go(page: Page): Promise<void> }> = [
   {
     name: 'Tournament list',
@@ -507,7 +507,7 @@ const OPENED_OFFLINE: Array<{ name: string; alerts: number; go(page: Page): Prom
   },
   {
     name: 'Schedule',
-    alerts: 2,
+    alerts: 1,
     go: async (page) => {
       await tab(page, TAB_LABELS[2]).click();
       await expect(tournamentItems(page).first()).toBeVisible();
@@ -562,7 +562,7 @@ OPENED_OFFLINE.push(
   },
   {
     name: 'Ranking',
-    alerts: 2,
+    alerts: 1,
     go: async (page) => {
       await page.context().setOffline(true);
       await tab(page, TAB_LABELS[3]).click();

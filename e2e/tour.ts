@@ -34,10 +34,11 @@ async function drawnOrScrolledTo(page: Page, row: Locator): Promise<void> {
     if (tries++ > 0 && (await row.count()) === 0) {
       const size = page.viewportSize();
       if (size) await page.mouse.move(size.width / 2, size.height / 2);
-      await page.mouse.wheel(0, 600);
+      // A long schedule at twice the text size is many screens high.
+      await page.mouse.wheel(0, 2000);
     }
-    await expect(row).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** The screens the tour stops at, in order. */
