@@ -14,6 +14,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { getJsonObject } from '../../src/api/client';
 import type { Fetch } from '../../src/api/client';
+import { platformValidators } from '../../src/api/platformValidators';
 
 type Init = Parameters<Fetch>[1];
 
@@ -74,7 +75,8 @@ export async function followOnPhone(opts: {
   hourMs: number;
   advance: (ms: number) => void;
 }): Promise<void> {
-  const http = { fetch: opts.fetch, timeoutMs: 20000 };
+  // What the api is given on the phone (createApi's defaults).
+  const http = { fetch: opts.fetch, timeoutMs: 20000, validators: platformValidators() };
   const api = `${opts.base}/api/`;
   const latest = await getJsonObject(`${api}live/`, http);
   if (!latest.ok) throw new Error('no latest match');
