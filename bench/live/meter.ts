@@ -95,9 +95,9 @@ export interface Figures {
   perHour: number;
   scorePolls: number;
   scoreShare304: number;
-  /** Median bytes (both ways) of a score poll answered 200, and of one answered 304. */
-  score200?: number;
-  score304?: number;
+  /** Median bytes of a score poll answered 200, and of one answered 304: [sent, received]. */
+  score200?: [number, number];
+  score304?: [number, number];
   byKind: Record<Kind, number>;
 }
 
@@ -114,25 +114,30 @@ export function figures(exchanges: readonly Exchange[], ms: number): Figures {
   for (const e of exchanges) byKind[kindOf(e.url)] += e.up + e.down;
   for (const k of Object.keys(byKind) as Kind[]) byKind[k] = Math.round(byKind[k] * scale);
   const scores = exchanges.filter((e) => kindOf(e.url) === 'score');
-  const ok = scores.filter((e) => e.status === 200).map((e) => e.up + e.down);
-  const same = scores.filter((e) => e.status === 304).map((e) => e.up + e.down);
+  const split = (status: number): [number, number] | undefined => {
+    const of = scores.filter((e) => e.status === status);
+    const up = median(of.map((e) => e.up));
+    const down = median(of.map((e) => e.down));
+    return up === undefined || down === undefined ? undefined : [up, down];
+  };
   return {
     perHour: Object.values(byKind).reduce((a, b) => a + b, 0),
     scorePolls: Math.round(scores.length * scale),
-    scoreShare304: scores.length === 0 ? 0 : same.length / scores.length,
-    score200: median(ok),
-    score304: median(same),
+    scoreShare304: scores.length === 0 ? 0 : scores.filter((e) => e.status === 304).length / scores.length,
+    score200: split(200),
+    score304: split(304),
     byKind,
   };
 }
 
+const bytes = (p: [number, number] | undefined) => (p === undefined ? '—' : `${p[0]}+${p[1]} B`);
 const kb = (n: number | undefined) => (n === undefined ? '—' : `${(n / 1024).toFixed(1)} KiB`);
 
 export function line(label: string, f: Figures): string {
   return (
     `${label.padEnd(44)} ${kb(f.perHour).padStart(10)} per live hour  ` +
     `score polls ${String(f.scorePolls).padStart(3)}/h, 304 ${(f.scoreShare304 * 100).toFixed(0).padStart(3)} %, ` +
-    `a poll: 200 ${f.score200 ?? '—'} B, 304 ${f.score304 ?? '—'} B  ` +
+    `a poll (sent+received): 200 ${bytes(f.score200)}, 304 ${bytes(f.score304)}  ` +
     `(score ${kb(f.byKind.score)}, latest ${kb(f.byKind.latest)}, flags ${kb(f.byKind.flag)}, other ${kb(f.byKind.other)})`
   );
 }
