@@ -8,11 +8,15 @@ import type { ImageSourcePropType } from 'react-native';
 import { pictureOnDevice } from './pictureOnDevice';
 import { ServicesContext } from './services';
 
-/** The address of a picture given by its address; null for one of the app's own. */
+/**
+ * The address of a picture loaded from a server; null for one of the app's
+ * own, which is a module on the phone and, in a web build, a path of the
+ * page's own site ("/assets/…"), shipped with the app.
+ */
 export function remoteAddress(source: ImageSourcePropType): string | null {
   if (typeof source === 'number') return null;
   const uri = (source as { uri?: unknown } | null)?.uri;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
+  return typeof uri === 'string' && /^https?:\/\//i.test(uri) ? uri : null;
 }
 
 /** Addresses of the pictures loaded in this run. */
