@@ -47,6 +47,13 @@ describe('a picture from an address while the data saver is on', () => {
       () => [require('../assets/images/star.png')],
       1,
     ],
+    // What a web build gives for one of the app's own pictures: a path of its own site.
+    [
+      'saver on, one of the app’s own by its path: drawn at once',
+      true,
+      () => [{ uri: '/assets/logo.png' }],
+      1,
+    ],
   ])('%s', async (_name, saving, sources, drawn) => {
     draw(saving, sources());
     await act(flush);
