@@ -152,7 +152,8 @@ describe('the Home screen on the phone', () => {
 
     act(() => onChange('active'));
     before = scores();
-    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    // The phone is on a metered mobile network: the data saver is on, and the score comes every 30 s.
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(scores()).toBeGreaterThan(before);
   });
 
