@@ -36,13 +36,13 @@ describe('More’s data saver row', () => {
     expect(switchOn()).toBe(false);
     expect(screen.getByText(DATA_SAVER_NOTE)).toBeTruthy();
 
-    fireEvent(saverSwitch(), 'valueChange', true);
+    fireEvent.press(saverSwitch());
     await act(flush);
     expect(switchOn()).toBe(true);
     expect(fake.dataSaver.get()).toBe(true);
     expect(fake.storage.items.get(DATA_SAVER_KEY)).toBe('on');
 
-    fireEvent(saverSwitch(), 'valueChange', false);
+    fireEvent.press(saverSwitch());
     await act(flush);
     expect(fake.dataSaver.get()).toBe(false);
     expect(fake.storage.items.get(DATA_SAVER_KEY)).toBe('off');
