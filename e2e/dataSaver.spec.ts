@@ -35,15 +35,14 @@ test('with the browser asking to save data, flags wait for a tap and only a tapp
   await loaded;
   await expect(page.getByText(CARD).first()).toBeVisible();
   const waiting = page.getByRole('button', { name: WAITING });
-  await expect(waiting.first()).toBeVisible();
-  const before = await waiting.count();
-  expect(before).toBeGreaterThan(2);
+  // The live card's two flags, then those of the coming matches' cards, drawn after it.
+  await expect.poll(() => waiting.count()).toBeGreaterThan(2);
   expect(asked).toEqual([]);
   await expectAccessible(page, 'Home, pictures waiting');
 
   await waiting.first().click();
+  await expect(page.locator('img[src*="/api/flags/"]').first()).toBeVisible();
   await expect.poll(() => asked.length).toBe(1);
-  await expect(waiting).not.toHaveCount(before);
 });
 
 test('the switch in More turns the saver on and is kept across a reload; flags already fetched do not wait', async ({
