@@ -29,6 +29,7 @@ import {
   resolveStatic,
   safeSegments,
 } from './static';
+import { liveClock } from './tempo';
 import { TransferGate } from './transfers';
 
 export interface ServerOptions {
@@ -45,6 +46,8 @@ export interface ServerOptions {
   fault?: string;
   /** The clock, in UTC ms; the start is read from it once. */
   clock?: () => number;
+  /** One delivery of the live match every this many ms (default: the data's own pace). */
+  ballMs?: number;
   /** Writes handler errors to stderr. */
   logErrors?: boolean;
   /** Reads the flags into memory in the background after the start (default true). */
@@ -486,7 +489,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const ctx: ApiContext = {
     data,
-    clock,
+    clock: liveClock(clock, data.startedAt, opts.ballMs),
     testControls,
     globalRules: testControls ? parseRules(opts.fault) : [],
     sleep,

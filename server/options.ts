@@ -16,6 +16,7 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
   --players N       size of the player directory (env PITCHLARK_PLAYERS; default 320)
   --latency MS      delay added to every /api answer (env PITCHLARK_LATENCY)
   --seed N          seed of the demo data (env PITCHLARK_SEED)
+  --ball-ms MS      one delivery of the live match every MS ms (env PITCHLARK_BALL_MS; default 5000)
   --test-controls   enable the pl_fault / pl_ball / pl_live cookies (env PITCHLARK_TEST_CONTROLS=1)
   --fault RULES     fault rules for every request, with --test-controls (env PITCHLARK_FAULT)
   --help            this text`;
@@ -26,6 +27,10 @@ function intIn(name: string, text: string | undefined, min: number, max: number,
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
   }
   return Number(text);
+}
+
+function optionalInt(name: string, text: string | undefined, min: number, max: number): number | undefined {
+  return text === undefined || text === '' ? undefined : intIn(name, text, min, max, min);
 }
 
 const truthy = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v);
@@ -40,6 +45,7 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
       players: { type: 'string' },
       latency: { type: 'string' },
       seed: { type: 'string' },
+      'ball-ms': { type: 'string' },
       fault: { type: 'string' },
       'test-controls': { type: 'boolean' },
       help: { type: 'boolean' },
@@ -55,6 +61,7 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
     players: intIn('--players', values.players ?? env.PITCHLARK_PLAYERS, 0, 1_000_000, 320),
     latency: intIn('--latency', values.latency ?? env.PITCHLARK_LATENCY, 0, 600_000, 0),
     seed: seedText === undefined || seedText === '' ? undefined : intIn('--seed', seedText, 0, 4294967295, 0),
+    ballMs: optionalInt('--ball-ms', values['ball-ms'] ?? env.PITCHLARK_BALL_MS, 1000, 3_600_000),
     testControls: values['test-controls'] === true || truthy(env.PITCHLARK_TEST_CONTROLS),
     fault: values.fault ?? env.PITCHLARK_FAULT,
     help: values.help === true,

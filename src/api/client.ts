@@ -1,6 +1,7 @@
 // The one GET client. Every request ends in a tagged result and never throws.
 import type { RequestExtras } from './requestExtras';
 import { ALWAYS_REVALIDATE } from './revalidate';
+import type { KeptValidators } from './validators';
 
 /**
  * Why a request failed. Callers switch on the kind, never on a message; the
@@ -35,6 +36,7 @@ export type Fetch = (
 ) => Promise<{
   ok?: boolean;
   status: number;
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }>;
 
@@ -43,6 +45,11 @@ export interface HttpOptions {
   timeoutMs: number;
   /** Added to every request; by default the platform's way to always revalidate. */
   extras?: RequestExtras;
+  /**
+   * The last answer of each address with its ETag: a request to a kept
+   * address asks with If-None-Match, and a 304 is answered with the kept body.
+   */
+  validators?: KeptValidators;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -79,30 +86,47 @@ export async function getJsonObject(
     };
     signal?.addEventListener('abort', onAbort);
   });
+  const validators = options.validators;
   const request = (async (): Promise<Result<JsonObject>> => {
+    const extras = options.extras ?? ALWAYS_REVALIDATE;
+    const kept = validators?.get(url);
     let response: Awaited<ReturnType<Fetch>>;
     try {
       response = await doFetch(url, {
         method: 'GET',
         signal: controller.signal,
-        ...(options.extras ?? ALWAYS_REVALIDATE),
+        ...extras,
+        ...(kept ? { headers: { ...extras.headers, 'If-None-Match': kept.etag } } : {}),
       });
     } catch {
       return fail('network');
     }
-    if (!(response.status >= 200 && response.status <= 299)) {
+    const unchanged = kept !== undefined && response.status === 304;
+    if (!unchanged && !(response.status >= 200 && response.status <= 299)) {
       // The body of a failed answer is never read: let the connection go
       // rather than leave it open until the server ends it.
       controller.abort();
       return fail('status', String(response.status));
     }
+    let text: string;
     let body: unknown;
     try {
-      body = JSON.parse(await response.text());
+      text = unchanged ? kept.body : await response.text();
+      body = JSON.parse(text);
     } catch {
+      if (validators && !unchanged) validators.drop(url);
       return fail('not json');
     }
-    return isObject(body) ? succeed(body) : fail('wrong shape', 'not an object');
+    if (!isObject(body)) {
+      validators?.drop(url);
+      return fail('wrong shape', 'not an object');
+    }
+    if (validators && !unchanged) {
+      const etag = readHeader(response, 'etag');
+      if (etag) validators.set(url, { etag, body: text });
+      else validators.drop(url);
+    }
+    return succeed(body);
   })();
   try {
     return await Promise.race([request, ended]);
@@ -111,6 +135,14 @@ export async function getJsonObject(
   } finally {
     clearTimeout(timer);
     if (onAbort) signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+function readHeader(response: Awaited<ReturnType<Fetch>>, name: string): string | null {
+  try {
+    return response.headers?.get(name) ?? null;
+  } catch {
+    return null;
   }
 }
 

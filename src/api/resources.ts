@@ -3,6 +3,7 @@ import { ApiEndpoints, settings } from '../config';
 import type { EndpointKey } from '../config';
 import { fail, getJsonObject, isObject, succeed, takeFirst, takeList, takeObject } from './client';
 import type { Fetch, JsonObject, RequestExtras, Result } from './client';
+import { platformValidators } from './platformValidators';
 import type {
   BattingStatsRow,
   BowlingStatsRow,
@@ -23,6 +24,7 @@ import type {
   TournamentMatches,
 } from './records';
 import { buildUrl } from './url';
+import type { KeptValidators } from './validators';
 
 export interface ApiOptions {
   endpoints?: Readonly<Record<EndpointKey, string>>;
@@ -30,6 +32,8 @@ export interface ApiOptions {
   timeoutMs?: number;
   /** What every request adds; by default the platform's way to always revalidate. */
   extras?: RequestExtras;
+  /** The answers kept for conditional requests; by default the platform's own (none in the browser). */
+  validators?: KeptValidators | null;
 }
 
 const records = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter(isObject) : []);
@@ -148,6 +152,7 @@ export function createApi(options: ApiOptions = {}) {
     fetch: options.fetch,
     timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs,
     extras: options.extras,
+    validators: options.validators === undefined ? platformValidators() : (options.validators ?? undefined),
   };
 
   async function get<T>(

@@ -1,9 +1,13 @@
 // A picture at a fixed size: one of the app's own (a bundled module) or one
 // loaded from an address. On the phone it is the toolkit's image view; the
-// web has its own (Picture.web.tsx).
+// web has its own (Picture.web.tsx). While the data saver is on, a picture
+// from an address that is not on the device yet waits for a tap.
 import type { ReactNode } from 'react';
 import { Image, ImageBackground } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+import { WaitingPicture } from './WaitingPicture';
+import { remoteAddress, usePictureGate } from './pictureGate';
 
 export interface PictureStyle {
   /** Units, or '100%' to fill the parent. */
@@ -21,7 +25,9 @@ export interface PictureProps {
 }
 
 export function Picture(props: PictureProps) {
-  return <Image {...props} />;
+  const gate = usePictureGate(remoteAddress(props.source));
+  if (!gate.show) return <WaitingPicture style={props.style} onPress={gate.reveal} />;
+  return <Image {...props} onLoad={gate.onLoad} />;
 }
 
 export interface PictureBackgroundProps {

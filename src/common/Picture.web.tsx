@@ -3,7 +3,8 @@
 // and draws itself again as the picture loads; a screen such as Home holds a
 // hundred of them (flags, icons), and at start-up that work was most of the
 // page's measuring. The box, the fit and the empty box of a picture that
-// fails to load are the same.
+// fails to load are the same, and so is the wait for a tap while the data
+// saver is on.
 import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
@@ -11,6 +12,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { PictureBackgroundProps, PictureProps } from './Picture';
+import { WaitingPicture } from './WaitingPicture';
+import { remoteAddress, usePictureGate } from './pictureGate';
 
 export type { PictureBackgroundProps, PictureProps, PictureStyle } from './Picture';
 
@@ -27,14 +30,18 @@ const hide = (e: SyntheticEvent<HTMLImageElement>) => {
 };
 
 /** The picture at `src` in a box of `style` (it does not shrink, as the toolkit's views do not). */
-const image = (src: string, style: CSSProperties) =>
+const image = (src: string, style: CSSProperties, onLoad?: () => void) =>
   // A new address is a new element: one that failed before is shown again.
-  createElement('img', { key: src, src, alt: '', draggable: false, onError: hide, style });
+  createElement('img', { key: src, src, alt: '', draggable: false, onError: hide, onLoad, style });
 
 export function Picture({ source, style, resizeMode = 'cover' }: PictureProps) {
   const src = addressOf(source);
+  const gate = usePictureGate(remoteAddress(source));
   const box = { display: 'block', flexShrink: 0, ...style } as const;
-  return src === null ? createElement('div', { style: box }) : image(src, { ...box, objectFit: resizeMode });
+  if (!gate.show) return <WaitingPicture style={style} onPress={gate.reveal} />;
+  return src === null
+    ? createElement('div', { style: box })
+    : image(src, { ...box, objectFit: resizeMode }, gate.onLoad);
 }
 
 /**

@@ -6,6 +6,7 @@ import type { EarlyAnswers } from '../api/earlyAnswers';
 import type { HeldComingMatches } from './comingMatches';
 import type { Connectivity } from './connectivity';
 import type { ContentStore } from './contentStore';
+import type { DataSaver } from './dataSaver';
 import type { MatchActions } from './matchActionTypes';
 
 export interface AlertButton {
@@ -69,6 +70,8 @@ export interface Services {
   store: ContentStore;
   /** Tells of each return of the connection (a known offline reading, then online). */
   connectivity: Connectivity;
+  /** Whether to spend less data now (the user's switch, kept on the device, or the system's request). */
+  dataSaver: DataSaver;
   /** The Home answers the web page asked for before the app ran, claimed once (none on the phone). */
   earlyAnswers?: () => EarlyAnswers | undefined;
 }

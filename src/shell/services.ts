@@ -11,8 +11,10 @@ import { createElapsedClock } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
 import { watchConnectivity } from '../common/connectivity';
 import { createContentStore } from '../common/contentStore';
+import { createDataSaver, keptDataSaverSetting } from '../common/dataSaver';
 import { matchActions } from '../common/matchActions';
 import type { Services } from '../common/services';
+import { systemSaveData } from '../common/systemSaveData';
 import { appVersion } from '../config';
 
 /** The real platform behind the services every screen model receives. */
@@ -65,6 +67,7 @@ export function createServices(): Services {
     comingMatches: createHeldComingMatches(),
     store: createContentStore(AsyncStorage, Date.now, appVersion, { listApart: true }),
     connectivity: watchConnectivity(NetInfo, Platform.OS),
+    dataSaver: createDataSaver(keptDataSaverSetting(AsyncStorage), systemSaveData),
     earlyAnswers: () => claimEarlyAnswers(),
   };
 }

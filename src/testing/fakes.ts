@@ -5,8 +5,10 @@ import type { FailureKind, Result } from '../api/client';
 import { createElapsedClock, monotonicNow } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
 import { createContentStore } from '../common/contentStore';
+import { createDataSaver, keptDataSaverSetting } from '../common/dataSaver';
 import type { CalendarEvent, ShareOutcome } from '../common/matchActionTypes';
 import type { AlertButton, Services } from '../common/services';
+import { settingStore } from '../common/settingStore';
 import { createStorageStandIn } from './storageStandIn';
 import type { StorageStandIn } from './storageStandIn';
 
@@ -224,6 +226,11 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
         return () => reconnects.delete(listener);
       },
     },
+    // The saver as a phone starts: nothing kept, and the system not asking (until a test says so).
+    dataSaver: createDataSaver(
+      keptDataSaverSetting(storage),
+      settingStore(() => () => {}),
+    ),
     reconnect: () => {
       fake.online = true;
       [...reconnects].forEach((l) => l());

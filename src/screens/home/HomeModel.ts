@@ -5,6 +5,7 @@ import type { Api, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { battingColours } from '../../common/battingColours';
 import type { BattingColours } from '../../common/battingColours';
 import { keptAnswer } from '../../common/contentStore';
+import { scorePollMs } from '../../common/dataSaverPeriods';
 import { text } from '../../common/display';
 import { scoreSaysOver, sideBatting, stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
@@ -18,8 +19,8 @@ import { ScoreAge } from './scoreAge';
 
 /** The latest match is asked for again every five minutes. */
 export const LATEST_MATCH_POLL_MS = 300000;
-/** The score of the latest match is asked for again every 15 s. */
-export const SCORE_POLL_MS = 15000;
+/** The score of the latest match is asked for again every 15 s (every 30 s while the data saver is on). */
+export { SCORE_POLL_MS } from '../../common/dataSaverPeriods';
 
 export { battingColours };
 export type { BattingColours };
@@ -72,6 +73,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   private firstLoad = true;
   private removeBackHandler: (() => void) | undefined;
   private unsubscribeActivity: (() => void) | undefined;
+  private unsubscribeSaver: (() => void) | undefined;
   /** False while the app is in the background: the pollers are stopped then. */
   private foreground = true;
   /** How old the held score is, once the score polls have failed for a while; the live card draws it. */
@@ -85,13 +87,18 @@ export class HomeModel extends ScreenModel<HomeState> {
   ) {
     super(services, initialHomeState(), nav);
     this.latestPoller = new PhasedPoller(services.timers, LATEST_MATCH_POLL_MS, this.pollLatestMatch);
-    this.scorePoller = new PhasedPoller(services.timers, SCORE_POLL_MS, this.pollScore);
+    this.scorePoller = new PhasedPoller(
+      services.timers,
+      () => scorePollMs(services.dataSaver.get()),
+      this.pollScore,
+    );
     this.scoreAge = new ScoreAge(services.timers);
   }
 
   start(): void {
     if (this.isTornDown || this.unsubscribeActivity) return;
     this.unsubscribeActivity = this.services.appActivity.subscribe(this.onActivity);
+    this.unsubscribeSaver = this.services.dataSaver.subscribe(() => this.scorePoller.retime());
     void this.load();
   }
 
@@ -187,6 +194,8 @@ export class HomeModel extends ScreenModel<HomeState> {
     this.removeBackHandler = undefined;
     this.unsubscribeActivity?.();
     this.unsubscribeActivity = undefined;
+    this.unsubscribeSaver?.();
+    this.unsubscribeSaver = undefined;
     super.teardown();
   }
 

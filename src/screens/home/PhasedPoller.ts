@@ -4,20 +4,27 @@
 // Away, nothing is sent; at the return, a request that fell due meanwhile goes
 // out at once and counts as the due one: the next follows one period later.
 // So two requests are never less than a period apart, and no whole period in
-// front passes without one.
+// front passes without one. The period may change (the data saver): the next
+// request then falls due one new period after the last.
 import type { Timers } from '../../common/services';
 
 export class PhasedPoller {
   /** When the next request falls due (`timers.now()` ms); undefined while the poller is not started. */
   private due: number | undefined;
+  /** When the last request went out, or the schedule started. */
+  private last = 0;
   private handle: unknown = undefined;
   private active = true;
 
   constructor(
     private readonly timers: Timers,
-    private readonly period: number,
+    private readonly period: number | (() => number),
     private readonly tick: () => void,
   ) {}
+
+  private periodNow(): number {
+    return typeof this.period === 'number' ? this.period : this.period();
+  }
 
   get started(): boolean {
     return this.due !== undefined;
@@ -26,7 +33,8 @@ export class PhasedPoller {
   /** Starts the schedule now; the first request falls due one period later. */
   start(active: boolean): void {
     if (this.started) return;
-    this.due = this.timers.now() + this.period;
+    this.last = this.timers.now();
+    this.due = this.last + this.periodNow();
     this.active = active;
     if (active) this.schedule();
   }
@@ -46,13 +54,23 @@ export class PhasedPoller {
     else this.schedule();
   }
 
+  /** The period changed: the next request falls due one period after the last (at once when that has passed). */
+  retime(): void {
+    if (!this.started) return;
+    this.due = this.last + this.periodNow();
+    if (!this.active) return;
+    if (this.timers.now() >= this.due) this.fire();
+    else this.schedule();
+  }
+
   stop(): void {
     this.cancel();
     this.due = undefined;
   }
 
   private fire(): void {
-    this.due = this.timers.now() + this.period;
+    this.last = this.timers.now();
+    this.due = this.last + this.periodNow();
     this.schedule();
     this.tick();
   }

@@ -1,4 +1,4 @@
-// The More screen: the header bar and the two framed entries, full width.
+// The More screen: the header bar, the two framed entries, full width, and the data saver's switch.
 import { Pressable, View } from 'react-native';
 
 import { Column, ScreenFrame } from '../../common/ScreenFrame';
@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
+import { DataSaverRow } from './DataSaverRow';
 import { MoreModel } from './MoreModel';
 import type { MoreState } from './MoreModel';
 
@@ -30,6 +31,7 @@ export function MoreScreen(_: ScreenProps) {
             </Pressable>
           </View>
         ))}
+        <DataSaverRow />
       </Column>
     </ScreenFrame>
   );
