@@ -12,6 +12,7 @@ import { createHeldComingMatches } from '../common/comingMatches';
 import { watchConnectivity } from '../common/connectivity';
 import { createContentStore } from '../common/contentStore';
 import type { Services } from '../common/services';
+import { createUserSettings } from '../common/userSettings';
 import { appVersion } from '../config';
 
 /** The real platform behind the services every screen model receives. */
@@ -61,6 +62,7 @@ export function createServices(): Services {
     platformOS: Platform.OS,
     comingMatches: createHeldComingMatches(),
     store: createContentStore(AsyncStorage, Date.now, appVersion),
+    settings: createUserSettings(AsyncStorage),
     connectivity: watchConnectivity(NetInfo, Platform.OS),
     earlyAnswers: () => claimEarlyAnswers(),
   };
