@@ -67,12 +67,14 @@ for (const contrast of ['no-preference', 'more'] as const) {
   });
 }
 
-/** Opens More and picks a colour scheme. */
-async function choose(page: Page, choice: keyof typeof CHOICES) {
+/** Opens More and picks a colour scheme, with a tap or from the keyboard. */
+async function choose(page: Page, choice: keyof typeof CHOICES, by: 'tap' | 'keyboard' = 'tap') {
   await tab(page, MORE_TAB).click();
   const radio = page.getByRole('radio', { name: CHOICES[choice], exact: true });
-  await radio.click();
+  if (by === 'tap') await radio.click();
+  else await radio.press('Enter');
   await expect(radio).toBeChecked();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
 }
 
 test.describe('the choice in More', () => {
@@ -103,7 +105,7 @@ test.describe('the choice in More', () => {
   }) => {
     await openApp(page, '/', { ball: 30 });
     await expect.poll(() => surface(page)).toBe(LIGHT_SURFACE);
-    await choose(page, 'dark');
+    await choose(page, 'dark', 'keyboard');
     await tab(page, 'হোম').click();
     await expect.poll(() => surface(page)).toBe(DARK_SURFACE);
     await page.emulateMedia({ colorScheme: 'light' });
