@@ -8,6 +8,7 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import { WaitingPicture } from './WaitingPicture';
 import { remoteAddress, usePictureGate } from './pictureGate';
+import { useSchemePicture } from './schemePicture';
 
 export interface PictureStyle {
   /** Units, or '100%' to fill the parent. */
@@ -26,8 +27,9 @@ export interface PictureProps {
 
 export function Picture(props: PictureProps) {
   const gate = usePictureGate(remoteAddress(props.source));
+  const source = useSchemePicture(props.source);
   if (!gate.show) return <WaitingPicture style={props.style} onPress={gate.reveal} />;
-  return <Image {...props} onLoad={gate.onLoad} />;
+  return <Image {...props} source={source} onLoad={gate.onLoad} />;
 }
 
 export interface PictureBackgroundProps {

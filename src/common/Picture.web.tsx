@@ -14,6 +14,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { PictureBackgroundProps, PictureProps } from './Picture';
 import { WaitingPicture } from './WaitingPicture';
 import { remoteAddress, usePictureGate } from './pictureGate';
+import { useSchemePicture } from './schemePicture';
 
 export type { PictureBackgroundProps, PictureProps, PictureStyle } from './Picture';
 
@@ -35,7 +36,7 @@ const image = (src: string, style: CSSProperties, onLoad?: () => void) =>
   createElement('img', { key: src, src, alt: '', draggable: false, onError: hide, onLoad, style });
 
 export function Picture({ source, style, resizeMode = 'cover' }: PictureProps) {
-  const src = addressOf(source);
+  const src = addressOf(useSchemePicture(source));
   const gate = usePictureGate(remoteAddress(source));
   const box = { display: 'block', flexShrink: 0, ...style } as const;
   if (!gate.show) return <WaitingPicture style={style} onPress={gate.reveal} />;

@@ -8,6 +8,7 @@ import type { Connectivity } from './connectivity';
 import type { ContentStore } from './contentStore';
 import type { DataSaver } from './dataSaver';
 import type { MatchActions } from './matchActionTypes';
+import type { UserSettings } from './userSettings';
 
 export interface AlertButton {
   text: string;
@@ -68,6 +69,8 @@ export interface Services {
   comingMatches: HeldComingMatches;
   /** The server answers kept on the device, shown with their age when nothing fresher is there. */
   store: ContentStore;
+  /** The user's own choices, kept on the device apart from the kept answers. */
+  settings: UserSettings;
   /** Tells of each return of the connection (a known offline reading, then online). */
   connectivity: Connectivity;
   /** Whether to spend less data now (the user's switch, kept on the device, or the system's request). */

@@ -15,6 +15,7 @@ import { createDataSaver, keptDataSaverSetting } from '../common/dataSaver';
 import { matchActions } from '../common/matchActions';
 import type { Services } from '../common/services';
 import { systemSaveData } from '../common/systemSaveData';
+import { createUserSettings } from '../common/userSettings';
 import { appVersion } from '../config';
 
 /** The real platform behind the services every screen model receives. */
@@ -66,6 +67,7 @@ export function createServices(): Services {
     platformOS: Platform.OS,
     comingMatches: createHeldComingMatches(),
     store: createContentStore(AsyncStorage, Date.now, appVersion, { listApart: true }),
+    settings: createUserSettings(AsyncStorage),
     connectivity: watchConnectivity(NetInfo, Platform.OS),
     dataSaver: createDataSaver(keptDataSaverSetting(AsyncStorage), systemSaveData),
     earlyAnswers: () => claimEarlyAnswers(),

@@ -8,7 +8,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { ContrastProvider } from '../common/colours';
+import { PaletteProvider } from '../common/colours';
 import type { RouteName, RouteParams, ScreenProps } from '../common/navigation';
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
@@ -42,7 +42,7 @@ export function renderWithApp(
   const app = (
     <ServicesContext.Provider value={services}>
       <OpenRouteContext.Provider value={open}>
-        <ContrastProvider>
+        <PaletteProvider>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen
@@ -52,7 +52,7 @@ export function renderWithApp(
               />
             </Stack.Navigator>
           </NavigationContainer>
-        </ContrastProvider>
+        </PaletteProvider>
       </OpenRouteContext.Provider>
     </ServicesContext.Provider>
   );
