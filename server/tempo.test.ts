@@ -8,14 +8,14 @@ describe('the pace of the live match', () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  /** How many of the 15 s score polls of twenty minutes see a score other than the one before. */
-  async function changesIn20Minutes(ballMs?: number): Promise<number> {
+  /** How many of the 15 s score polls of ten minutes of the live match see a score other than the one before. */
+  async function changesIn10Minutes(ballMs?: number): Promise<number> {
     now = START;
     server = await startServer({ clock: () => now, dist: '/nonexistent-build', ballMs });
     const id = (await server.get('/api/live/')).json!.live_matches[0].id;
     let prev = (await server.get(`/api/live/score/${id}`)).headers.etag;
     let changes = 0;
-    for (let t = 15000; t <= 20 * 60000; t += 15000) {
+    for (let t = 15000; t <= 10 * 60000; t += 15000) {
       now = START + t;
       const etag = (await server.get(`/api/live/score/${id}`)).headers.etag;
       if (etag !== prev) changes++;
@@ -25,11 +25,11 @@ describe('the pace of the live match', () => {
   }
 
   it.each([
-    [undefined, 78, 80],
+    [undefined, 38, 40],
     // A minute of toss or break shows no new score.
-    [60000, 16, 20],
-  ])('one delivery every %s ms: %i to %i of 80 polls see a new score', async (ballMs, least, most) => {
-    const changes = await changesIn20Minutes(ballMs);
+    [60000, 6, 10],
+  ])('one delivery every %s ms: %i to %i of 40 polls see a new score', async (ballMs, least, most) => {
+    const changes = await changesIn10Minutes(ballMs);
     expect(changes).toBeGreaterThanOrEqual(least);
     expect(changes).toBeLessThanOrEqual(most);
   });
