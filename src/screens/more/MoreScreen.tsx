@@ -1,10 +1,11 @@
 // The More screen: the header bar and the framed entries, full width, the
 // colour scheme choice, one row for each, and the data saver's switch.
-import { Pressable, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { Column, ScreenFrame } from '../../common/ScreenFrame';
+import { ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { useColumnStyle } from '../../common/column';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
@@ -21,7 +22,8 @@ export function MoreScreen(_: ScreenProps) {
   const [state, model] = useModel<MoreState, MoreModel>(() => new MoreModel(services, nav));
   return (
     <ScreenFrame>
-      <Column>
+      {/* Its rows outgrow a phone on its side, or large text: the screen scrolls, from anywhere over it. */}
+      <ScrollView contentContainerStyle={useColumnStyle()}>
         {state.itemList.map((item) => (
           <View key={item.title} style={styles.frame}>
             <Pressable
@@ -54,7 +56,7 @@ export function MoreScreen(_: ScreenProps) {
           })}
         </View>
         <DataSaverRow />
-      </Column>
+      </ScrollView>
     </ScreenFrame>
   );
 }
