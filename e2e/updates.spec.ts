@@ -320,33 +320,42 @@ test('a page opened at a crafted path stays on the app’s origin', async ({ pag
   }
 });
 
-test('pages at crafted paths that reload onto a new build stay on the app’s origin', async ({
-  browser,
+test('a page opened at a crafted path under a worker of another build reloads onto it behind its splash, on the app’s origin', async ({
+  context,
+  page,
   baseURL,
 }) => {
   const origin = new URL(baseURL as string).origin;
-  const window = await RawWindow.open(browser, [{ name: 'pl_build', value: '', url: `${origin}/` }]);
-  try {
-    const tabs: RawTab[] = [];
-    for (const path of crafted(Number(new URL(origin).port))) {
-      const tab = await window.tab();
-      await tab.goto(`${origin}${path}`);
-      await tab.waitFor('navigator.serviceWorker.controller !== null', 30_000);
-      await tab.waitFor("!document.getElementById('pl-splash')");
-      await tab.evaluate(WATCH);
-      tabs.push(tab);
-    }
-    await window.setCookies([{ name: 'pl_build', value: 'next', url: `${origin}/` }]);
-    await tabs[0].evaluate(CHECK_FOR_UPDATE);
-    // Every page reloads onto the new build: the hidden ones at once, the last one once another tab is in front.
-    await tabs[tabs.length - 1].waitFor(TAKEN_OVER(builds.bundle.next), 30_000);
-    const other = await window.tab();
-    await other.goto('about:blank');
-    for (const tab of tabs) {
-      await tab.waitFor(`!window.plMark && ${BUNDLE} === ${JSON.stringify(builds.bundle.next)}`);
-      expect(await tab.evaluate<string>('location.origin')).toBe(origin);
-    }
-  } finally {
-    await window.close();
+  await page.goto('/');
+  await controlled(page);
+  const [worker] = context.serviceWorkers();
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  for (const path of crafted(Number(new URL(origin).port))) {
+    // The worker's next answer names another build, as a worker that has just taken over does.
+    await worker.evaluate(() => {
+      const proto = (self as unknown as { Client: { prototype: { postMessage: (m: unknown) => void } } })
+        .Client.prototype;
+      const post = proto.postMessage;
+      proto.postMessage = function (this: unknown, m: unknown) {
+        const build = m as { type?: string };
+        if (build?.type !== 'PL_BUILD') return post.call(this, m);
+        proto.postMessage = post;
+        return post.call(this, { ...build, build: '/_expo/static/js/web/index-ffffffff.js' });
+      };
+    });
+    navigations.length = 0;
+    await page.goto(`${origin}${path}`);
+    // The page reloads at once, behind its splash, at its own path on this origin.
+    await expect.poll(() => navigations.length, { timeout: 20_000 }).toBeGreaterThan(1);
+    await expect(page.locator('#pl-splash')).toHaveCount(0);
+    expect(
+      navigations.map((u) => new URL(u).origin),
+      path,
+    ).toEqual(navigations.map(() => origin));
+    expect(navigations[1], path).toBe(new URL(`/${path.replace(/^[\\/]+/, '')}`, origin).href);
+    expect(await page.evaluate(() => location.origin), path).toBe(origin);
   }
 });
