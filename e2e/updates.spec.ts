@@ -48,10 +48,11 @@ const WATCH = `(() => {
 })()`;
 /** The page is the same document, and its update part has not gone to reload it. */
 const STAYED = 'window.plMark === true && !window.plReloading';
-/** The build of the worker in control, as it tells a page that asks. */
+/** The build of the worker in control, as it tells a page that asks (null if it does not answer within a second). */
 const CONTROLLER_BUILD = `new Promise((resolve) => {
   const sw = navigator.serviceWorker;
   if (!sw.controller) return resolve(null);
+  setTimeout(() => resolve(null), 1000);
   const answer = (e) => {
     if (!e.data || e.data.type !== 'PL_BUILD') return;
     sw.removeEventListener('message', answer);
@@ -329,33 +330,31 @@ test('a page opened at a crafted path under a worker of another build reloads on
   await page.goto('/');
   await controlled(page);
   const [worker] = context.serviceWorkers();
-  const navigations: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations.push(frame.url());
+  // The documents the page asks for (its address changed in place by the app is not one).
+  const documents: string[] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) documents.push(r.url());
   });
   for (const path of crafted(Number(new URL(origin).port))) {
-    // The worker's next answer names another build, as a worker that has just taken over does.
-    await worker.evaluate(() => {
+    const address = new URL(`${origin}${path}`).href;
+    // The worker's answer to the page at that address names another build, as a worker that has just taken over does.
+    await worker.evaluate((at) => {
       const proto = (self as unknown as { Client: { prototype: { postMessage: (m: unknown) => void } } })
         .Client.prototype;
       const post = proto.postMessage;
-      proto.postMessage = function (this: unknown, m: unknown) {
-        const build = m as { type?: string };
-        if (build?.type !== 'PL_BUILD') return post.call(this, m);
+      proto.postMessage = function (this: { url: string }, m: unknown) {
+        const answer = m as { type?: string };
+        if (answer?.type !== 'PL_BUILD' || this.url !== at) return post.call(this, m);
         proto.postMessage = post;
-        return post.call(this, { ...build, build: '/_expo/static/js/web/index-ffffffff.js' });
+        return post.call(this, { ...answer, build: '/_expo/static/js/web/index-ffffffff.js' });
       };
-    });
-    navigations.length = 0;
-    await page.goto(`${origin}${path}`);
+    }, address);
+    documents.length = 0;
+    await page.goto(address);
     // The page reloads at once, behind its splash, at its own path on this origin.
-    await expect.poll(() => navigations.length, { timeout: 20_000 }).toBeGreaterThan(1);
+    await expect.poll(() => documents.length, { timeout: 20_000 }).toBe(2);
     await expect(page.locator('#pl-splash')).toHaveCount(0);
-    expect(
-      navigations.map((u) => new URL(u).origin),
-      path,
-    ).toEqual(navigations.map(() => origin));
-    expect(navigations[1], path).toBe(new URL(`/${path.replace(/^[\\/]+/, '')}`, origin).href);
+    expect(documents[1], path).toBe(new URL(`/${path.replace(/^[\\/]+/, '')}`, origin).href);
     expect(await page.evaluate(() => location.origin), path).toBe(origin);
   }
 });

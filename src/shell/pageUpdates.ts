@@ -87,6 +87,9 @@ export function watchForUpdates(page: UpdatePage, sw: WorkerContainer): void {
   doc.addEventListener('visibilitychange', () => {
     if (!hidden()) check();
     else if (reloadWhenHidden) reload();
+    // Hidden, the page may reload: it asks again, in case an answer was lost
+    // (a worker stopped or replaced as it was asked).
+    else askBuild();
   });
   page.setInterval(check, UPDATE_CHECK_MS);
   askBuild();

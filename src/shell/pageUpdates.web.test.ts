@@ -94,9 +94,16 @@ function fakePage(
       doc.emit('visibilitychange');
       await flush();
     },
-    /** A worker of `build` takes control of the page. */
-    async control(build: string) {
-      sw.controller = workerOf(build);
+    /** A worker of `build` takes control of the page (its first answer lost, or not). */
+    async control(build: string, { answers = true } = {}) {
+      const worker = workerOf(build);
+      // Lost: the first question goes unanswered (the worker stopped as it was asked); the next ones are answered.
+      const lost = {
+        postMessage: () => {
+          sw.controller = worker;
+        },
+      };
+      sw.controller = answers ? worker : lost;
       sw.emit('controllerchange');
       await flush();
     },
@@ -123,16 +130,30 @@ it('registers the worker once the page has loaded, or at once if it has', async 
   expect(loaded.sw.register).toHaveBeenCalledTimes(1);
 });
 
-it('tells its build to the worker in control at the start and whenever another takes control', async () => {
+it('tells its build to the worker in control at the start, whenever another takes control, and when hidden', async () => {
   const page = fakePage({ controllerBuild: null });
   await page.start();
   await page.control(MINE);
   await page.control(MINE);
+  expect(page.asked).toHaveLength(2);
+  await page.setHidden(true);
   expect(page.asked).toEqual([
+    { type: BUILD, build: MINE },
     { type: BUILD, build: MINE },
     { type: BUILD, build: MINE },
   ]);
   expect(page.events).toEqual([]);
+});
+
+it('a page whose answer was lost learns of the newer build when it is hidden, and reloads', async () => {
+  const page = fakePage();
+  page.splashGone();
+  await page.start();
+  // A newer worker in control whose answer to the question at its takeover was lost.
+  await page.control(NEWER, { answers: false });
+  expect(page.events).toEqual([]);
+  await page.setHidden(true);
+  expect(page.events).toEqual(['keep', 'reload']);
 });
 
 it.each([
