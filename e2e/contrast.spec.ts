@@ -11,10 +11,9 @@ import { TOUR, tourEveryScreen } from './tour';
 
 const LIVE_CARD = 'সাম্প্রতিকতম ম্যাচ';
 
-/** Waits until no splash covers the app: the page's own, then the app's fading one. */
+/** Waits until no splash covers the app: the page's own, which the app fades and then removes. */
 async function noSplash(page: Page) {
   await expect(page.locator('#pl-splash')).toHaveCount(0);
-  await page.waitForTimeout(900);
 }
 
 interface Figures {
