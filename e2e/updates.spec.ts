@@ -64,10 +64,16 @@ const CONTROLLER_BUILD = `new Promise((resolve) => {
 /**
  * The new build's worker is in control of the page, and the page has had the
  * answer to the question its update part asked it on the change (answered
- * before this one, asked after it).
+ * before this one, asked after it). Until then the page checks for the new
+ * build again: a check made while the page's own registration was still
+ * checking joins that one, which may have fetched the worker before the
+ * deployment.
  */
 const TAKEN_OVER = (next: string) =>
-  `${CONTROLLER_BUILD}.then((b) => b === ${JSON.stringify(next)} && window.plAnswers[b] >= 2)`;
+  `${CONTROLLER_BUILD}.then((b) => {
+    if (b !== ${JSON.stringify(next)}) navigator.serviceWorker.getRegistration().then((r) => r && r.update()).catch(() => {});
+    return b === ${JSON.stringify(next)} && window.plAnswers[b] >= 2;
+  })`;
 /** The browser's check for a new build of the worker, as it makes it on its own now and then. */
 const CHECK_FOR_UPDATE = 'navigator.serviceWorker.getRegistration().then((r) => r && r.update())';
 /** The precaches of the page's origin, by build. */
