@@ -48,32 +48,23 @@ const WATCH = `(() => {
 })()`;
 /** The page is the same document, and its update part has not gone to reload it. */
 const STAYED = 'window.plMark === true && !window.plReloading';
-/** The build of the worker in control, as it tells a page that asks (null if it does not answer within a second). */
-const CONTROLLER_BUILD = `new Promise((resolve) => {
-  const sw = navigator.serviceWorker;
-  if (!sw.controller) return resolve(null);
-  setTimeout(() => resolve(null), 1000);
-  const answer = (e) => {
-    if (!e.data || e.data.type !== 'PL_BUILD') return;
-    sw.removeEventListener('message', answer);
-    resolve(e.data.build);
-  };
-  sw.addEventListener('message', answer);
-  sw.controller.postMessage({ type: 'PL_BUILD' });
-})`;
 /**
- * The new build's worker is in control of the page, and the page has had the
- * answer to the question its update part asked it on the change (answered
- * before this one, asked after it). Until then the page checks for the new
- * build again: a check made while the page's own registration was still
- * checking joins that one, which may have fetched the worker before the
+ * The new build's worker is in control of the page: it has answered the
+ * question the page's update part asked it on the change. The test asks the
+ * worker nothing itself (the browser lets a new worker take over only once
+ * the one before is idle), and checks for the new build again every 2 s
+ * meanwhile: a check made while the page's own registration was still
+ * checking joins that one, which may have fetched the worker from before the
  * deployment.
  */
-const TAKEN_OVER = (next: string) =>
-  `${CONTROLLER_BUILD}.then((b) => {
-    if (b !== ${JSON.stringify(next)}) navigator.serviceWorker.getRegistration().then((r) => r && r.update()).catch(() => {});
-    return b === ${JSON.stringify(next)} && window.plAnswers[b] >= 2;
-  })`;
+const TAKEN_OVER = (next: string) => `(() => {
+  const done = window.plAnswers[${JSON.stringify(next)}] >= 1;
+  if (!done && !(performance.now() - (window.plChecked || 0) < 2000)) {
+    window.plChecked = performance.now();
+    navigator.serviceWorker.getRegistration().then((r) => r && r.update()).catch(() => {});
+  }
+  return done;
+})()`;
 /** The browser's check for a new build of the worker, as it makes it on its own now and then. */
 const CHECK_FOR_UPDATE = 'navigator.serviceWorker.getRegistration().then((r) => r && r.update())';
 /** The precaches of the page's origin, by build. */
