@@ -3,8 +3,8 @@
 // per task before the start, behind the page's own splash, so that no single
 // task holds the page for long. The phone's entry (index.tsx) has none of
 // this, and so no web code.
+import { watchForUpdates } from './src/shell/pageUpdates';
 import { start } from './src/shell/start';
-import { START_HOLD } from './src/shell/startHold';
 
 // Each step stays short on a slow phone (a step that takes long is split
 // into the modules its first use runs): React, Expo, the toolkit's style
@@ -73,18 +73,10 @@ function inSteps(steps: ReadonlyArray<() => unknown>, last: () => void) {
   channel.port2.postMessage(null);
 }
 
-/**
- * The page may hold the start for a moment, until it knows that it runs the
- * build its service worker serves: a new build found waiting takes over
- * first, behind the splash, and the page reloads onto it
- * (src/shell/workerUpdates.ts). The steps run meanwhile; the page usually lets
- * the start go long before they end.
- */
-function whenStartable(go: () => void) {
-  const held = (globalThis as Record<string, unknown>)[START_HOLD] as Promise<unknown> | undefined;
-  if (held) void held.then(go, go);
-  else go();
-}
+// The installed app's updates (src/shell/pageUpdates.ts): at once, so that a
+// page that runs an older build than its worker reloads behind its splash.
+if (!__DEV__ && typeof navigator !== 'undefined' && navigator.serviceWorker)
+  watchForUpdates(window, navigator.serviceWorker);
 
-if (typeof MessageChannel === 'function') inSteps(WEB_STEPS, () => whenStartable(start));
-else whenStartable(start);
+if (typeof MessageChannel === 'function') inSteps(WEB_STEPS, start);
+else start();

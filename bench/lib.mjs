@@ -77,11 +77,14 @@ const TYPES = {
 /**
  * A plain static server, as an ordinary host serves a web build: the
  * build's own brotli copy where one lies beside a file, else gzip for text, an hour of caching for the hashed files
- * and revalidation (ETag) for the rest. Resolves with its stop.
+ * and revalidation (ETag) for the rest. Resolves with its stop. `dist` may be
+ * a function, asked at each request (a host that deploys a new build);
+ * `onSent(path, bytes)` hears of every answer's body.
  */
-export function startStaticServer(port, dist) {
+export function startStaticServer(port, distOrDir, { onSent } = {}) {
   const cache = new Map();
   const server = createServer((req, res) => {
+    const dist = typeof distOrDir === 'function' ? distOrDir() : distOrDir;
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(dist, path.endsWith('/') ? `${path}index.html` : path);
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
@@ -93,6 +96,7 @@ export function startStaticServer(port, dist) {
     headers['cache-control'] = /[.-][0-9a-f]{20,}\./.test(file) ? 'public, max-age=3600' : 'no-cache';
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
+      onSent?.(path, 0);
       return res.end();
     }
     let out = body;
@@ -111,6 +115,7 @@ export function startStaticServer(port, dist) {
     headers['content-length'] = out.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : out);
+    onSent?.(path, req.method === 'HEAD' ? 0 : out.length);
   });
   return new Promise((resolve) =>
     server.listen(port, '127.0.0.1', () =>

@@ -28,9 +28,9 @@ const bn = (v: unknown) =>
     .replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)))
     .replace(/[^\u09e6-\u09ef/.]/g, '');
 
-/** Screenshots wait for the splash cover to finish fading (600 ms after a 100 ms delay). */
+/** Screenshots wait for the splash cover to finish fading: the app removes it then. */
 async function snap(page: Page, path: string) {
-  await page.waitForTimeout(900);
+  await expect(page.locator('#pl-splash')).toHaveCount(0);
   await page.screenshot({ path, fullPage: true });
 }
 
@@ -228,12 +228,13 @@ test('the live match ended by the test control: the card gets the result, then l
 });
 
 test('no latest match: no card, and the failure alert once', async ({ page }) => {
+  await page.clock.install();
   await openApp(page, '/', { fault: 'live:empty' });
   await expectAlert(page, FAILURE.message);
   await expect(page.getByText(UPCOMING_HEADING)).toBeVisible();
   await expect(page.getByText(LATEST_HEADING)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'প্লেয়ার', exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(alertDialog(page)).toHaveCount(0);
   await expectAccessible(page, 'Home without a latest match');
   await snap(page, '/tmp/home-nolatest.png');
@@ -269,13 +270,14 @@ for (const [kind, fault, waitFor] of [
   test(`opened at the team list, Home’s alert for ${kind} waits until Home is shown, then shows once`, async ({
     page,
   }) => {
+    await page.clock.install();
     const homeDone = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(waitFor));
     await openApp(page, '/teams', { fault });
     await expect(page.getByRole('heading', { name: 'টিম তালিকা', exact: true })).toBeVisible();
     await homeDone;
     // Home's load step has ended behind the team list, which loaded fine and shows no alert.
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(alertDialog(page)).toHaveCount(0);
 
     await tab(page, TAB_LABELS[0]).click();
@@ -283,7 +285,7 @@ for (const [kind, fault, waitFor] of [
     await expect(alertDialog(page)).toHaveCount(0);
     await tab(page, TAB_LABELS[1]).click();
     await tab(page, TAB_LABELS[0]).click();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(alertDialog(page)).toHaveCount(0);
   });
 }
@@ -301,14 +303,18 @@ test('a page opened hidden sends no poll until it is shown, then asks at once', 
     await app.goto(`${baseURL}/`);
     const scores = () =>
       app.requests.filter((u) => new URL(u).pathname.startsWith('/api/live/score/')).length;
-    // The load step runs; then nothing, for longer than the score's period, while hidden.
+    // The load step runs; then nothing, for longer than the score's period, while hidden:
+    // the page's clock and timers run 18 s ahead at once (the browser's virtual time).
     await expect.poll(scores, { timeout: 30_000 }).toBe(1);
     expect(await app.visibility()).toBe('hidden');
-    await new Promise((r) => setTimeout(r, 18_000));
+    const hiddenAt = await app.evaluate<number>('performance.now()');
+    await app.send('Emulation.setVirtualTimePolicy', { policy: 'advance', budget: 18_000 });
+    await app.waitFor(`performance.now() >= ${hiddenAt + 18_000}`);
     expect(scores()).toBe(1);
     // Shown: the score that fell due is asked for at once.
     await app.front();
     expect(await app.visibility()).toBe('visible');
+    await app.send('Emulation.setVirtualTimePolicy', { policy: 'advance', budget: 3_000 });
     await expect.poll(scores, { timeout: 3_000 }).toBe(2);
   } finally {
     await window.close();

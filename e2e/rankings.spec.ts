@@ -105,12 +105,13 @@ test('the player ranking of the first game type and the first kept role, in the 
 test('another role and game type through the search button; picking alone changes nothing', async ({
   page,
 }) => {
+  await page.clock.install();
   await openRankings(page);
   await expectList(page, await playerRanking(page, 1, 2));
   const before = await items(page).allTextContents();
   await visible(page, 'combobox', ROLE_LABEL).selectOption('অলরাউন্ডার');
   await visible(page, 'combobox', GAME_TYPE_LABEL).selectOption('ওয়ানডে');
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect(await items(page).allTextContents()).toEqual(before);
   await visible(page, 'button', SEARCH).click();
   await expectList(page, await playerRanking(page, 2, 3));
@@ -163,6 +164,7 @@ test('a tap on a team opens its squad inside the Ranking tab', async ({ page }) 
 test('a tap on a player opens the profile inside the Ranking tab; its statistics switch to bowling on search', async ({
   page,
 }) => {
+  await page.clock.install();
   await openRankings(page);
   const [first] = await playerRanking(page, 1, 2);
   await items(page).first().click();
@@ -179,7 +181,7 @@ test('a tap on a player opens the profile inside the Ranking tab; its statistics
   await page.screenshot({ path: '/tmp/picker-stats-batting.png' });
 
   await visible(page, 'combobox', ROLE_LABEL).selectOption('বোলিং');
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(page.getByText('ইকোনমি রেট', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await visible(page, 'button', SEARCH).click();
   await expect(page.getByText('ইকোনমি রেট', { exact: true }).filter({ visible: true }).first()).toBeVisible();
@@ -204,11 +206,12 @@ test('statistics with one element: the load step shows batting, the search raise
 test('roles without any kept one: one failure alert, empty list, and the search does nothing', async ({
   page,
 }) => {
+  await page.clock.install();
   await openRankings(page, { fault: 'roles:nokept' });
   await expectAlert(page, FAILURE.message);
   await expect(items(page)).toHaveCount(0);
   await visible(page, 'button', SEARCH).click();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

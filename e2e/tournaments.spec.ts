@@ -99,6 +99,7 @@ test('the list is sorted by code unit, each day in Bengali, and a tap opens that
 test('the schedule: the upcoming view first, then the full view, with the buttons filled to match', async ({
   page,
 }) => {
+  await page.clock.install();
   await openApp(page, '/tournaments');
   await items(page).filter({ hasText: 'Bay of Bengal T20 Cup' }).click();
   await expect(heading(page, 'Bay of Bengal T20 Cup')).toBeVisible();
@@ -125,7 +126,7 @@ test('the schedule: the upcoming view first, then the full view, with the button
   await expect(page.getByText('ফাইনাল').filter({ visible: true })).toBeVisible();
   // The view already shown: nothing is fetched again.
   await viewButton(page, FULL).click();
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect(fullRequests).toHaveLength(1);
   await expectAccessible(page, 'schedule, full view');
   await page.screenshot({ path: '/tmp/tournaments-full.png' });

@@ -1,7 +1,9 @@
 // A new build deployed while pages of the app are open: its service worker
-// installs and waits; no page reloads while it is shown, nothing the user
-// typed is lost, and the next start runs the new build. The demo server
-// serves the second build (<dist>-next, made here) to a browser whose
+// takes over at once; a shown page never reloads and keeps running its build
+// on its build's files, nothing the user typed is lost, a page reloads onto
+// the new build when it is hidden (or the user reloads it), the app opens
+// offline, and the old build's cache goes once no open page runs it. The demo
+// server serves the second build (<dist>-next, made here) to a browser whose
 // pl_build cookie says "next".
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -18,7 +20,6 @@ test.describe.configure({ mode: 'serial' });
 const DIST = process.env.PL_DIST || 'dist';
 const PLACEHOLDER = 'এখানে প্লেয়ার খুজুন ...';
 const TEAM_TITLE = 'টিম তালিকা';
-const LATEST_HEADING = 'সাম্প্রতিকতম ম্যাচ';
 
 let builds: Builds;
 test.beforeAll(async () => {
@@ -26,39 +27,59 @@ test.beforeAll(async () => {
 });
 
 /** The bundle the page runs, as its address names it. */
-const bundleOf = (page: Page) =>
-  page.evaluate(() =>
-    document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src')?.replace(/\?.*$/, ''),
-  );
+const BUNDLE = `document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src')?.replace(/\\?.*$/, '')`;
+const bundleOf = (page: Page) => page.evaluate<string | undefined>(BUNDLE);
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: PLACEHOLDER }).filter({ visible: true });
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-/** The browser's check for a new build of the worker, as it makes it on its own now and then. */
-const checkForUpdate = (page: Page) =>
-  page.evaluate(async () => {
-    await (await navigator.serviceWorker.getRegistration())?.update();
+/**
+ * Watches the page's update part: counts the worker's build answers the page
+ * gets, and marks the page when its screens are asked to keep what they hold
+ * (which the update part does just before it reloads). A reload loses both.
+ */
+const WATCH = `(() => {
+  window.plAnswers = {};
+  navigator.serviceWorker.addEventListener('message', (e) => {
+    if (e.data && e.data.type === 'PL_BUILD') window.plAnswers[e.data.build] = (window.plAnswers[e.data.build] || 0) + 1;
   });
-/** Waits until the new build's worker has installed and waits. */
-const waitingWorker = (page: Page) =>
-  expect
-    .poll(
-      () =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null),
-      { timeout: 30_000 },
-    )
-    .toBe('installed');
-/** The next build is deployed and found: its worker installs and waits. */
+  window.addEventListener('pitchlark:keep', () => (window.plReloading = true));
+  window.plMark = true;
+})()`;
+/** The page is the same document, and its update part has not gone to reload it. */
+const STAYED = 'window.plMark === true && !window.plReloading';
+/**
+ * The new build's worker is in control of the page: it has answered the
+ * question the page's update part asked it on the change. The test asks the
+ * worker nothing itself (the browser lets a new worker take over only once
+ * the one before is idle), and checks for the new build again every 2 s
+ * meanwhile: a check made while the page's own registration was still
+ * checking joins that one, which may have fetched the worker from before the
+ * deployment.
+ */
+const TAKEN_OVER = (next: string) => `(() => {
+  const done = window.plAnswers[${JSON.stringify(next)}] >= 1;
+  if (!done && !(performance.now() - (window.plChecked || 0) < 2000)) {
+    window.plChecked = performance.now();
+    navigator.serviceWorker.getRegistration().then((r) => r && r.update()).catch(() => {});
+  }
+  return done;
+})()`;
+/** The browser's check for a new build of the worker, as it makes it on its own now and then. */
+const CHECK_FOR_UPDATE = 'navigator.serviceWorker.getRegistration().then((r) => r && r.update())';
+/** The precaches of the page's origin, by build. */
+const PRECACHES = `caches.keys().then((names) => names.filter((n) => n.includes('-precache-')).map((n) => n.split('-precache-')[0]).sort())`;
+
+const takenOver = (page: Page) =>
+  expect.poll(() => page.evaluate<boolean>(TAKEN_OVER(builds.bundle.next)), { timeout: 30_000 }).toBe(true);
+/** The next build is deployed and found: its worker installs and takes over the page. */
 async function deployNext(context: BrowserContext, baseURL: string, page: Page) {
   await setControls(context, baseURL, { build: 'next' });
-  await checkForUpdate(page);
-  await waitingWorker(page);
+  await page.evaluate(CHECK_FOR_UPDATE);
+  await takenOver(page);
 }
-/** Marks the page's document: a reload would lose the mark. */
-const mark = (page: Page) => page.evaluate(() => ((window as { plMark?: boolean }).plMark = true));
-const marked = (page: Page) => page.evaluate(() => (window as { plMark?: boolean }).plMark === true);
 
-test('a new build installs while the user types: the text, the screen and both open pages stay; the next start runs it', async ({
+test('a new build takes over while the user types: the shown pages stay on their build and its files, the text stays, a reload lands on the new build', async ({
   context,
   page,
   baseURL,
@@ -70,84 +91,67 @@ test('a new build installs while the user types: the text, the screen and both o
   await other.goto('/teams');
   await expect(other.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
   await searchField(page).fill('mu');
-  await mark(page);
-  await mark(other);
+  await page.evaluate(WATCH);
+  await other.evaluate(WATCH);
   expect(await bundleOf(page)).toBe(builds.bundle.old);
 
   await deployNext(context, baseURL as string, page);
-  // Time for a takeover and a reload, which must not come.
-  await page.waitForTimeout(1500);
-  expect(await marked(page)).toBe(true);
-  expect(await marked(other)).toBe(true);
+  await takenOver(other);
+  // Both pages know they run an older build than the worker in control; shown, neither reloads.
+  expect(await page.evaluate(STAYED)).toBe(true);
+  expect(await other.evaluate(STAYED)).toBe(true);
   await expect(searchField(page)).toHaveValue('mu');
   await expect(page).toHaveURL(/\/players$/);
-  expect(await bundleOf(other)).toBe(builds.bundle.old);
+  expect(await bundleOf(page)).toBe(builds.bundle.old);
 
-  // A page started again while the other is in use stays on the old build with it.
+  // The server has only the new build now; the old one's files come from the worker.
+  const missing = await page.evaluate(
+    (files) => Promise.all(files.map((u) => fetch(u, { cache: 'no-store' }).then((r) => (r.ok ? null : u)))),
+    builds.gone,
+  );
+  expect(missing.filter(Boolean)).toEqual([]);
+  expect(await page.request.get(builds.gone[0]).then((r) => r.status())).toBe(404);
+
+  // A reload, with the other page still open and shown: the new build.
   await other.reload();
   await expect(other.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
-  expect(await bundleOf(other)).toBe(builds.bundle.old);
-  expect(await marked(page)).toBe(true);
-
-  // The next start, with no page of the app open: the new build.
-  await other.close();
-  await page.close();
-  const again = await context.newPage();
-  await again.goto('/');
-  await expect.poll(() => bundleOf(again), { timeout: 20_000 }).toBe(builds.bundle.next);
-  await expect(again.getByRole('group', { name: LATEST_HEADING })).toBeVisible();
+  expect(await bundleOf(other)).toBe(builds.bundle.next);
+  await expect(other).toHaveURL(/\/teams$/);
+  expect(await page.evaluate(STAYED)).toBe(true);
+  await expect(searchField(page)).toHaveValue('mu');
 });
 
-test('a reload is a new start: behind the splash the new build takes over, and the page runs it', async ({
+test("the old build's cache stays while a page runs it and goes once none does; the new build opens offline", async ({
   context,
   page,
   baseURL,
 }) => {
   await openApp(page, '/teams');
   await controlled(page);
-  // The app has drawn and its splash has gone: the page is in use.
-  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
   await expect(page.locator('#pl-splash')).toHaveCount(0);
+  await page.evaluate(WATCH);
+  const [oldCache] = await page.evaluate<string[]>(PRECACHES);
   await deployNext(context, baseURL as string, page);
-  expect(await bundleOf(page)).toBe(builds.bundle.old);
-  // The browser would keep the old worker for a reload; the page asks the new one to take over.
-  await page.reload();
-  // Asked again while the page reloads behind its splash (between two documents).
-  await expect.poll(() => bundleOf(page).catch(() => null), { timeout: 20_000 }).toBe(builds.bundle.next);
-  await expect(page).toHaveURL(/\/teams$/);
-  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
-});
+  const both = await page.evaluate<string[]>(PRECACHES);
+  expect(both).toHaveLength(2);
+  expect(both).toContain(oldCache);
+  expect(await page.evaluate(STAYED)).toBe(true);
 
-test('a takeover that does not come: the reloaded page gets the new build from the server itself, behind its splash, and keeps it', async ({
-  context,
-  page,
-  baseURL,
-}) => {
-  await openApp(page, '/teams');
-  await controlled(page);
-  await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
-  await expect(page.locator('#pl-splash')).toHaveCount(0);
-  await deployNext(context, baseURL as string, page);
-  // The new worker never takes over, as when the worker before started again for the reloading page.
-  const workers = context.serviceWorkers();
-  const builtBy = await Promise.all(
-    workers.map((w) => w.evaluate(() => (self as { PL_BUILD?: string }).PL_BUILD)),
-  );
-  const next = workers[builtBy.indexOf(builds.bundle.next)];
-  expect(next).toBeDefined();
-  await next.evaluate(() => {
-    (self as unknown as { skipWaiting: () => Promise<void> }).skipWaiting = () => new Promise(() => {});
-  });
+  // The page reloads onto the new build: no open page runs the old one.
   await page.reload();
-  await expect.poll(() => bundleOf(page).catch(() => null), { timeout: 20_000 }).toBe(builds.bundle.next);
-  // The mark that asked past the worker's precache has left the address.
-  await expect(page).toHaveURL(/\/teams$/);
   await expect(page.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
-  // And the page stays: no reload back onto the old build's worker.
-  await mark(page);
-  await page.waitForTimeout(2000);
-  expect(await marked(page)).toBe(true);
   expect(await bundleOf(page)).toBe(builds.bundle.next);
+  await expect
+    .poll(() => page.evaluate<string[]>(PRECACHES), { timeout: 20_000 })
+    .toEqual(both.filter((c) => c !== oldCache));
+
+  // Offline, a new page opens the new build from its cache.
+  await context.setOffline(true);
+  const again = await context.newPage();
+  await again.goto('/teams');
+  await expect(again.getByRole('heading', { name: TEAM_TITLE, exact: true })).toBeVisible();
+  expect(await bundleOf(again)).toBe(builds.bundle.next);
+  await context.setOffline(false);
 });
 
 test('a page in use takes the new build when it is hidden, and is shown again on it at the same screen', async ({
@@ -163,23 +167,19 @@ test('a page in use takes the new build when it is hidden, and is shown again on
     await app.waitFor('navigator.serviceWorker.controller !== null', 30_000);
     await app.waitFor(`document.body.innerText.includes(${JSON.stringify(TEAM_TITLE)})`);
     await app.waitFor("!document.getElementById('pl-splash')");
-    await app.evaluate('window.plMark = true');
+    await app.evaluate(WATCH);
     await window.setCookies([{ name: 'pl_build', value: 'next', url: url('/') }]);
-    await app.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
-    await app.waitFor(
-      "navigator.serviceWorker.getRegistration().then((r) => r.waiting?.state === 'installed')",
-      30_000,
-    );
-    await new Promise((r) => setTimeout(r, 1500));
+    await app.evaluate(CHECK_FOR_UPDATE);
+    await app.waitFor(TAKEN_OVER(builds.bundle.next), 30_000);
     // Shown and in use: the old build, the same document.
-    expect(await app.evaluate('window.plMark === true')).toBe(true);
+    expect(await app.evaluate(STAYED)).toBe(true);
 
-    // Another tab comes in front: the app's page is hidden, takes the new build and reloads.
+    // Another tab comes in front: the app's page is hidden and reloads onto the new build.
     const asked = app.requests.length;
     const other = await window.tab();
     await other.goto('about:blank');
     expect(await app.visibility()).toBe('hidden');
-    await app.waitFor(`!window.plMark && document.querySelector('script[src*="${builds.bundle.next}"]')`);
+    await app.waitFor(`!window.plMark && ${BUNDLE} === ${JSON.stringify(builds.bundle.next)}`);
     await app.front();
     expect(await app.visibility()).toBe('visible');
     await app.waitFor(`document.body.innerText.includes(${JSON.stringify(TEAM_TITLE)})`);
@@ -195,38 +195,6 @@ test('a page in use takes the new build when it is hidden, and is shown again on
   } finally {
     await window.close();
   }
-});
-
-test("a page still on the old build under the new worker gets the old build's files from it", async ({
-  context,
-  page,
-  baseURL,
-}) => {
-  await openApp(page, '/teams');
-  await controlled(page);
-  await expect(page.locator('#pl-splash')).toHaveCount(0);
-  await mark(page);
-  await deployNext(context, baseURL as string, page);
-  // A takeover that lands on a page in use all the same (a page of an older
-  // build asks as that build did: the worker takes over at once).
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    const changed = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r));
-    reg?.waiting?.postMessage({ type: 'PL_TAKE_OVER' });
-    await changed;
-  });
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-    .toBe('activated');
-  expect(await marked(page)).toBe(true);
-  expect(await bundleOf(page)).toBe(builds.bundle.old);
-  // The server has only the new build now; the old one's files come from the worker.
-  const missing = await page.evaluate(
-    (files) => Promise.all(files.map((u) => fetch(u, { cache: 'no-store' }).then((r) => (r.ok ? null : u)))),
-    builds.gone,
-  );
-  expect(missing.filter(Boolean)).toEqual([]);
-  expect(await page.request.get(builds.gone[0]).then((r) => r.status())).toBe(404);
 });
 
 /** The middle of the shown element of `selector` whose text is `name`, for a click. */
@@ -299,23 +267,21 @@ test('pages hidden behind another tab reload onto the new build, and their scree
     await teams.evaluate(`(${LIST_SCROLL.replace('?.scrollTop ?? -1', '')}).scrollTop = 240`);
     await teams.waitFor(`${LIST_SCROLL} === 240`);
     const tabs = [directory, ranking, schedule, teams];
-    for (const tab of tabs) await tab.evaluate('window.plMark = true');
+    for (const tab of tabs) await tab.evaluate(WATCH);
 
-    // The next build installs while the schedule is shown: nothing reloads.
+    // The next build takes over while the team list is shown: that page stays,
+    // the hidden ones reload onto the new build.
     await window.setCookies([{ name: 'pl_build', value: 'next', url: url('/') }]);
-    await schedule.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
-    await schedule.waitFor(
-      "navigator.serviceWorker.getRegistration().then((r) => r.waiting?.state === 'installed')",
-      30_000,
-    );
-    await new Promise((r) => setTimeout(r, 1000));
-    for (const tab of tabs) expect(await tab.evaluate('window.plMark === true')).toBe(true);
+    await teams.evaluate(CHECK_FOR_UPDATE);
+    await teams.waitFor(TAKEN_OVER(builds.bundle.next), 30_000);
+    expect(await teams.evaluate(STAYED)).toBe(true);
+    const onNext = `!window.plMark && ${BUNDLE} === ${JSON.stringify(builds.bundle.next)}`;
+    for (const tab of [directory, ranking, schedule]) await tab.waitFor(onNext);
 
-    // Another tab in front: every page of the app is hidden, and each reloads onto the new build.
+    // Another tab in front: the team list is hidden too, and reloads.
     const other = await window.tab();
     await other.goto('about:blank');
-    for (const tab of tabs)
-      await tab.waitFor(`!window.plMark && document.querySelector('script[src*="${builds.bundle.next}"]')`);
+    await teams.waitFor(onNext);
 
     await directory.front();
     await directory.waitFor(`${SEARCH_VALUE} === 'Rah'`);
@@ -330,5 +296,62 @@ test('pages hidden behind another tab reload onto the new build, and their scree
     expect(await schedule.evaluate("sessionStorage.getItem('pitchlark:kept')")).toBeNull();
   } finally {
     await window.close();
+  }
+});
+
+/** Paths a browser reads as another host or port when they are taken as an address. */
+const crafted = (port: number) => [
+  '//evil.example/teams',
+  '/\\evil.example/teams',
+  '///evil.example/',
+  `//127.0.0.1:${port + 1}/x`,
+];
+
+test('a page opened at a crafted path stays on the app’s origin', async ({ page, baseURL }) => {
+  const origin = new URL(baseURL as string).origin;
+  for (const path of crafted(Number(new URL(origin).port))) {
+    await page.goto(`${origin}${path}`);
+    await expect(page.locator('#pl-splash')).toHaveCount(0);
+    await controlled(page);
+    expect(new URL(page.url()).origin, path).toBe(origin);
+    expect(await page.evaluate(() => location.origin), path).toBe(origin);
+  }
+});
+
+test('a page opened at a crafted path under a worker of another build reloads onto it behind its splash, on the app’s origin', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL as string).origin;
+  await page.goto('/');
+  await controlled(page);
+  const [worker] = context.serviceWorkers();
+  // The documents the page asks for (its address changed in place by the app is not one).
+  const documents: string[] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) documents.push(r.url());
+  });
+  for (const path of crafted(Number(new URL(origin).port))) {
+    const address = new URL(`${origin}${path}`).href;
+    // The worker's answer to the page at that address names another build, as a worker that has just taken over does.
+    await worker.evaluate((at) => {
+      const proto = (self as unknown as { Client: { prototype: { postMessage: (m: unknown) => void } } })
+        .Client.prototype;
+      const post = proto.postMessage;
+      proto.postMessage = function (this: { url: string }, m: unknown) {
+        const answer = m as { type?: string };
+        if (answer?.type !== 'PL_BUILD' || this.url !== at) return post.call(this, m);
+        proto.postMessage = post;
+        return post.call(this, { ...answer, build: '/_expo/static/js/web/index-ffffffff.js' });
+      };
+    }, address);
+    documents.length = 0;
+    await page.goto(address);
+    // The page reloads at once, behind its splash, at its own path on this origin.
+    await expect.poll(() => documents.length, { timeout: 20_000 }).toBe(2);
+    await expect(page.locator('#pl-splash')).toHaveCount(0);
+    expect(documents[1], path).toBe(new URL(`/${path.replace(/^[\\/]+/, '')}`, origin).href);
+    expect(await page.evaluate(() => location.origin), path).toBe(origin);
   }
 });

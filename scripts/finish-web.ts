@@ -1,11 +1,13 @@
 // What the web build gets after the Expo export, so that any static host can
 // serve it as an installable app that starts fast:
 //  1. index.html asks for the Home screen's first answers before the bundle
-//     has run, and registers the service worker once the page has loaded;
+//     has run (the bundle registers the service worker once the page has
+//     loaded: src/shell/pageUpdates.ts);
 //  2. the service worker (Workbox) precaches the shell, the bundle, the fonts
 //     and the app's pictures, and never an API answer; a new build's worker
-//     waits, and takes over only when no page of the app is in use
-//     (src/shell/workerUpdates.ts);
+//     takes over as soon as it has installed, takes the files that did not
+//     change from the build before, and serves pages of older builds their
+//     own files (src/shell/workerUpdates.ts);
 //  3. every text file (and the few other files that shrink) is compressed
 //     beside itself as file.br and file.gz, for a server to send as they are.
 //
@@ -13,12 +15,12 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 import { earlyPageScript } from '../src/api/earlyPageScript';
 import { makeEndpoints } from '../src/config/ApiEndpoints';
 import { settings } from '../src/config/settings';
-import { FRESH_PATTERN, cacheIdOf, registrationScript, workerScript } from '../src/shell/workerUpdates';
+import { cacheIdOf, workerPrelude, workerScript } from '../src/shell/workerUpdates';
 
 const EARLY_MARK = '<!--pitchlark:early-->';
 /** Files whose bytes compress: text, and fonts or icons not compressed already. */
@@ -54,42 +56,54 @@ export function writeIndex(dist: string, hostURL: string): void {
     paths: ['/', '/index.html'],
     timeoutMs: settings.requestTimeoutMs,
   });
-  writeFileSync(
-    file,
-    html.replace(EARLY_MARK, `<script>${early}\n${registrationScript(buildOf(dist))}</script>`),
-  );
+  writeFileSync(file, html.replace(EARLY_MARK, `<script>${early}</script>`));
 }
 
-export async function writeServiceWorker(dist: string, hostURL: string, build = buildOf(dist)) {
+/** What the worker precaches, and how it knows a file's revision. */
+const precached = (dist: string) => ({
+  globDirectory: dist,
+  globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,woff2,webmanifest}'],
+  globIgnores: ['sw.js', '**/*.br', '**/*.gz', '**/*.map'],
+  // Hashed names are their own revision (pictures at 2 to 4 times their size too).
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}(?:@[2-4]x)?\.\w+$/,
+  maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+});
+
+/**
+ * Writes the service worker. `reuse: false` leaves out the step that takes the
+ * unchanged files from the build before (bench/update-bytes.mjs measures an
+ * update with and without it).
+ */
+export async function writeServiceWorker(
+  dist: string,
+  hostURL: string,
+  { build = buildOf(dist), reuse = true }: { build?: string; reuse?: boolean } = {},
+) {
   // Addresses on the app's own origin under the server's path (the path
   // itself too, with or without its last slash or a query) are API answers,
   // never the app.
   const apiPath = new URL(hostURL, 'http://127.0.0.1/').pathname.replace(/\/+$/, '');
   const sw = await generateSW({
-    globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,woff2,webmanifest}'],
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz', '**/*.map'],
+    ...precached(dist),
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
-    // A new build's worker waits until no page of the app is in use (below);
-    // the first one takes the page that installed it.
-    skipWaiting: false,
+    // A new build's worker takes over at once; pages of older builds go on
+    // running under it (src/shell/workerUpdates.ts).
+    skipWaiting: true,
     clientsClaim: true,
     // Each build precaches into a cache of its own, kept while a page still
-    // runs that build; the worker drops older builds' caches itself (below).
+    // runs that build; the worker drops older builds' caches itself.
     cacheId: cacheIdOf(build),
     cleanupOutdatedCaches: false,
     navigateFallback: '/index.html',
-    // A page whose takeover is slow asks the server past the precache (the worker's own part answers it).
-    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}(?:[/?#]|$)`), FRESH_PATTERN],
-    // Hashed names are their own revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
-    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(apiPath)}(?:[/?#]|$)`)],
   });
+  const { manifestEntries } = await getManifest(precached(dist));
   const file = join(dist, 'sw.js');
-  writeFileSync(file, `${readFileSync(file, 'utf8')}\n${workerScript(build)}\n`);
+  const prelude = workerPrelude(reuse ? manifestEntries : [], build);
+  writeFileSync(file, `${prelude}\n${readFileSync(file, 'utf8')}\n${workerScript(build)}\n`);
   return sw;
 }
 

@@ -8,9 +8,13 @@
 //   npm run pictures -- logo star (only those whose output is named so)
 //
 // Rendering is deterministic: no system fonts (the pictures hold no text),
-// sizes fixed here, and one pinned version of the rasteriser.
+// sizes fixed here, and one pinned version of the rasteriser. Each file is
+// then losslessly recompressed by optipng (a system tool: apt-get install
+// optipng), which keeps every pixel and takes the files to a third of the
+// rasteriser's size; the check compares pixels, so it passes without it.
 import { Resvg } from '@resvg/resvg-js';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -127,16 +131,27 @@ export function pixelsOf(png) {
 
 const outName = (p) => basename(p.output, '.png');
 
+/** Recompresses PNG files in place, pixel for pixel. */
+function optimise(files) {
+  try {
+    execFileSync('optipng', ['-o2', '-strip', 'all', '-quiet', ...files], { stdio: 'inherit' });
+  } catch (e) {
+    if (e.code === 'ENOENT') throw new Error('optipng is not installed (apt-get install optipng)');
+    throw e;
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const wanted = process.argv.slice(2);
   const known = new Set(PICTURES.map(outName));
   for (const name of wanted)
     if (!known.has(name)) throw new Error(`unknown picture "${name}"; known: ${[...known].join(', ')}`);
-  for (const picture of PICTURES) {
-    if (wanted.length > 0 && !wanted.includes(outName(picture))) continue;
-    const png = renderPicture(picture);
-    writeFileSync(join(ROOT, picture.output), png);
+  const written = PICTURES.filter((p) => wanted.length === 0 || wanted.includes(outName(p)));
+  for (const picture of written) writeFileSync(join(ROOT, picture.output), renderPicture(picture));
+  optimise(written.map((p) => join(ROOT, p.output)));
+  for (const picture of written) {
+    const png = readFileSync(join(ROOT, picture.output));
     const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
-    console.log(picture.output.padEnd(40), size.padEnd(10), `${png.length} B`);
+    console.log(picture.output.padEnd(40), size.padEnd(10), `${statSync(join(ROOT, picture.output)).size} B`);
   }
 }

@@ -2,8 +2,6 @@
 // the app is registered and started after them, once.
 import { AppRegistry } from 'react-native';
 
-import { START_HOLD } from './startHold';
-
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
 /** A message channel whose messages the test delivers one at a time, as the browser runs tasks. */
@@ -41,26 +39,4 @@ test('the web starts the app after its steps, each in a task of its own', () => 
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   expect(channel.closed).toHaveBeenCalled();
   expect(channel.runTask()).toBe(false);
-}, 30000);
-
-test('a start held by the page waits until the page lets it go; the steps run meanwhile', async () => {
-  jest.resetModules();
-  const channel = installChannel();
-  const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
-  let letGo!: () => void;
-  const global = globalThis as Record<string, unknown>;
-  global[START_HOLD] = new Promise<void>((resolve) => (letGo = resolve));
-  try {
-    require('../../index.web');
-    let tasks = 0;
-    while (channel.runTask()) tasks += 1;
-    await Promise.resolve();
-    expect(tasks).toBeGreaterThan(5);
-    expect(registerRootComponent).not.toHaveBeenCalled();
-    letGo();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(registerRootComponent).toHaveBeenCalledTimes(1);
-  } finally {
-    delete global[START_HOLD];
-  }
 }, 30000);
