@@ -7,6 +7,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { darkTwins, images } from '../assets/images';
 import { SETTINGS_PREFIX, createUserSettings } from '../common/userSettings';
 import type { SchemeChoice } from '../common/userSettings';
 import { DarkPalette, Palette } from '../config';
@@ -163,6 +164,17 @@ it.each<[Scheme, SchemeChoice | undefined, Scheme, string]>([
     expect(mockPhone.asked[mockPhone.asked.length - 1]).toBe(nightMode);
   },
 );
+
+it("the pictures in the theme colour are drawn in the dark palette's on a dark phone", async () => {
+  // The image views drawing this picture (the live card's venue pin).
+  const drawnWith = (source: unknown) =>
+    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.source === source).length;
+  const pin = () => ({ light: drawnWith(images.location), dark: drawnWith(darkTwins.get(images.location)) });
+  await openApp();
+  expect(pin()).toEqual({ light: 1, dark: 0 });
+  await switchPhone('dark');
+  expect(pin()).toEqual({ light: 0, dark: 1 });
+});
 
 it('with no choice, follows the phone as its dark theme is switched while the app runs', async () => {
   await openApp();
