@@ -10,12 +10,14 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { flagUrl, shownText, text } from '../../common/display';
+import { followedFirst, useFollowedTeams } from '../../common/followedTeams';
 import { lineHeightOf, useFontScale } from '../../common/fontScale';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { CardButton } from '../../ui/Card';
+import { FollowStar } from '../../ui/FollowStar';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
@@ -62,23 +64,33 @@ const TeamRow = memo(function TeamRow({
   const ranks = Array.isArray(team.team_rankings) ? team.team_rankings : [];
   const uri = flagUrl(hostURL, team.flag);
   return (
-    <CardButton onPress={() => onOpen(team)}>
-      <View style={styles.flagCell}>
-        <View style={styles.flagFrame}>
-          {uri ? <Image source={{ uri }} style={styles.flag} resizeMode="cover" /> : null}
+    <View>
+      <CardButton onPress={() => onOpen(team)}>
+        <View style={styles.flagCell}>
+          <View style={styles.flagFrame}>
+            {uri ? <Image source={{ uri }} style={styles.flag} resizeMode="cover" /> : null}
+          </View>
         </View>
+        <View style={styles.info}>
+          <Text style={styles.name}>{shownText(team.name)}</Text>
+          {ranks.length > 0 ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.ranks}
+            >
+              {ranks.map((rank, i) => (
+                <RankLabel key={i} rank={rank} />
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+      </CardButton>
+      {/* Beside the row's button, not inside it: two controls, each with its own name. */}
+      <View style={styles.starCell} pointerEvents="box-none">
+        <FollowStar teamId={team.id} teamName={shownText(team.name)} />
       </View>
-      <View style={styles.info}>
-        <Text style={styles.name}>{shownText(team.name)}</Text>
-        {ranks.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.ranks}>
-            {ranks.map((rank, i) => (
-              <RankLabel key={i} rank={rank} />
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
-    </CardButton>
+    </View>
   );
 });
 
@@ -89,8 +101,9 @@ export function TeamListScreen(_props: ScreenProps) {
   const services = useServices();
   const [state, model] = useModel<TeamListState, TeamListModel>(() => new TeamListModel(services, nav));
   const { hostURL } = state;
-  // Drawn in name order; the same list object gives the same order, so it is sorted once per answer.
-  const teams = useMemo(() => sortTeams(state.teams), [state.teams]);
+  // Drawn in name order, the followed teams first; sorted once per answer and per change of the followed teams.
+  const followed = useFollowedTeams();
+  const teams = useMemo(() => followedFirst(sortTeams(state.teams), followed), [state.teams, followed]);
 
   const renderItem: ListRenderItem<TeamListEntry> = useCallback(
     ({ item }) => <TeamRow team={item} hostURL={hostURL} onOpen={model.openTeam} />,
@@ -139,7 +152,8 @@ const useStyles = themed((Palette) => ({
     left: (INNER - PICTURE.width) / 2,
     top: (INNER - PICTURE.height) / 2,
   },
-  info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
+  info: { width: '75%', justifyContent: 'center', paddingLeft: 4, paddingRight: 40 },
+  starCell: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
   name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
   ranks: { paddingTop: 4 },
   // Three labels fit beside the flag on a phone-wide row.
