@@ -152,9 +152,10 @@ const useStyles = themed((Palette) => ({
     left: (INNER - PICTURE.width) / 2,
     top: (INNER - PICTURE.height) / 2,
   },
-  info: { width: '75%', justifyContent: 'center', paddingLeft: 4, paddingRight: 40 },
-  starCell: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
-  name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
+  info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
+  // On the name's line, at the right; the ranks below keep the row's whole width.
+  starCell: { position: 'absolute', right: 10, top: 4 },
+  name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor, paddingRight: 40 },
   ranks: { paddingTop: 4 },
   // Three labels fit beside the flag on a phone-wide row.
   rank: { flexDirection: 'row', width: RANK_WIDTH, height: 24, marginRight: 3 },
