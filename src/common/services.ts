@@ -7,6 +7,7 @@ import type { HeldComingMatches } from './comingMatches';
 import type { Connectivity } from './connectivity';
 import type { ContentStore } from './contentStore';
 import type { MatchActions } from './matchActionTypes';
+import type { Reminders } from './reminders';
 import type { UserSettings } from './userSettings';
 
 export interface AlertButton {
@@ -70,6 +71,8 @@ export interface Services {
   store: ContentStore;
   /** The user's own choices, kept on the device apart from the kept answers. */
   settings: UserSettings;
+  /** Reminders before a kick-off (none in a browser). */
+  reminders: Reminders;
   /** Tells of each return of the connection (a known offline reading, then online). */
   connectivity: Connectivity;
   /** The Home answers the web page asked for before the app ran, claimed once (none on the phone). */

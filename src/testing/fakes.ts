@@ -6,6 +6,8 @@ import { createElapsedClock, monotonicNow } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
 import { createContentStore } from '../common/contentStore';
 import type { CalendarEvent, ShareOutcome } from '../common/matchActionTypes';
+import { reminderPlatform } from '../common/reminderPlatform';
+import { createReminders } from '../common/reminders';
 import type { AlertButton, Services } from '../common/services';
 import { createUserSettings } from '../common/userSettings';
 import { createStorageStandIn } from './storageStandIn';
@@ -88,6 +90,8 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   const fake = {} as FakeServices;
   const storage = createStorageStandIn();
   const settingsStorage = createStorageStandIn();
+  const settings = createUserSettings(settingsStorage);
+  const comingMatches = createHeldComingMatches();
 
   const api = new Proxy({} as Api, {
     get(_, prop: string) {
@@ -214,13 +218,15 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       activity.forEach((l) => l(active));
     },
     platformOS: 'android',
-    comingMatches: createHeldComingMatches(),
+    comingMatches,
     wallNow: () => Date.now(),
     storage,
     // The wall clock: Jest's fake timers move it, as they move the app's own.
     store: createContentStore(storage, () => Date.now()),
     settingsStorage,
-    settings: createUserSettings(settingsStorage),
+    settings,
+    // The phone's reminders over the notifications library's stand-in (the Jest setup's).
+    reminders: createReminders(reminderPlatform, settings, () => fake.wallNow(), comingMatches.latest),
     connectivity: {
       onReconnect(listener: () => void) {
         reconnects.add(listener);

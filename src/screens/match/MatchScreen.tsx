@@ -27,8 +27,11 @@ import { MatchModel, countdownText } from './MatchModel';
 import type { MatchPageState } from './MatchModel';
 import {
   CALENDAR_BUTTON,
+  CALENDAR_IS_REMINDER_TEXT,
+  CANCEL_REMINDER_BUTTON,
   MATCH_FAILED_TEXT,
   MATCH_NUMBER_LABEL,
+  REMIND_BUTTON,
   SHARE_BUTTON,
   VERSUS,
 } from './matchPageTexts';
@@ -147,7 +150,16 @@ export function MatchScreen({ route }: ScreenProps) {
             <View style={styles.actions}>
               <Action label={SHARE_BUTTON} onPress={() => void model.share()} />
               <Action label={CALENDAR_BUTTON} onPress={() => void model.addToCalendar()} />
+              {model.canRemind ? (
+                <Action
+                  label={state.reminded ? CANCEL_REMINDER_BUTTON : REMIND_BUTTON}
+                  onPress={() => void model.toggleReminder()}
+                />
+              ) : null}
             </View>
+            {matchNow?.phase === 'coming' && !services.reminders.supported ? (
+              <Text style={styles.hint}>{CALENDAR_IS_REMINDER_TEXT}</Text>
+            ) : null}
             {state.notice ? (
               <Text role="status" style={styles.notice}>
                 {state.notice}
@@ -208,6 +220,7 @@ const useStyles = themed((Palette) => ({
     justifyContent: 'center',
   },
   actionText: { color: Palette.white, fontWeight: 'bold', fontSize: 14 },
+  hint: { color: Palette.deepGrey, textAlign: 'center', marginTop: 2, fontSize: 13, marginHorizontal: 8 },
   notice: { color: Palette.deepGrey, textAlign: 'center', marginTop: 8, fontSize: 14 },
   pressed: { opacity: 0.5 },
 }));

@@ -1,6 +1,6 @@
 // The More screen: the header bar and the framed entries, full width, then
 // the colour scheme choice, one row for each.
-import { Pressable, View } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
@@ -11,7 +11,7 @@ import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { MoreModel, schemeChoices } from './MoreModel';
 import type { MoreState } from './MoreModel';
-import { SCHEME_GROUP_TITLE, SCHEME_TITLES } from './moreTexts';
+import { REMIND_FOLLOWED_TITLE, SCHEME_GROUP_TITLE, SCHEME_TITLES } from './moreTexts';
 
 export function MoreScreen(_: ScreenProps) {
   const styles = useStyles();
@@ -31,6 +31,26 @@ export function MoreScreen(_: ScreenProps) {
           </Pressable>
         </View>
       ))}
+      {services.reminders.supported ? (
+        <View style={[styles.frame, styles.group]}>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchText}>{REMIND_FOLLOWED_TITLE}</Text>
+            <Switch
+              accessible
+              role="switch"
+              accessibilityLabel={REMIND_FOLLOWED_TITLE}
+              accessibilityState={{ checked: state.remindFollowed }}
+              value={state.remindFollowed}
+              onValueChange={(on) => void model.setRemindFollowed(on)}
+            />
+          </View>
+          {state.reminderNotice ? (
+            <Text role="status" style={styles.switchNotice}>
+              {state.reminderNotice}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
       <View style={[styles.frame, styles.group]} role="radiogroup" aria-label={SCHEME_GROUP_TITLE}>
         <Text style={styles.groupTitle} role="heading">
           {SCHEME_GROUP_TITLE}
@@ -95,4 +115,7 @@ const useStyles = themed((Palette) => ({
     backgroundColor: Palette.themeColor,
   },
   choiceText: { color: Palette.black, fontSize: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  switchText: { flex: 1, color: Palette.black, fontSize: 16, marginRight: 8 },
+  switchNotice: { color: Palette.deepGrey, fontSize: 14, paddingHorizontal: 16, paddingBottom: 6 },
 }));
