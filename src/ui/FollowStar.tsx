@@ -47,7 +47,7 @@ export function FollowedMark() {
 }
 
 const useStyles = themed((Palette) => ({
-  star: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  star: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   glyph: { color: Palette.themeColor, fontSize: 24, lineHeight: 30 },
   mark: { color: Palette.themeColor, fontSize: 12, marginHorizontal: 2 },
   pressed: { opacity: 0.5 },

@@ -154,7 +154,7 @@ const useStyles = themed((Palette) => ({
   },
   info: { width: '75%', justifyContent: 'center', paddingLeft: 4 },
   // On the name's line, at the right; the ranks below keep the row's whole width.
-  starCell: { position: 'absolute', right: 10, top: 4 },
+  starCell: { position: 'absolute', right: 10, top: 0 },
   name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor, paddingRight: 40 },
   ranks: { paddingTop: 4 },
   // Three labels fit beside the flag on a phone-wide row.
