@@ -159,6 +159,17 @@ describe('reminders for every match of the followed teams (the switch in More)',
     expect(pendingTimes().map(([n]) => n)).toEqual(['1', '3', '4']);
   });
 
+  it('with the switch on, following one more team sets its matches at once, from the list held', async () => {
+    const { settings, reminders, hold } = await setUp('granted');
+    follow(settings, 10);
+    await hold(list);
+    await reminders.setForFollowed(true);
+    await reminders.settled();
+    follow(settings, 13);
+    await reminders.settled();
+    expect(pendingTimes().map(([n]) => n)).toEqual(['1', '2', '3']);
+  });
+
   it('refused: the switch stays off and nothing is scheduled', async () => {
     const { lib, settings, reminders, hold } = await setUp('denied');
     follow(settings, 10);
@@ -185,6 +196,42 @@ describe('reminders for every match of the followed teams (the switch in More)',
     await reminders.settled();
     expect(pendingTimes().map(([n]) => n)).toEqual(['3']);
   });
+});
+
+it('a list that comes before the kept choices are read leaves the switch’s reminders untouched', async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+  notificationsStandIn().userAnswer = 'granted';
+  const storage = createStorageStandIn();
+  const first = createUserSettings(storage);
+  const list = [match(1, NOW + 2 * HOUR, 10, 11)];
+  const before = createReminders(
+    reminderPlatform,
+    first,
+    () => Date.now(),
+    () => list,
+  );
+  follow(first, 10);
+  await before.setForFollowed(true);
+  await before.reconcile(list);
+  const ids = () => notificationsStandIn().pending.map((p) => p.identifier);
+  const kept = ids();
+  expect(kept).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(10);
+
+  // The next start: the storage answers slowly, and Home's list comes first.
+  storage.mode = 'slow';
+  const later = createUserSettings(storage);
+  const reminders = createReminders(
+    reminderPlatform,
+    later,
+    () => Date.now(),
+    () => list,
+  );
+  const done = reminders.reconcile(list);
+  await jest.advanceTimersByTimeAsync(5000);
+  await done;
+  // Not cancelled and set again: the very notification the system held.
+  expect(ids()).toEqual(kept);
 });
 
 describe('a tapped reminder opens its match page', () => {

@@ -113,6 +113,8 @@ export function createReminders(
   const drop = (r: ScheduledReminder) => platform.cancel(r.id).catch(() => {});
 
   async function reconcileNow(list: readonly ScheduledMatch[] | undefined): Promise<void> {
+    // Read against the kept choices, never the defaults before them: those would drop every reminder of the switch.
+    await settings.ready;
     const reminders = await scheduled();
     const followed = settings.get('followedTeams');
     const forFollowed = settings.get('remindFollowed');
