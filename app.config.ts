@@ -79,6 +79,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       // locks; one taken without the permission throws a SecurityException inside the SDK, so
       // removing it could crash the app. A normal permission: granted at install, no prompt.
       'android.permission.WAKE_LOCK',
+      // Reminders before a kick-off (the notifications library): posting them, asked at run time
+      // only when the user first asks for one (Android 13 and later)...
+      'android.permission.POST_NOTIFICATIONS',
+      // ...and setting them again after the phone restarts (a normal permission, no prompt).
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // The ad SDK's own Maven artifacts (play-services-ads) add, by their documentation, the
     // advertising ID (com.google.android.gms.permission.AD_ID) and the Ad Services permissions
@@ -110,6 +115,16 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // Local reminders on a channel of their own (src/common/reminderPlatform.native.ts), which is
+    // also the channel of any notification that names none.
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'match-reminders',
+        icon: './assets/adaptive-icon-monochrome.png',
+        color: LIGHT.theme,
+      },
+    ],
     // Reads `userInterfaceStyle` at start: the night mode follows the system until the app sets it.
     'expo-system-ui',
     // A DayNight theme in the palette's colours, light and dark.

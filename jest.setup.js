@@ -21,6 +21,10 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
+// Local notifications: the permission undetermined at first, as on a freshly installed phone.
+jest.mock('expo-notifications', () =>
+  require('./src/testing/notificationsStandIn').createNotificationsStandIn(),
+);
 jest.mock('react-native-google-mobile-ads', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -25,6 +25,8 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const FINAL = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.WAKE_LOCK',
 ];
 
@@ -181,6 +183,13 @@ describe('the permissions of the native libraries Gradle merges', () => {
     const final = new Set([...config.permissions, ...[...asked.keys()].filter((p) => !blocked.has(p))]);
     assert.deepEqual([...final].sort(), FINAL);
     assert.deepEqual(asked.get('android.permission.WAKE_LOCK'), ['react-native-google-mobile-ads']);
+  });
+
+  it('the reminders: the notifications library asks to post and to reschedule after a restart, and both are kept', () => {
+    for (const p of ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED']) {
+      assert.deepEqual(asked.get(p), ['expo-notifications'], p);
+      assert.ok(config.permissions.includes(p), p);
+    }
   });
 
   it('keeps what the ad SDK asks for, by its documentation', () => {

@@ -147,6 +147,8 @@ describe('the generated Android project', () => {
       assert.deepEqual(p.asked, [
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.WAKE_LOCK',
       ]);
       assert.deepEqual(p.removed, [
@@ -203,6 +205,33 @@ describe('the generated Android project', () => {
       const text = readFileSync(file, 'utf8');
       for (const value of Object.values(UPLOAD_KEY)) assert.ok(!text.includes(value), `${value} in ${file}`);
     }
+  });
+
+  it('posts reminders on their own channel, with a notification icon in the theme colour', () => {
+    for (const build of [release, emulator]) {
+      const manifest = build.read('app/src/main/AndroidManifest.xml');
+      const meta = (name) =>
+        new RegExp(
+          `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]+)"`,
+        ).exec(manifest)?.[1];
+      // The channel the app creates before it asks the permission and posts (src/common/reminderPlatform.native.ts).
+      assert.equal(meta('com.google.firebase.messaging.default_notification_channel_id'), 'match-reminders');
+      assert.equal(
+        meta('expo.modules.notifications.default_notification_icon'),
+        '@drawable/notification_icon',
+      );
+      assert.equal(
+        meta('expo.modules.notifications.default_notification_color'),
+        '@color/notification_icon_color',
+      );
+      assert.equal(
+        colours(build.read('app/src/main/res/values/colors.xml')).notification_icon_color,
+        rrggbb('#303f9f'),
+      );
+      assert.ok(build.has('app/src/main/res/drawable-mdpi/notification_icon.png'));
+    }
+    const source = readFileSync(path.join(ROOT, 'src/common/reminderPlatform.native.ts'), 'utf8');
+    assert.match(source, /REMINDER_CHANNEL = 'match-reminders'/);
   });
 
   it('opens pitchlark:// links in the app', () => {

@@ -8,6 +8,7 @@ import type { Connectivity } from './connectivity';
 import type { ContentStore } from './contentStore';
 import type { DataSaver } from './dataSaver';
 import type { MatchActions } from './matchActionTypes';
+import type { Reminders } from './reminders';
 import type { UserSettings } from './userSettings';
 
 export interface AlertButton {
@@ -71,6 +72,8 @@ export interface Services {
   store: ContentStore;
   /** The user's own choices, kept on the device apart from the kept answers. */
   settings: UserSettings;
+  /** Reminders before a kick-off (none in a browser). */
+  reminders: Reminders;
   /** Tells of each return of the connection (a known offline reading, then online). */
   connectivity: Connectivity;
   /** Whether to spend less data now (the user's switch, kept on the device, or the system's request). */

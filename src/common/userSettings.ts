@@ -10,6 +10,7 @@
 // every setting is its default. A choice is kept in memory at once, and
 // written behind it; a write that fails costs only the kept copy.
 import type { KeyValueStorage } from './contentStore';
+import { isFollowedList, isTruth } from './teamIds';
 
 /** A setting: its default, and the check a stored value must pass. */
 export interface SettingDefinition<T> {
@@ -30,6 +31,10 @@ export const USER_SETTINGS = {
   colorScheme: setting<SchemeChoice>('system', (v): v is SchemeChoice =>
     SCHEME_CHOICES.includes(v as SchemeChoice),
   ),
+  /** The teams the user follows (plain ids, at most 20), in the order they were followed. */
+  followedTeams: setting<string[]>([], isFollowedList),
+  /** Reminders before every coming match of a followed team (the switch in More). */
+  remindFollowed: setting<boolean>(false, isTruth),
 } as const;
 
 type AnyDefinitions = Record<string, SettingDefinition<unknown>>;

@@ -2,6 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import type { RouteName } from '../common/navigation';
+import { reminderLinking } from '../common/reminderPlatform';
 import { STACKS, TABS } from './routes';
 import type { TabName } from './routes';
 
@@ -30,6 +31,8 @@ const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
 
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: ['pitchlark://'],
+  // On the phone, a tapped reminder opens its match's page as a link would.
+  ...reminderLinking,
   config: {
     screens: Object.fromEntries(
       TABS.map((tab) => [

@@ -9,10 +9,14 @@ import { alerts } from '../common/alerts';
 import { backButton, exitApp } from '../common/backButton';
 import { createElapsedClock } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
+import type { HeldComingMatches } from '../common/comingMatches';
 import { watchConnectivity } from '../common/connectivity';
 import { createContentStore } from '../common/contentStore';
 import { createDataSaver, keptDataSaverSetting } from '../common/dataSaver';
 import { matchActions } from '../common/matchActions';
+import { reminderPlatform } from '../common/reminderPlatform';
+import { createReminders } from '../common/reminders';
+import type { Reminders } from '../common/reminders';
 import type { Services } from '../common/services';
 import { systemSaveData } from '../common/systemSaveData';
 import { createUserSettings } from '../common/userSettings';
@@ -30,6 +34,9 @@ export function createServices(): Services {
   };
   tellClock(AppState.currentState);
   AppState.addEventListener('change', tellClock);
+  const settings = createUserSettings(AsyncStorage);
+  const held = createHeldComingMatches();
+  const reminders = createReminders(reminderPlatform, settings, Date.now, held.latest);
   return {
     api: createApi(),
     checkNetwork: NetworkGuard.checkNetwork,
@@ -65,11 +72,23 @@ export function createServices(): Services {
       },
     },
     platformOS: Platform.OS,
-    comingMatches: createHeldComingMatches(),
+    comingMatches: withReminders(held, reminders),
     store: createContentStore(AsyncStorage, Date.now, appVersion, { listApart: true }),
-    settings: createUserSettings(AsyncStorage),
+    settings,
+    reminders,
     connectivity: watchConnectivity(NetInfo, Platform.OS),
     dataSaver: createDataSaver(keptDataSaverSetting(AsyncStorage), systemSaveData),
     earlyAnswers: () => claimEarlyAnswers(),
+  };
+}
+
+/** The coming matches held, each new list read against the reminders set (moved, or cancelled with their match). */
+export function withReminders(held: HeldComingMatches, reminders: Reminders): HeldComingMatches {
+  return {
+    ...held,
+    keep(list) {
+      held.keep(list);
+      void reminders.reconcile(list);
+    },
   };
 }

@@ -7,6 +7,8 @@ import { createHeldComingMatches } from '../common/comingMatches';
 import { createContentStore } from '../common/contentStore';
 import { createDataSaver, keptDataSaverSetting } from '../common/dataSaver';
 import type { CalendarEvent, ShareOutcome } from '../common/matchActionTypes';
+import { reminderPlatform } from '../common/reminderPlatform';
+import { createReminders } from '../common/reminders';
 import type { AlertButton, Services } from '../common/services';
 import { settingStore } from '../common/settingStore';
 import { createUserSettings } from '../common/userSettings';
@@ -90,6 +92,8 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   const fake = {} as FakeServices;
   const storage = createStorageStandIn();
   const settingsStorage = createStorageStandIn();
+  const settings = createUserSettings(settingsStorage);
+  const comingMatches = createHeldComingMatches();
 
   const api = new Proxy({} as Api, {
     get(_, prop: string) {
@@ -219,13 +223,15 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       activity.forEach((l) => l(active));
     },
     platformOS: 'android',
-    comingMatches: createHeldComingMatches(),
+    comingMatches,
     wallNow: () => Date.now(),
     storage,
     // The wall clock: Jest's fake timers move it, as they move the app's own.
     store: createContentStore(storage, () => Date.now()),
     settingsStorage,
-    settings: createUserSettings(settingsStorage),
+    settings,
+    // The phone's reminders over the notifications library's stand-in (the Jest setup's).
+    reminders: createReminders(reminderPlatform, settings, () => fake.wallNow(), comingMatches.latest),
     connectivity: {
       onReconnect(listener: () => void) {
         reconnects.add(listener);

@@ -11,11 +11,13 @@ import { Picture } from '../common/Picture';
 import { Text } from '../common/Text';
 import { themed, usePalette } from '../common/colours';
 import { flagUrl, shown, shownText, teamLabel } from '../common/display';
+import { isFollowed, useFollowedTeams } from '../common/followedTeams';
 import { lineHeightOf, useFontScale } from '../common/fontScale';
 import { matchKey } from '../common/matchState';
 import { LIVE_MARK, PLAYED_MARK, RESULT_MARK } from '../common/matchTexts';
 import type { Nav } from '../common/navigation';
 import { ApiEndpoints } from '../config';
+import { FollowedMark } from './FollowStar';
 import { MATCH_PAGE_LINK } from './matchCardTexts';
 import { useMatchState } from './useMatchState';
 import type { ShownMatchState } from './useMatchState';
@@ -97,6 +99,7 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
   const Palette = usePalette();
   const styles = useStyles();
   const state = useMatchState(match);
+  const followed = useFollowedTeams();
   const tournament = match.tournament;
   const tournamentName = shownText(tournament?.name);
   // The team band is as high as the design says, or as the team names' line at the phone's font scale.
@@ -171,11 +174,13 @@ function MatchCardView({ match, isTournamentLink, nav, hostURL = ApiEndpoints.ho
         <View style={[styles.row, styles.team1]}>
           <RoundFlag uri={flagUrl(hostURL, match.team1?.flag)} borderColor={Palette.themeColor} />
           <TeamName team={match.team1} nav={nav} />
+          {isFollowed(followed, match.team1?.id) ? <FollowedMark /> : null}
         </View>
         <View style={styles.versus}>
           <Text style={styles.versusText}>বনাম</Text>
         </View>
         <View style={[styles.row, styles.team2]}>
+          {isFollowed(followed, match.team2?.id) ? <FollowedMark /> : null}
           <TeamName team={match.team2} nav={nav} />
           <RoundFlag uri={flagUrl(hostURL, match.team2?.flag)} borderColor={Palette.themeColor} />
         </View>

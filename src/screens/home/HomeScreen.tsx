@@ -13,11 +13,13 @@ import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { splitByFollowed, useFollowedTeams } from '../../common/followedTeams';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { MatchCard } from '../../ui/MatchCard';
+import { MY_TEAMS_HEADING } from '../../ui/followTexts';
 import { HomeModel } from './HomeModel';
 import type { HomeState } from './HomeModel';
 import { LiveCard } from './LiveCard';
@@ -59,12 +61,14 @@ const HomeHeader = memo(function HomeHeader({
   );
 });
 
-/** The coming matches under their heading, in the server's order. */
-const ComingMatches = memo(function ComingMatches({
+/** Matches under a heading, in the order given; nothing when there are none. */
+function MatchSection({
+  heading,
   matches,
   nav,
   hostURL,
 }: {
+  heading: string;
   matches: ScheduledMatch[];
   nav: Nav;
   hostURL: string;
@@ -74,11 +78,34 @@ const ComingMatches = memo(function ComingMatches({
   return (
     <>
       <Text role="heading" style={styles.heading}>
-        {UPCOMING_HEADING}
+        {heading}
       </Text>
       {matches.map((match, i) => (
         <MatchCard key={i} match={match} isTournamentLink nav={nav} hostURL={hostURL} />
       ))}
+    </>
+  );
+}
+
+/**
+ * The coming matches in the server's order: those of the followed teams
+ * first, under a heading of their own, then the rest under the list's own.
+ */
+const ComingMatches = memo(function ComingMatches({
+  matches,
+  nav,
+  hostURL,
+}: {
+  matches: ScheduledMatch[];
+  nav: Nav;
+  hostURL: string;
+}) {
+  const followed = useFollowedTeams();
+  const { mine, rest } = useMemo(() => splitByFollowed(matches, followed), [matches, followed]);
+  return (
+    <>
+      <MatchSection heading={MY_TEAMS_HEADING} matches={mine} nav={nav} hostURL={hostURL} />
+      <MatchSection heading={UPCOMING_HEADING} matches={rest} nav={nav} hostURL={hostURL} />
     </>
   );
 });

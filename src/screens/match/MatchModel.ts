@@ -15,6 +15,8 @@ import type { MatchState } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
+import { REMINDER_LEAD_MS } from '../../common/reminders';
+import type { RemindOutcome } from '../../common/reminders';
 import type { Services } from '../../common/services';
 import { scoreLine } from '../../ui/useMatchState';
 import {
@@ -24,9 +26,22 @@ import {
   COUNTDOWN_PREFIX,
   COUNTDOWN_UNITS,
   MATCH_NUMBER_LABEL,
+  REMINDER_CANCELLED_TEXT,
+  REMINDER_FAILED_TEXT,
+  REMINDER_REFUSED_TEXT,
+  REMINDER_SET_TEXT,
+  REMINDER_TOO_LATE_TEXT,
   SHARE_FAILED_TEXT,
   VERSUS,
 } from './matchPageTexts';
+
+const REMIND_OUTCOME_TEXTS: Record<RemindOutcome, string> = {
+  scheduled: REMINDER_SET_TEXT,
+  refused: REMINDER_REFUSED_TEXT,
+  'too-late': REMINDER_TOO_LATE_TEXT,
+  unsupported: REMINDER_FAILED_TEXT,
+  failed: REMINDER_FAILED_TEXT,
+};
 
 export interface MatchPageState {
   tournamentId: Id | undefined;
@@ -42,6 +57,8 @@ export interface MatchPageState {
   refreshing: boolean;
   /** A word after an action (the text copied, a failure); undefined when none. */
   notice: string | undefined;
+  /** Whether a reminder is set for the match; undefined until the system's list is read. */
+  reminded: boolean | undefined;
 }
 
 const MINUTE_MS = 60_000;
@@ -135,6 +152,7 @@ export class MatchModel extends ScreenModel<MatchPageState> {
         animating: false,
         refreshing: false,
         notice: undefined,
+        reminded: undefined,
       },
       nav,
     );
@@ -144,7 +162,9 @@ export class MatchModel extends ScreenModel<MatchPageState> {
     if (this.stopBoard || this.isTornDown) return;
     this.stopBoard = this.services.comingMatches.subscribe(this.followLatest);
     this.schedule();
-    void this.load();
+    void this.readReminder();
+    // A match known only from its tournament's schedule is looked up once it comes.
+    void this.load().then(() => this.readReminder());
   }
 
   async load(): Promise<void> {
@@ -210,12 +230,44 @@ export class MatchModel extends ScreenModel<MatchPageState> {
     this.setState({ notice: !ok ? CALENDAR_FAILED_TEXT : web ? CALENDAR_DOWNLOADED_TEXT : undefined });
   };
 
+  /** Whether the page offers a reminder: on a phone, for a match whose reminder time is still to come. */
+  get canRemind(): boolean {
+    const { match, now } = this.state;
+    const kickOff = instantOf(match?.date);
+    return (
+      this.services.reminders.supported &&
+      this.matchNow?.phase === 'coming' &&
+      kickOff - REMINDER_LEAD_MS > now
+    );
+  }
+
+  /** Sets the match's reminder (asking the permission the first time), or cancels the one set. */
+  toggleReminder = async (): Promise<void> => {
+    const { match, reminded } = this.state;
+    if (!match) return;
+    if (reminded) {
+      await this.services.reminders.cancel(match);
+      if (!this.isTornDown) this.setState({ reminded: false, notice: REMINDER_CANCELLED_TEXT });
+      return;
+    }
+    const outcome = await this.services.reminders.remind(match);
+    if (this.isTornDown) return;
+    this.setState({ reminded: outcome === 'scheduled', notice: REMIND_OUTCOME_TEXTS[outcome] });
+  };
+
   teardown(): void {
     this.stopBoard?.();
     this.stopBoard = undefined;
     if (this.tick !== undefined) this.services.timers.clearTimeout(this.tick);
     this.tick = undefined;
     super.teardown();
+  }
+
+  private async readReminder(): Promise<void> {
+    const { match } = this.state;
+    if (!match || !this.services.reminders.supported) return;
+    const reminded = await this.services.reminders.isSet(match);
+    if (!this.isTornDown && this.state.reminded === undefined) this.setState({ reminded });
   }
 
   /** Takes the latest match and its score from what Home holds, while it is this match. */

@@ -19,6 +19,7 @@ import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { ApiEndpoints } from '../../config';
+import { FollowStar } from '../../ui/FollowStar';
 import { MatchStateLine } from '../../ui/MatchCard';
 import { ScoreBody } from '../../ui/ScoreBody';
 import { scoreLine } from '../../ui/useMatchState';
@@ -26,17 +27,22 @@ import { MatchModel, countdownText } from './MatchModel';
 import type { MatchPageState } from './MatchModel';
 import {
   CALENDAR_BUTTON,
+  CALENDAR_IS_REMINDER_TEXT,
+  CANCEL_REMINDER_BUTTON,
   MATCH_FAILED_TEXT,
   MATCH_NUMBER_LABEL,
+  REMIND_BUTTON,
   SHARE_BUTTON,
   VERSUS,
 } from './matchPageTexts';
 
 const Team = memo(function Team({
+  id,
   name,
   flag,
   onPress,
 }: {
+  id: unknown;
   name: unknown;
   flag: unknown;
   onPress: () => void;
@@ -44,16 +50,19 @@ const Team = memo(function Team({
   const styles = useStyles();
   const uri = flagUrl(ApiEndpoints.hostURL, typeof flag === 'string' ? flag : undefined);
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.team, pressed && styles.pressed]}
-    >
-      <View style={styles.flagFrame}>
-        {uri ? <Picture source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
-      </View>
-      <Text style={styles.teamName}>{shownText(name)}</Text>
-    </Pressable>
+    <View style={styles.teamColumn}>
+      <Pressable
+        role="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.team, pressed && styles.pressed]}
+      >
+        <View style={styles.flagFrame}>
+          {uri ? <Picture source={{ uri }} style={styles.flag} accessibilityIgnoresInvertColors /> : null}
+        </View>
+        <Text style={styles.teamName}>{shownText(name)}</Text>
+      </Pressable>
+      <FollowStar teamId={id} teamName={shownText(name)} />
+    </View>
   );
 });
 
@@ -107,12 +116,14 @@ export function MatchScreen({ route }: ScreenProps) {
             </Text>
             <View style={styles.teams}>
               <Team
+                id={match.team1?.id}
                 name={match.team1?.name}
                 flag={match.team1?.flag}
                 onPress={() => model.openTeam('team1')}
               />
               <Text style={styles.versus}>{VERSUS}</Text>
               <Team
+                id={match.team2?.id}
                 name={match.team2?.name}
                 flag={match.team2?.flag}
                 onPress={() => model.openTeam('team2')}
@@ -139,7 +150,16 @@ export function MatchScreen({ route }: ScreenProps) {
             <View style={styles.actions}>
               <Action label={SHARE_BUTTON} onPress={() => void model.share()} />
               <Action label={CALENDAR_BUTTON} onPress={() => void model.addToCalendar()} />
+              {model.canRemind ? (
+                <Action
+                  label={state.reminded ? CANCEL_REMINDER_BUTTON : REMIND_BUTTON}
+                  onPress={() => void model.toggleReminder()}
+                />
+              ) : null}
             </View>
+            {matchNow?.phase === 'coming' && !services.reminders.supported ? (
+              <Text style={styles.hint}>{CALENDAR_IS_REMINDER_TEXT}</Text>
+            ) : null}
             {state.notice ? (
               <Text role="status" style={styles.notice}>
                 {state.notice}
@@ -157,7 +177,8 @@ const useStyles = themed((Palette) => ({
   tournament: { color: Palette.themeColor, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
   number: { color: Palette.themeColor, fontSize: 13, textAlign: 'center', marginTop: 2 },
   teams: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 14 },
-  team: { flex: 1, alignItems: 'center' },
+  teamColumn: { flex: 1, alignItems: 'center' },
+  team: { alignItems: 'center', alignSelf: 'stretch' },
   flagFrame: {
     width: 48,
     height: 48,
@@ -199,6 +220,7 @@ const useStyles = themed((Palette) => ({
     justifyContent: 'center',
   },
   actionText: { color: Palette.white, fontWeight: 'bold', fontSize: 14 },
+  hint: { color: Palette.deepGrey, textAlign: 'center', marginTop: 2, fontSize: 13, marginHorizontal: 8 },
   notice: { color: Palette.deepGrey, textAlign: 'center', marginTop: 8, fontSize: 14 },
   pressed: { opacity: 0.5 },
 }));

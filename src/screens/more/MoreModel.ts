@@ -18,6 +18,8 @@ import {
   PRIVACY_TITLE,
   RATE_ALERT,
   RATE_TITLE,
+  REMINDERS_ON_TEXT,
+  REMINDERS_REFUSED_TEXT,
 } from './moreTexts';
 
 export interface MoreItem {
@@ -28,6 +30,10 @@ export interface MoreState {
   itemList: MoreItem[];
   /** The colour scheme chosen: "system" until the user picks another. */
   colorScheme: SchemeChoice;
+  /** Reminders before every coming match of a followed team. */
+  remindFollowed: boolean;
+  /** What the reminders' switch said last (a refused permission); undefined when nothing. */
+  reminderNotice: string | undefined;
 }
 
 /** The colour scheme choices, in the order shown. */
@@ -57,7 +63,12 @@ export class MoreModel extends ScreenModel<MoreState> {
   ) {
     super(
       services,
-      { itemList: itemsFor(consent.getState()), colorScheme: services.settings.get('colorScheme') },
+      {
+        itemList: itemsFor(consent.getState()),
+        colorScheme: services.settings.get('colorScheme'),
+        remindFollowed: services.settings.get('remindFollowed'),
+        reminderNotice: undefined,
+      },
       nav,
     );
   }
@@ -70,10 +81,12 @@ export class MoreModel extends ScreenModel<MoreState> {
     this.setState({ itemList: itemsFor(this.consent.getState()) });
     // The kept choice arrives a moment after start, and may change while the screen is open.
     const { settings } = this.services;
-    this.stopSettings ??= settings.subscribe(() =>
-      this.setState({ colorScheme: settings.get('colorScheme') }),
-    );
-    this.setState({ colorScheme: settings.get('colorScheme') });
+    const read = () => ({
+      colorScheme: settings.get('colorScheme'),
+      remindFollowed: settings.get('remindFollowed'),
+    });
+    this.stopSettings ??= settings.subscribe(() => this.setState(read()));
+    this.setState(read());
   }
 
   teardown(): void {
@@ -88,6 +101,24 @@ export class MoreModel extends ScreenModel<MoreState> {
   chooseScheme = (choice: SchemeChoice): void => {
     if (this.isTornDown) return;
     this.services.settings.set('colorScheme', choice);
+  };
+
+  /**
+   * The switch of reminders for the followed teams' matches: on asks the
+   * permission the first time, and stays off when it is refused.
+   */
+  setRemindFollowed = async (on: boolean): Promise<void> => {
+    if (this.isTornDown) return;
+    const outcome = await this.services.reminders.setForFollowed(on);
+    if (this.isTornDown) return;
+    this.setState({
+      reminderNotice:
+        outcome === 'refused'
+          ? REMINDERS_REFUSED_TEXT
+          : outcome === 'scheduled'
+            ? REMINDERS_ON_TEXT
+            : undefined,
+    });
   };
 
   /** A tap on an entry: offline, the offline alert; online, the entry's action, chosen by its exact text. */

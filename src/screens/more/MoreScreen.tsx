@@ -1,6 +1,7 @@
 // The More screen: the header bar and the framed entries, full width, the
-// colour scheme choice, one row for each, and the data saver's switch.
-import { Pressable, ScrollView, View } from 'react-native';
+// reminders' switch (on the phone), the colour scheme choice, one row for
+// each, and the data saver's switch.
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
@@ -13,7 +14,7 @@ import { useModel } from '../../common/useModel';
 import { DataSaverRow } from './DataSaverRow';
 import { MoreModel, schemeChoices } from './MoreModel';
 import type { MoreState } from './MoreModel';
-import { SCHEME_GROUP_TITLE, SCHEME_TITLES } from './moreTexts';
+import { REMIND_FOLLOWED_TITLE, SCHEME_GROUP_TITLE, SCHEME_TITLES } from './moreTexts';
 
 export function MoreScreen(_: ScreenProps) {
   const styles = useStyles();
@@ -35,6 +36,26 @@ export function MoreScreen(_: ScreenProps) {
             </Pressable>
           </View>
         ))}
+        {services.reminders.supported ? (
+          <View style={[styles.frame, styles.group]}>
+            <View style={styles.switchRow}>
+              <Text style={styles.switchText}>{REMIND_FOLLOWED_TITLE}</Text>
+              <Switch
+                accessible
+                role="switch"
+                accessibilityLabel={REMIND_FOLLOWED_TITLE}
+                accessibilityState={{ checked: state.remindFollowed }}
+                value={state.remindFollowed}
+                onValueChange={(on) => void model.setRemindFollowed(on)}
+              />
+            </View>
+            {state.reminderNotice ? (
+              <Text role="status" style={styles.switchNotice}>
+                {state.reminderNotice}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
         <View style={[styles.frame, styles.group]} role="radiogroup" aria-label={SCHEME_GROUP_TITLE}>
           <Text style={styles.groupTitle} role="heading">
             {SCHEME_GROUP_TITLE}
@@ -101,4 +122,7 @@ const useStyles = themed((Palette) => ({
     backgroundColor: Palette.themeColor,
   },
   choiceText: { color: Palette.black, fontSize: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  switchText: { flex: 1, color: Palette.black, fontSize: 16, marginRight: 8 },
+  switchNotice: { color: Palette.deepGrey, fontSize: 14, paddingHorizontal: 16, paddingBottom: 6 },
 }));

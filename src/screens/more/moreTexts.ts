@@ -25,3 +25,9 @@ export const SCHEME_TITLES = Object.freeze({
   light: 'লাইট',
   dark: 'ডার্ক',
 });
+
+/** The switch of reminders before every coming match of a followed team (on a phone). */
+export const REMIND_FOLLOWED_TITLE = 'আমার দলের প্রতিটি ম্যাচের আগে মনে করিয়ে দিন';
+export const REMINDERS_ON_TEXT = 'খেলা শুরুর ১৫ মিনিট আগে মনে করিয়ে দেওয়া হবে';
+/** Said when the user did not allow notifications: the switch stays off. */
+export const REMINDERS_REFUSED_TEXT = 'নোটিফিকেশনের অনুমতি দেওয়া হয়নি, তাই মনে করিয়ে দেওয়া যাবে না';

@@ -16,6 +16,7 @@ import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { Icon } from '../../ui/Card';
+import { FollowStar } from '../../ui/FollowStar';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { MatchCard } from '../../ui/MatchCard';
 import { SquadModel, sortSquad } from './SquadModel';
@@ -75,6 +76,7 @@ export function SquadScreen({ route }: ScreenProps) {
   const [state, model] = useModel<SquadState, SquadModel>(
     () => new SquadModel(services, nav, route.params ?? {}),
   );
+  const styles = useStyles();
   const squad = useMemo(() => sortSquad(state.playerTeam), [state.playerTeam]);
 
   const renderItem: ListRenderItem<SquadEntry> = useCallback(
@@ -93,7 +95,14 @@ export function SquadScreen({ route }: ScreenProps) {
       onRefresh={model.refresh}
       header={
         <>
-          <ListHeader title={shownText(state.teamName)} animating={state.animating} />
+          <View style={styles.titleRow}>
+            {/* As wide as the star, so the title stays centred. */}
+            <View style={styles.balance} />
+            <View style={styles.title}>
+              <ListHeader title={shownText(state.teamName)} animating={state.animating} />
+            </View>
+            <FollowStar teamId={state.teamId} teamName={shownText(state.teamName)} />
+          </View>
           <ContentNotice
             model={model}
             empty={squad.length === 0}
@@ -108,5 +117,8 @@ export function SquadScreen({ route }: ScreenProps) {
 }
 
 const useStyles = themed((Palette) => ({
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
+  title: { flex: 1 },
+  balance: { width: 44 },
   heading: { color: Palette.black, fontWeight: 'bold', fontSize: 15, marginHorizontal: 10, marginTop: 10 },
 }));

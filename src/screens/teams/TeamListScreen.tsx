@@ -10,12 +10,14 @@ import { ContentNotice } from '../../common/ContentNotice';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
 import { flagUrl, shownText, text } from '../../common/display';
+import { followedFirst, useFollowedTeams } from '../../common/followedTeams';
 import { lineHeightOf, useFontScale } from '../../common/fontScale';
 import type { ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
 import { useServices } from '../../common/services';
 import { useModel } from '../../common/useModel';
 import { CardButton } from '../../ui/Card';
+import { FollowStar } from '../../ui/FollowStar';
 import { ListHeader, ListScreen } from '../../ui/ListScreen';
 import { TeamListModel, sortTeams } from './TeamListModel';
 import type { TeamListState } from './TeamListModel';
@@ -90,13 +92,19 @@ const TeamRow = memo(function TeamRow({
       </CardButton>
     );
   return (
-    <CardButton onPress={() => onOpen(team)}>
-      {flag}
-      <View style={styles.info}>
-        {name}
-        {labels}
+    <View>
+      <CardButton onPress={() => onOpen(team)}>
+        {flag}
+        <View style={styles.info}>
+          {name}
+          {labels}
+        </View>
+      </CardButton>
+      {/* Beside the row's button, not inside it: two controls, each with its own name. */}
+      <View style={styles.starCell} pointerEvents="box-none">
+        <FollowStar teamId={team.id} teamName={shownText(team.name)} />
       </View>
-    </CardButton>
+    </View>
   );
 });
 
@@ -107,8 +115,9 @@ export function TeamListScreen(_props: ScreenProps) {
   const services = useServices();
   const [state, model] = useModel<TeamListState, TeamListModel>(() => new TeamListModel(services, nav));
   const { hostURL } = state;
-  // Drawn in name order; the same list object gives the same order, so it is sorted once per answer.
-  const teams = useMemo(() => sortTeams(state.teams), [state.teams]);
+  // Drawn in name order, the followed teams first; sorted once per answer and per change of the followed teams.
+  const followed = useFollowedTeams();
+  const teams = useMemo(() => followedFirst(sortTeams(state.teams), followed), [state.teams, followed]);
 
   const renderItem: ListRenderItem<TeamListEntry> = useCallback(
     ({ item }) => <TeamRow team={item} hostURL={hostURL} onOpen={model.openTeam} />,
@@ -163,7 +172,9 @@ const useStyles = themed((Palette) => ({
   flagLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   flagCellLarge: { marginRight: 8 },
   labelsBeside: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor },
+  // On the name's line, at the right.
+  starCell: { position: 'absolute', right: 10, top: 0 },
+  name: { fontWeight: 'bold', fontSize: 20, color: Palette.themeColor, paddingRight: 40 },
   nameLarge: { flexShrink: 1 },
   // The labels wrap onto further lines inside the card, whatever their number and the text's size.
   ranks: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 4 },
