@@ -81,25 +81,26 @@ const TeamRow = memo(function TeamRow({
         ))}
       </View>
     ) : null;
-  if (large)
-    return (
-      <CardButton onPress={() => onOpen(team)} style={styles.cardLarge}>
+  const card = large ? (
+    <CardButton onPress={() => onOpen(team)} style={styles.cardLarge}>
+      {name}
+      <View style={styles.flagLine}>
+        {flag}
+        <View style={styles.labelsBeside}>{labels}</View>
+      </View>
+    </CardButton>
+  ) : (
+    <CardButton onPress={() => onOpen(team)}>
+      {flag}
+      <View style={styles.info}>
         {name}
-        <View style={styles.flagLine}>
-          {flag}
-          <View style={styles.labelsBeside}>{labels}</View>
-        </View>
-      </CardButton>
-    );
+        {labels}
+      </View>
+    </CardButton>
+  );
   return (
     <View>
-      <CardButton onPress={() => onOpen(team)}>
-        {flag}
-        <View style={styles.info}>
-          {name}
-          {labels}
-        </View>
-      </CardButton>
+      {card}
       {/* Beside the row's button, not inside it: two controls, each with its own name. */}
       <View style={styles.starCell} pointerEvents="box-none">
         <FollowStar teamId={team.id} teamName={shownText(team.name)} />
