@@ -1,10 +1,10 @@
 // The data saver: on while the user has turned it on in More, or while the
 // system asks apps to spend less data. While it is on the live score is
 // asked for half as often and pictures not yet on the device wait for a tap.
-// The user's switch is kept on the device under a key of its own, apart from
-// the kept answers (which may be dropped at any time), and never sent anywhere.
-import type { KeyValueStorage } from './contentStore';
+// The user's switch is one of the user's settings, kept on the device apart
+// from the kept answers (which may be dropped at any time), never sent anywhere.
 import type { SettingSource } from './settingStore';
+import type { UserSettings } from './userSettings';
 
 /** The user's own switch, kept on the device. Off until the kept choice has been read, and when none is kept. */
 export interface DataSaverSetting extends SettingSource {
@@ -18,45 +18,25 @@ export interface DataSaver extends SettingSource {
   readonly system: SettingSource;
 }
 
-export const DATA_SAVER_KEY = 'pitchlark:settings:dataSaver';
-const ON = 'on';
-const OFF = 'off';
-
 /**
- * The user's switch over the device's storage. The kept choice is read once,
- * at once; a choice made before that reading arrives stands, and a reading
- * that fails or holds anything but "on" or "off" counts as off. A write that
- * fails leaves the switch as the user set it for this run.
+ * The user's switch, one of the user's settings (kept on the device apart
+ * from the kept answers): off until the kept choice has been read, and when
+ * none is kept. Its listeners hear only its own changes.
  */
-export function keptDataSaverSetting(
-  storage: Pick<KeyValueStorage, 'getItem' | 'setItem'>,
+export function dataSaverSetting(
+  settings: Pick<UserSettings, 'get' | 'set' | 'subscribe'>,
 ): DataSaverSetting {
-  let on = false;
-  let chosen = false;
-  const listeners = new Set<() => void>();
-  const tell = () => [...listeners].forEach((l) => l());
-  storage.getItem(DATA_SAVER_KEY).then(
-    (text) => {
-      if (chosen || text !== ON) return;
-      on = true;
-      tell();
-    },
-    () => {},
-  );
   return {
-    get: () => on,
-    set(next) {
-      chosen = true;
-      if (next === on) return;
-      on = next;
-      tell();
-      storage.setItem(DATA_SAVER_KEY, next ? ON : OFF).catch(() => {});
-    },
+    get: () => settings.get('dataSaver'),
+    set: (on) => settings.set('dataSaver', on),
     subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      let last = settings.get('dataSaver');
+      return settings.subscribe(() => {
+        const now = settings.get('dataSaver');
+        if (now === last) return;
+        last = now;
+        listener();
+      });
     },
   };
 }

@@ -35,6 +35,8 @@ export const USER_SETTINGS = {
   followedTeams: setting<string[]>([], isFollowedList),
   /** Reminders before every coming match of a followed team (the switch in More). */
   remindFollowed: setting<boolean>(false, isTruth),
+  /** The data saver's switch in More (the system's own request is heard apart). */
+  dataSaver: setting<boolean>(false, isTruth),
 } as const;
 
 type AnyDefinitions = Record<string, SettingDefinition<unknown>>;

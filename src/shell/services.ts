@@ -12,7 +12,7 @@ import { createHeldComingMatches } from '../common/comingMatches';
 import type { HeldComingMatches } from '../common/comingMatches';
 import { watchConnectivity } from '../common/connectivity';
 import { createContentStore } from '../common/contentStore';
-import { createDataSaver, keptDataSaverSetting } from '../common/dataSaver';
+import { createDataSaver, dataSaverSetting } from '../common/dataSaver';
 import { matchActions } from '../common/matchActions';
 import { reminderPlatform } from '../common/reminderPlatform';
 import { createReminders } from '../common/reminders';
@@ -77,7 +77,7 @@ export function createServices(): Services {
     settings,
     reminders,
     connectivity: watchConnectivity(NetInfo, Platform.OS),
-    dataSaver: createDataSaver(keptDataSaverSetting(AsyncStorage), systemSaveData),
+    dataSaver: createDataSaver(dataSaverSetting(settings), systemSaveData),
     earlyAnswers: () => claimEarlyAnswers(),
   };
 }

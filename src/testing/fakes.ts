@@ -5,7 +5,7 @@ import type { FailureKind, Result } from '../api/client';
 import { createElapsedClock, monotonicNow } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
 import { createContentStore } from '../common/contentStore';
-import { createDataSaver, keptDataSaverSetting } from '../common/dataSaver';
+import { createDataSaver, dataSaverSetting } from '../common/dataSaver';
 import type { CalendarEvent, ShareOutcome } from '../common/matchActionTypes';
 import { reminderPlatform } from '../common/reminderPlatform';
 import { createReminders } from '../common/reminders';
@@ -240,7 +240,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     },
     // The saver as a phone starts: nothing kept, and the system not asking (until a test says so).
     dataSaver: createDataSaver(
-      keptDataSaverSetting(storage),
+      dataSaverSetting(settings),
       settingStore(() => () => {}),
     ),
     reconnect: () => {

@@ -1,11 +1,15 @@
 // The data saver and the score poller: every 15 s while it is off, every 30 s
 // while the user's switch or the system's request has it on, and a change of
 // the saver moves the next request to one new period after the last.
-import { DATA_SAVER_KEY, createDataSaver, keptDataSaverSetting } from '../../common/dataSaver';
+import { createDataSaver, dataSaverSetting } from '../../common/dataSaver';
 import { settingStore } from '../../common/settingStore';
+import { SETTINGS_PREFIX, createUserSettings } from '../../common/userSettings';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { HomeModel } from './HomeModel';
+
+/** Where the settings store keeps the switch. */
+const SAVER_KEY = `${SETTINGS_PREFIX}dataSaver`;
 
 const S = 1000;
 
@@ -31,9 +35,9 @@ interface Setup {
 
 async function startHome(kept?: string): Promise<Setup> {
   const fake = createFakeServices();
-  if (kept !== undefined) fake.storage.put(DATA_SAVER_KEY, kept);
+  if (kept !== undefined) fake.settingsStorage.put(SAVER_KEY, JSON.stringify(kept === 'on'));
   const system = systemStandIn();
-  fake.dataSaver = createDataSaver(keptDataSaverSetting(fake.storage), system.source);
+  fake.dataSaver = createDataSaver(dataSaverSetting(createUserSettings(fake.settingsStorage)), system.source);
   const scoreTimes: number[] = [];
   let t0: number | undefined;
   fake.autoAnswer = (name) => {
@@ -105,12 +109,12 @@ describe('the score poll with the data saver', () => {
 });
 
 describe('the user’s switch on the device', () => {
-  it('is kept under its own key and read by the next run', async () => {
+  it('is kept among the user’s settings and read by the next run', async () => {
     const fake = createFakeServices();
-    keptDataSaverSetting(fake.storage).set(true);
+    dataSaverSetting(createUserSettings(fake.settingsStorage)).set(true);
     await flush();
-    expect(fake.storage.items.get(DATA_SAVER_KEY)).toBe('on');
-    const next = keptDataSaverSetting(fake.storage);
+    expect(fake.settingsStorage.items.get(SAVER_KEY)).toBe('true');
+    const next = dataSaverSetting(createUserSettings(fake.settingsStorage));
     expect(next.get()).toBe(false); // until the kept choice is read
     await flush();
     expect(next.get()).toBe(true);
@@ -118,15 +122,15 @@ describe('the user’s switch on the device', () => {
 
   it('takes a choice made before the kept one was read, and counts a failing storage as off', async () => {
     const fake = createFakeServices();
-    fake.storage.put(DATA_SAVER_KEY, 'on');
-    fake.storage.mode = 'slow';
-    const early = keptDataSaverSetting(fake.storage);
+    fake.settingsStorage.put(SAVER_KEY, 'true');
+    fake.settingsStorage.mode = 'slow';
+    const early = dataSaverSetting(createUserSettings(fake.settingsStorage));
     early.set(false);
     await jest.advanceTimersByTimeAsync(5 * S);
     expect(early.get()).toBe(false);
 
-    fake.storage.mode = 'failing';
-    const failing = keptDataSaverSetting(fake.storage);
+    fake.settingsStorage.mode = 'failing';
+    const failing = dataSaverSetting(createUserSettings(fake.settingsStorage));
     await flush();
     expect(failing.get()).toBe(false);
     failing.set(true); // the write fails: the switch stands for this run

@@ -2,23 +2,27 @@
 // and what the row says when the system asks to save data.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DATA_SAVER_KEY, createDataSaver, keptDataSaverSetting } from '../../common/dataSaver';
+import { createDataSaver, dataSaverSetting } from '../../common/dataSaver';
 import { DATA_SAVER_NOTE, DATA_SAVER_SYSTEM_NOTE, DATA_SAVER_TITLE } from '../../common/dataSaverTexts';
 import { settingStore } from '../../common/settingStore';
+import { SETTINGS_PREFIX, createUserSettings } from '../../common/userSettings';
 import { createFakeServices, flush } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { MoreScreen } from './MoreScreen';
 import { PRIVACY_TITLE, RATE_TITLE } from './moreTexts';
 
+/** Where the settings store keeps the switch. */
+const SAVER_KEY = `${SETTINGS_PREFIX}dataSaver`;
+
 function setup(kept?: string) {
   const fake = createFakeServices();
-  if (kept !== undefined) fake.storage.put(DATA_SAVER_KEY, kept);
+  if (kept !== undefined) fake.settingsStorage.put(SAVER_KEY, JSON.stringify(kept === 'on'));
   let tellSystem: ((on: boolean) => void) | undefined;
   const system = settingStore((set) => {
     tellSystem = set;
     return () => {};
   });
-  fake.dataSaver = createDataSaver(keptDataSaverSetting(fake.storage), system);
+  fake.dataSaver = createDataSaver(dataSaverSetting(createUserSettings(fake.settingsStorage)), system);
   renderWithApp({ Screen: MoreScreen }, fake);
   return { fake, system: (on: boolean) => act(() => tellSystem?.(on)) };
 }
@@ -40,12 +44,12 @@ describe('More’s data saver row', () => {
     await act(flush);
     expect(switchOn()).toBe(true);
     expect(fake.dataSaver.get()).toBe(true);
-    expect(fake.storage.items.get(DATA_SAVER_KEY)).toBe('on');
+    expect(fake.settingsStorage.items.get(SAVER_KEY)).toBe('true');
 
     fireEvent.press(saverSwitch());
     await act(flush);
     expect(fake.dataSaver.get()).toBe(false);
-    expect(fake.storage.items.get(DATA_SAVER_KEY)).toBe('off');
+    expect(fake.settingsStorage.items.get(SAVER_KEY)).toBe('false');
   });
 
   it('shows the choice kept by an earlier run', async () => {
