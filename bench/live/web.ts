@@ -30,7 +30,7 @@ export async function followInBrowser(opts: {
   });
   try {
     if (opts.saver === 'user') {
-      await context.addInitScript(() => localStorage.setItem('pitchlark:settings:dataSaver', 'on'));
+      await context.addInitScript(() => localStorage.setItem('pl.settings.dataSaver', 'true'));
     }
     const page = await context.newPage();
     if (opts.saver === 'system') {
