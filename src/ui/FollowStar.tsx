@@ -48,7 +48,8 @@ export function FollowedMark() {
 
 const useStyles = themed((Palette) => ({
   star: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: Palette.themeColor, fontSize: 24, lineHeight: 30 },
+  // Its line as high as the glyph needs at any text size (a fixed line height cuts it at twice the size).
+  glyph: { color: Palette.themeColor, fontSize: 24 },
   mark: { color: Palette.themeColor, fontSize: 12, marginHorizontal: 2 },
   pressed: { opacity: 0.5 },
 }));
