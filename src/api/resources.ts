@@ -146,6 +146,9 @@ const decoders: { [K in ResourceName]: Decoder<Decoded<K>> } = {
   tournaments: listAt<TournamentEntry>('tournaments'),
 };
 
+/** Every resource, by name. */
+export const resourceNames = Object.keys(decoders) as ResourceName[];
+
 /**
  * A decoded answer that was kept (on the device) read again through its
  * resource's decoder; undefined when it no longer decodes.

@@ -1,6 +1,5 @@
 // The player directory: every player at once, searched on the phone.
 import type { PlayerListEntry } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -43,14 +42,10 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
   async load(): Promise<void> {
     // The arriving list is filtered by the text in the field at the moment it
     // arrives, so what shows always matches the field.
-    return this.loadWithImmediateAlert(
-      () => this.services.api.players(this.signal),
-      (players) => ({
-        all_playerts: players,
-        player_list: filterPlayers(players, this.state.search_value),
-      }),
-      keptAnswer('players'),
-    );
+    return this.loadWithImmediateAlert(this.kept.players(), (players) => ({
+      all_playerts: players,
+      player_list: filterPlayers(players, this.state.search_value),
+    }));
   }
 
   refresh = (): void => {
