@@ -44,22 +44,22 @@ export interface GameTypeFields<S> {
 /** The order of the two last steps when a search's request fails. */
 export type FailureOrder = 'alertThenOverlayOff' | 'overlayOffThenAlert';
 
-/** The pickers' choices a panel keeps across a reload of the web page onto a new build. */
+/** The pickers' choices a panel carries across a reload of the web page onto a new build. */
 type Choices = Partial<Record<'gameTypeName' | 'roleName', string>>;
 
 export abstract class PickerSearchModel<S extends PickerSearchState> extends ScreenModel<S> {
-  /** Under which the pickers' choices are kept when the web page reloads onto a new build; none: not kept. */
-  protected readonly keptAs?: string;
+  /** Under which the pickers' choices are carried when the web page reloads onto a new build; none: not carried. */
+  protected readonly carriedAs?: string;
   /** The choices the page held before it reloaded, each taken by the first load step. */
-  private keptChoices: Choices = {};
+  private carriedChoices: Choices = {};
 
   start(): void {
-    if (this.keptAs) {
-      const kept = this.keepForReload(this.keptAs, (): Choices => {
+    if (this.carriedAs) {
+      const carried = this.carryAcrossReload(this.carriedAs, (): Choices => {
         const { gameTypeName, roleName } = this.state as PickerSearchState & { roleName?: unknown };
         return typeof roleName === 'string' ? { gameTypeName, roleName } : { gameTypeName };
       });
-      if (typeof kept === 'object' && kept !== null) this.keptChoices = kept as Choices;
+      if (typeof carried === 'object' && carried !== null) this.carriedChoices = carried as Choices;
     }
     void this.load();
   }
@@ -74,9 +74,9 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     /** False for what the device kept: the choice stays for the fresh answer after it. */
     take = true,
   ): T | undefined {
-    const kept = this.keptChoices[field];
-    if (take) delete this.keptChoices[field];
-    return (typeof kept === 'string' ? findByName(records, kept) : undefined) ?? records[0];
+    const carried = this.carriedChoices[field];
+    if (take) delete this.carriedChoices[field];
+    return (typeof carried === 'string' ? findByName(records, carried) : undefined) ?? records[0];
   }
 
   /** The panel's requests in turn, each awaited; see `loadInTurn`. */

@@ -5,7 +5,7 @@ import type { KeptApi, KeptCall } from '../api/kept';
 import { FAILURE_ALERT, OFFLINE_ALERT } from './alertTexts';
 import { ContentParts, RECOVERY_GAP_MS } from './contentParts';
 import type { Nav } from './navigation';
-import { keepForReload } from './pageKeeper';
+import { carryAcrossReload } from './pageCarrier';
 import type { Services } from './services';
 
 export type Listener = () => void;
@@ -15,7 +15,7 @@ export class Model<S extends object> {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
   private holds = 0;
-  private releaseKept: Array<() => void> = [];
+  private releaseCarried: Array<() => void> = [];
 
   constructor(initial: S) {
     this.current = initial;
@@ -72,20 +72,20 @@ export class Model<S extends object> {
   teardown(): void {
     this.disposed = true;
     this.listeners.clear();
-    this.releaseKept.forEach((release) => release());
-    this.releaseKept = [];
+    this.releaseCarried.forEach((release) => release());
+    this.releaseCarried = [];
   }
 
   /**
-   * Keeps what `read` gives (plain data) if the web page reloads onto a new
+   * Carries what `read` gives (plain data) if the web page reloads onto a new
    * build while the model lives, under `key`; answers what the page before
-   * kept under that key, once, unchecked: the model takes only what it
+   * carried under that key, once, unchecked: the model takes only what it
    * recognises. On the phone, nothing.
    */
-  protected keepForReload(key: string, read: () => unknown): unknown {
-    const { kept, release } = keepForReload(key, read);
-    this.releaseKept.push(release);
-    return kept;
+  protected carryAcrossReload(key: string, read: () => unknown): unknown {
+    const { carried, release } = carryAcrossReload(key, read);
+    this.releaseCarried.push(release);
+    return carried;
   }
 }
 

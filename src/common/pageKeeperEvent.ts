@@ -1,6 +1,6 @@
 /**
  * The window event that the page's update script sends just before it
- * reloads the page onto a new build: the screens keep what they hold then
- * (src/common/pageKeeper.web.ts).
+ * reloads the page onto a new build: the screens carry what they hold then
+ * (src/common/pageCarrier.web.ts).
  */
 export const KEEP_PAGE_EVENT = 'pitchlark:keep';

@@ -29,7 +29,7 @@ export function keptRoles(roles: ReadonlyArray<Role>): Role[] {
 }
 
 export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
-  protected readonly keptAs = 'ranking:player';
+  protected readonly carriedAs = 'ranking:player';
 
   constructor(
     services: Services,

@@ -20,7 +20,7 @@ export interface TeamRankingState {
 }
 
 export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
-  protected readonly keptAs = 'ranking:team';
+  protected readonly carriedAs = 'ranking:team';
 
   constructor(
     services: Services,

@@ -33,9 +33,9 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
   }
 
   start(): void {
-    const kept = this.keepForReload('directory', () => this.state.search_value);
+    const carried = this.carryAcrossReload('directory', () => this.state.search_value);
     // The search text typed before the page reloaded onto a new build: the list is filtered by it as it arrives.
-    if (typeof kept === 'string' && kept !== '') this.setState({ search_value: kept });
+    if (typeof carried === 'string' && carried !== '') this.setState({ search_value: carried });
     void this.load();
   }
 
