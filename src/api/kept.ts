@@ -2,6 +2,7 @@
 // thing: `keptApi(api).squad(teamId)` asks the server for that squad, names
 // where its answer is kept (the resource and its ids), and reads a kept
 // answer back through the resource's own decoder.
+import { fail } from './client';
 import type { Result } from './client';
 import { decodeKept, resourceNames } from './resources';
 import type { Api, Decoded, ResourceName } from './resources';
@@ -62,6 +63,16 @@ function callOf<K extends ResourceName>(
       return request.call(api, ...ids, ...(signal ? [signal] : []));
     },
     decode: (value) => decodeKept(resource, value),
+  };
+}
+
+/** A call that cannot be asked (its screen was opened without an id): it fails at once, and nothing is kept. */
+export function unaskable<K extends ResourceName>(resource: K, detail: string): KeptCall<Decoded<K>> {
+  return {
+    resource,
+    key: undefined,
+    ask: () => Promise.resolve(fail('wrong shape', detail)),
+    decode: () => undefined,
   };
 }
 

@@ -1,6 +1,6 @@
 // A team's squad, opened with the team's id and name.
-import { fail } from '../../api';
-import type { Id, KeptCall, ScheduledMatch, SquadEntry } from '../../api';
+import { unaskable } from '../../api';
+import type { Id, ScheduledMatch, SquadEntry } from '../../api';
 import { text } from '../../common/display';
 import { stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
@@ -67,15 +67,8 @@ export class SquadModel extends ScreenModel<SquadState> {
     // What the app holds already shows at once, online or not.
     void this.showHeldNextMatches();
     // Opened without a team there is nothing to ask for: that fails at once, and nothing is kept.
-    const squad: KeptCall<SquadEntry[]> =
-      teamId === undefined || teamId === null
-        ? {
-            resource: 'squad',
-            key: undefined,
-            ask: () => Promise.resolve(fail('wrong shape', 'no team')),
-            decode: () => undefined,
-          }
-        : this.kept.squad(teamId);
+    const squad =
+      teamId === undefined || teamId === null ? unaskable('squad', 'no team') : this.kept.squad(teamId);
     return this.loadWithImmediateAlert(
       {
         ...squad,
