@@ -50,23 +50,46 @@ const listAt = <T>(key: string): Decoder<T[]> => ({
   wrap: (v) => ({ [key]: v }),
 });
 
+/** What each resource's callers get. */
+interface DecodedByResource {
+  comingMatches: ScheduledMatch[];
+  latestMatch: LiveMatchEntry;
+  score: LiveScore;
+  teamsOfType: TeamListEntry[];
+  squad: SquadEntry[];
+  players: PlayerListEntry[];
+  profile: PlayerInfo;
+  gameTypes: GameType[];
+  stats: PlayerStats;
+  roles: Role[];
+  playerRanking: PlayerRankingEntry[];
+  teamRanking: TeamRankingEntry[];
+  tournamentMatches: TournamentMatches;
+  fullSchedule: ScheduledMatch[];
+  tournaments: TournamentEntry[];
+}
+
+export type ResourceName = keyof DecodedByResource;
+/** What a resource's callers get. */
+export type Decoded<K extends ResourceName> = DecodedByResource[K];
+
 /**
  * Every resource's decoder. A fresh answer and an answer kept on the device
  * pass through the same one (`decodeKept`), so what a screen shows from the
  * device has the shape it would have from the server.
  */
-const decoders = {
+const decoders: { [K in ResourceName]: Decoder<Decoded<K>> } = {
   /** The matches of the coming days. */
   comingMatches: listAt<ScheduledMatch>('match'),
   /** The latest match: element 0 of live_matches. */
   latestMatch: {
     read: (b) => takeFirst(takeList<LiveMatchEntry>(b, 'live_matches')),
     wrap: (v) => ({ live_matches: [v] }),
-  } satisfies Decoder<LiveMatchEntry>,
+  },
   score: {
     read: (b) => takeObject<LiveScore>(b, 'score'),
     wrap: (v) => ({ score: v }),
-  } satisfies Decoder<LiveScore>,
+  },
   teamsOfType: listAt<TeamListEntry>('team'),
   squad: listAt<SquadEntry>('player_team'),
   players: listAt<PlayerListEntry>('players'),
@@ -84,7 +107,7 @@ const decoders = {
       });
     },
     wrap: (v) => ({ player_info: v }),
-  } satisfies Decoder<PlayerInfo>,
+  },
   /** The game types; every caller takes the first, so an empty list is a failure. */
   gameTypes: {
     read: (b) => {
@@ -92,7 +115,7 @@ const decoders = {
       return list.ok && list.value.length === 0 ? fail<GameType[]>('wrong shape', 'empty list') : list;
     },
     wrap: (v) => ({ game_types: v }),
-  } satisfies Decoder<GameType[]>,
+  },
   /**
    * A player's statistics for one game type: element 0 the batting rows,
    * element 1 (when sent) the bowling rows. An empty answer is a failure.
@@ -107,7 +130,7 @@ const decoders = {
       return succeed([batting, records(v[1]) as BowlingStatsRow[]]);
     },
     wrap: (v) => ({ player_stats: v }),
-  } satisfies Decoder<PlayerStats>,
+  },
   roles: listAt<Role>('role'),
   playerRanking: listAt<PlayerRankingEntry>('player_ranking'),
   teamRanking: listAt<TeamRankingEntry>('team_ranking'),
@@ -122,21 +145,20 @@ const decoders = {
       return succeed({ upcoming_match: upcoming.value, match_today: today.value });
     },
     wrap: (v) => ({ matches: v }),
-  } satisfies Decoder<TournamentMatches>,
+  },
   fullSchedule: listAt<ScheduledMatch>('match'),
   tournaments: listAt<TournamentEntry>('tournaments'),
 };
 
-export type ResourceName = keyof typeof decoders;
-/** What a resource's callers get. */
-export type Decoded<K extends ResourceName> = (typeof decoders)[K] extends Decoder<infer T> ? T : never;
+/** Every resource, by name. */
+export const resourceNames = Object.keys(decoders) as ResourceName[];
 
 /**
  * A decoded answer that was kept (on the device) read again through its
  * resource's decoder; undefined when it no longer decodes.
  */
 export function decodeKept<K extends ResourceName>(resource: K, value: unknown): Decoded<K> | undefined {
-  const decoder = decoders[resource] as unknown as Decoder<Decoded<K>>;
+  const decoder: Decoder<Decoded<K>> = decoders[resource];
   try {
     const result = decoder.read(decoder.wrap(value));
     return result.ok ? result.value : undefined;

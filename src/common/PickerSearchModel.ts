@@ -2,9 +2,7 @@
 // pickers whose choice is only stored, a search button that turns the stored
 // choices into a request, and a load step that fetches the game types, takes
 // the first one and fetches its data at once, with one failure alert at the end.
-import type { GameType, Id } from '../api';
-import { decodeKept } from '../api';
-import type { Result } from '../api/client';
+import type { GameType, Id, KeptCall } from '../api';
 import { text } from './display';
 import { ScreenModel } from './model';
 
@@ -46,26 +44,22 @@ export interface GameTypeFields<S> {
 /** The order of the two last steps when a search's request fails. */
 export type FailureOrder = 'alertThenOverlayOff' | 'overlayOffThenAlert';
 
-/** The part of a panel that its data request fills. */
-const DATA_PART = 'data';
-const STORED_GAME_TYPES = { key: 'gameTypes', check: (value: unknown) => decodeKept('gameTypes', value) };
-
-/** The pickers' choices a panel keeps across a reload of the web page onto a new build. */
+/** The pickers' choices a panel carries across a reload of the web page onto a new build. */
 type Choices = Partial<Record<'gameTypeName' | 'roleName', string>>;
 
 export abstract class PickerSearchModel<S extends PickerSearchState> extends ScreenModel<S> {
-  /** Under which the pickers' choices are kept when the web page reloads onto a new build; none: not kept. */
-  protected readonly keptAs?: string;
+  /** Under which the pickers' choices are carried when the web page reloads onto a new build; none: not carried. */
+  protected readonly carriedAs?: string;
   /** The choices the page held before it reloaded, each taken by the first load step. */
-  private keptChoices: Choices = {};
+  private carriedChoices: Choices = {};
 
   start(): void {
-    if (this.keptAs) {
-      const kept = this.keepForReload(this.keptAs, (): Choices => {
+    if (this.carriedAs) {
+      const carried = this.carryAcrossReload(this.carriedAs, (): Choices => {
         const { gameTypeName, roleName } = this.state as PickerSearchState & { roleName?: unknown };
         return typeof roleName === 'string' ? { gameTypeName, roleName } : { gameTypeName };
       });
-      if (typeof kept === 'object' && kept !== null) this.keptChoices = kept as Choices;
+      if (typeof carried === 'object' && carried !== null) this.carriedChoices = carried as Choices;
     }
     void this.load();
   }
@@ -80,9 +74,9 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
     /** False for what the device kept: the choice stays for the fresh answer after it. */
     take = true,
   ): T | undefined {
-    const kept = this.keptChoices[field];
-    if (take) delete this.keptChoices[field];
-    return (typeof kept === 'string' ? findByName(records, kept) : undefined) ?? records[0];
+    const carried = this.carriedChoices[field];
+    if (take) delete this.carriedChoices[field];
+    return (typeof carried === 'string' ? findByName(records, carried) : undefined) ?? records[0];
   }
 
   /** The panel's requests in turn, each awaited; see `loadInTurn`. */
@@ -125,7 +119,7 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
 
   /** The game types the device kept: the pickers fill and the first is chosen, as from a fresh answer. */
   protected async showStoredGameTypes(fields: GameTypeFields<S>): Promise<void> {
-    await this.showStored('gameTypes', STORED_GAME_TYPES, (types) => {
+    await this.parts.show(this.kept.gameTypes(), (types) => {
       const first = this.firstChoice('gameTypeName', types, false);
       if (first !== undefined) this.chooseFirstGameType(fields, types, first);
     });
@@ -147,13 +141,12 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
    * chosen; on a failure or an empty list `error` goes on and nothing is chosen.
    */
   protected async fetchGameTypes(fields: GameTypeFields<S>): Promise<void> {
-    const result = await this.services.api.gameTypes(this.signal);
+    const result = await this.parts.ask(this.kept.gameTypes());
     const first = result.ok ? this.firstChoice('gameTypeName', result.value) : undefined;
     if (!result.ok || first === undefined) {
       this.patch({ error: true });
       return;
     }
-    this.keep('gameTypes', 'gameTypes', result.value);
     this.chooseFirstGameType(fields, result.value, first);
   }
 
@@ -172,36 +165,40 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
   };
 
   /**
-   * The data step of the load step. Without the ids it needs (or once the
-   * panel is discarded), nothing is sent and the overlay goes off. Otherwise the answer is awaited: on
-   * success its fields are stored as the overlay goes off; on failure (or an
-   * answer that `fields` refuses) the overlay goes off and `error` goes on.
+   * The data step of the load step. Without the ids it needs (no call), or
+   * once the panel is discarded, nothing is sent and the overlay goes off.
+   * Otherwise the answer is awaited: on success its fields are stored as the
+   * overlay goes off, and the answer is kept; on failure (or an answer that
+   * `fields` refuses, which is not kept) the overlay goes off and `error` goes on.
    */
   protected async fetchInTurn<T>(
-    ready: boolean,
-    request: () => Promise<Result<T>>,
+    call: KeptCall<T> | undefined,
     fields: (value: T) => Partial<S> | undefined,
-    /** Where the answer is kept on the device. */
-    storedKey?: string,
   ): Promise<void> {
-    if (!ready || this.isTornDown) {
+    if (!call || this.isTornDown) {
       this.patch({ animating: false });
       return;
     }
-    const result = await request();
-    const patch = result.ok ? fields(result.value) : undefined;
-    if (patch && result.ok && storedKey !== undefined) this.keep(DATA_PART, storedKey, result.value);
+    const patch = await this.askFor(call, fields);
     if (patch) this.setState({ ...patch, animating: false });
     else this.patch({ animating: false, error: true });
   }
 
-  /** Shows the panel's data that the device kept under `key`, unless a fresh answer came first. */
+  /** The fields of a call's answer, kept on the device when `fields` takes it; undefined on a failure or a refusal. */
+  private async askFor<T>(
+    call: KeptCall<T>,
+    fields: (value: T) => Partial<S> | undefined,
+  ): Promise<Partial<S> | undefined> {
+    const result = await this.parts.ask(call, (value) => fields(value) !== undefined);
+    return result.ok ? fields(result.value) : undefined;
+  }
+
+  /** Shows the panel's data that the device kept for `call`, unless a fresh answer came first. */
   protected showStoredData<T>(
-    stored: { key: string; check: (value: unknown) => T | undefined } | undefined,
+    call: KeptCall<T> | undefined,
     fields: (value: T) => Partial<S> | undefined,
   ): Promise<boolean> {
-    if (!stored) return Promise.resolve(false);
-    return this.showStored(DATA_PART, stored, (value) => {
+    return this.parts.show(call, (value) => {
       const patch = fields(value);
       if (!patch) throw new Error('not shown');
       this.setState(patch);
@@ -215,15 +212,11 @@ export abstract class PickerSearchModel<S extends PickerSearchState> extends Scr
    * shown stays.
    */
   protected async searchRequest<T>(
-    request: Promise<Result<T>>,
+    call: KeptCall<T>,
     fields: (value: T) => Partial<S> | undefined,
     order: FailureOrder,
-    /** Where the answer is kept on the device. */
-    storedKey?: string,
   ): Promise<void> {
-    const result = await request;
-    const patch = result.ok ? fields(result.value) : undefined;
-    if (patch && result.ok && storedKey !== undefined) this.keep(DATA_PART, storedKey, result.value);
+    const patch = await this.askFor(call, fields);
     if (patch) {
       this.setState({ ...patch, animating: false });
     } else if (order === 'alertThenOverlayOff') {

@@ -10,7 +10,6 @@ import {
   STORE_FORMAT,
   compareVersions,
   createContentStore,
-  keptAnswer,
   utf8Bytes,
 } from './contentStore';
 
@@ -370,19 +369,5 @@ describe('content store', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('a kept answer is read back through its resource decoder', () => {
-    const squad = keptAnswer('squad', 7);
-    expect(squad?.key).toBe('squad/7');
-    expect(squad?.check([{ id: 1 }, 'not a record', null])).toEqual([{ id: 1 }]);
-    expect(squad?.check({ not: 'a list' })).toBeUndefined();
-    const latest = keptAnswer('latestMatch');
-    expect(latest?.check({ id: 3 })).toEqual({ id: 3 });
-    expect(latest?.check([])).toBeUndefined();
-    const profile = keptAnswer('profile', 'p 1');
-    expect(profile?.key).toBe('profile/p%201');
-    expect(profile?.check({ player: [], teams: [], role: [] })).toBeUndefined();
-    expect(keptAnswer('squad', { id: 1 })).toBeUndefined();
   });
 });

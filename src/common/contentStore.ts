@@ -1,5 +1,5 @@
 import { decodeKept } from '../api';
-import type { Decoded, ResourceName } from '../api';
+import type { ResourceName } from '../api';
 
 // The server answers kept on the device, so that a screen opened without a
 // connection shows what it last knew, with its age. One small interface over
@@ -487,37 +487,4 @@ export function createContentStore(
       });
     },
   };
-}
-
-/** Where a load step's stored answer is: its key, and the check it must pass to be shown. */
-export interface StoredPart<T> {
-  key: string;
-  check: (value: unknown) => T | undefined;
-}
-
-/**
- * The stored answer of a resource asked with these ids, read back through the
- * resource's own decoder; undefined when no key can stand for the ids.
- */
-export function keptAnswer<K extends ResourceName>(
-  resource: K,
-  ...ids: unknown[]
-): StoredPart<Decoded<K>> | undefined {
-  const key = answerKey(resource, ...ids);
-  return key === undefined ? undefined : { key, check: (value) => decodeKept(resource, value) };
-}
-
-/**
- * The key of a resource's stored answer: its name and ids, each as text and
- * percent-encoded; undefined when an id is not a plain string or number (no
- * key can stand for it, so nothing is kept).
- */
-export function answerKey(resource: string, ...ids: unknown[]): string | undefined {
-  const parts: string[] = [resource];
-  for (const id of ids) {
-    if (typeof id === 'number' && Number.isFinite(id)) parts.push(String(id));
-    else if (typeof id === 'string' && id !== '' && id.length <= 200) parts.push(encodeURIComponent(id));
-    else return undefined;
-  }
-  return parts.join('/');
 }

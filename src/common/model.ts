@@ -1,11 +1,11 @@
 // The base of every screen and panel model: a state record, subscribers, and
 // a teardown after which nothing the model hears changes anything.
-import type { Result } from '../api/client';
+import { keptApi } from '../api/kept';
+import type { KeptApi, KeptCall } from '../api/kept';
 import { FAILURE_ALERT, OFFLINE_ALERT } from './alertTexts';
-import { MAX_AGE_MS } from './contentStore';
-import type { StoredAnswer, StoredPart } from './contentStore';
+import { ContentParts, RECOVERY_GAP_MS } from './contentParts';
 import type { Nav } from './navigation';
-import { keepForReload } from './pageKeeper';
+import { carryAcrossReload } from './pageCarrier';
 import type { Services } from './services';
 
 export type Listener = () => void;
@@ -15,7 +15,7 @@ export class Model<S extends object> {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
   private holds = 0;
-  private releaseKept: Array<() => void> = [];
+  private releaseCarried: Array<() => void> = [];
 
   constructor(initial: S) {
     this.current = initial;
@@ -72,20 +72,20 @@ export class Model<S extends object> {
   teardown(): void {
     this.disposed = true;
     this.listeners.clear();
-    this.releaseKept.forEach((release) => release());
-    this.releaseKept = [];
+    this.releaseCarried.forEach((release) => release());
+    this.releaseCarried = [];
   }
 
   /**
-   * Keeps what `read` gives (plain data) if the web page reloads onto a new
+   * Carries what `read` gives (plain data) if the web page reloads onto a new
    * build while the model lives, under `key`; answers what the page before
-   * kept under that key, once, unchecked: the model takes only what it
+   * carried under that key, once, unchecked: the model takes only what it
    * recognises. On the phone, nothing.
    */
-  protected keepForReload(key: string, read: () => unknown): unknown {
-    const { kept, release } = keepForReload(key, read);
-    this.releaseKept.push(release);
-    return kept;
+  protected carryAcrossReload(key: string, read: () => unknown): unknown {
+    const { carried, release } = carryAcrossReload(key, read);
+    this.releaseCarried.push(release);
+    return carried;
   }
 }
 
@@ -129,13 +129,7 @@ export class ContentStatus extends Model<ContentState> {
   }
 }
 
-/** The part of a one-request screen. */
-const MAIN_PART = 'main';
-
-/** A flapping connection reloads a screen by itself at most once in this time. */
-export const RECOVERY_GAP_MS = 10000;
-
-export type { StoredPart };
+export { RECOVERY_GAP_MS };
 
 /** What a screen can ask of the panel it shows. */
 export interface ShownPanel {
@@ -168,7 +162,11 @@ export class PanelSlot {
   }
 }
 
-/** A model that talks to the server and raises the standard alerts. */
+/**
+ * A model that talks to the server and raises the standard alerts; what it
+ * shows of its answers (stored or fresh, their ages, the reload when the
+ * connection returns) is its `parts`.
+ */
 export class ScreenModel<S extends object> extends Model<S> {
   /** Aborted at teardown: the model's requests end with its screen. */
   private readonly requests = new AbortController();
@@ -177,32 +175,36 @@ export class ScreenModel<S extends object> extends Model<S> {
   private stopWaiting: (() => void) | undefined;
   /** The outcome of the last load step and the age of stored answers shown; the view draws them. */
   readonly content = new ContentStatus();
-  /** The parts of the screen drawn from stored answers, with their ages. */
-  private readonly storedAges = new Map<string, number>();
-  /** The parts that have had a fresh answer, and when the last one arrived (wall clock): a stored one that reads late is not shown over it. */
-  private readonly freshParts = new Map<string, number>();
-  private stopReconnect: (() => void) | undefined;
-  private stopRecoverOnFocus: (() => void) | undefined;
-  /** While an automatic reload runs, its alerts are not raised: the screen shows what became of it. */
-  private quiet = false;
-  private lastAutoLoad: number | undefined;
-  private autoLoadTimer: unknown = undefined;
-  /** The timers that take back each stored part once it is older than the store keeps anything. */
-  private readonly storedExpiry = new Map<string, unknown>();
-  /** The state's keys set while a stored answer is applied, so that they can be taken back. */
-  private applying: Set<keyof S> | undefined;
+  /** The api's resources, each naming where its answer is kept on the device. */
+  protected readonly kept: KeptApi;
+  /** The parts of the screen, stored or fresh, and its recovery when the connection returns. */
+  protected readonly parts: ContentParts<S>;
 
   constructor(
     protected readonly services: Services,
-    private readonly initial: S,
+    initial: S,
     /** The screen the model draws on (a panel's is the screen around it). */
     private readonly screen: ScreenFocus,
   ) {
     super(initial);
+    this.kept = keptApi(services.api);
+    this.parts = new ContentParts<S>(
+      services,
+      this.content,
+      screen,
+      {
+        isTornDown: () => this.isTornDown,
+        initial,
+        setState: (patch) => this.setState(patch),
+        needsRecovery: () => this.needsRecovery(),
+        recover: () => this.recover(),
+      },
+      this.requests.signal,
+    );
   }
 
   protected setState(patch: Partial<S>): void {
-    if (this.applying) for (const k of Object.keys(patch) as Array<keyof S>) this.applying.add(k);
+    this.parts.noteSet(patch);
     super.setState(patch);
   }
 
@@ -223,14 +225,7 @@ export class ScreenModel<S extends object> extends Model<S> {
   teardown(): void {
     super.teardown();
     this.content.teardown();
-    this.stopReconnect?.();
-    this.stopReconnect = undefined;
-    this.stopRecoverOnFocus?.();
-    this.stopRecoverOnFocus = undefined;
-    if (this.autoLoadTimer !== undefined) this.services.timers.clearTimeout(this.autoLoadTimer);
-    this.autoLoadTimer = undefined;
-    this.storedExpiry.forEach((timer) => this.services.timers.clearTimeout(timer));
-    this.storedExpiry.clear();
+    this.parts.teardown();
     this.requests.abort();
     // A screen closed before it was shown again drops what waited for it.
     this.waiting = [];
@@ -253,7 +248,7 @@ export class ScreenModel<S extends object> extends Model<S> {
    * overlay does, and then shows once.
    */
   private raise(alert: StandardAlert): void {
-    if (this.isTornDown || this.quiet) return;
+    if (this.isTornDown || this.parts.recovering) return;
     if (this.screen.isFocused()) {
       this.services.errorAlert(alert.title, alert.message);
       return;
@@ -274,11 +269,8 @@ export class ScreenModel<S extends object> extends Model<S> {
   /** Notes how the load step ends (or that it runs); from the first outcome on, a return of the connection is heard. */
   protected settle(outcome: LoadOutcome): void {
     if (this.isTornDown) return;
-    if (outcome !== 'loading') this.quiet = false;
+    if (outcome !== 'loading') this.parts.settled();
     this.content.report({ outcome });
-    if (outcome !== 'loading') {
-      this.stopReconnect ??= this.services.connectivity.onReconnect(this.onReconnect);
-    }
   }
 
   /** The load step found the phone offline: the offline alert, and nothing was asked. */
@@ -293,93 +285,9 @@ export class ScreenModel<S extends object> extends Model<S> {
     this.settle('failed');
   }
 
-  /**
-   * Shows the stored answer of a part of the screen, unless a fresh one came
-   * first. One that cannot be read or fails `check` is dropped without a word;
-   * a slow or failing store only delays or loses the stored copy. True when shown.
-   */
-  protected async showStored<T>(
-    part: string,
-    stored: StoredPart<T>,
-    apply: (value: T, age: number) => void,
-  ): Promise<boolean> {
-    let answer: StoredAnswer | undefined;
-    try {
-      answer = await this.services.store.get(stored.key);
-    } catch {
-      answer = undefined;
-    }
-    if (!answer || this.isTornDown || this.freshParts.has(part)) return false;
-    let value: T | undefined;
-    try {
-      value = stored.check(answer.value);
-    } catch {
-      value = undefined;
-    }
-    if (value === undefined) {
-      void this.services.store.remove(stored.key).catch(() => {});
-      return false;
-    }
-    const applied = new Set<keyof S>();
-    this.applying = applied;
-    try {
-      apply(value, answer.age);
-    } catch {
-      return false;
-    } finally {
-      this.applying = undefined;
-    }
-    this.storedAges.set(part, answer.age);
-    this.reportStoredAge();
-    this.expireStored(part, MAX_AGE_MS - answer.age, applied);
-    return true;
-  }
-
-  /**
-   * A stored part left on an open screen goes when it is older than the
-   * store keeps anything (timed on the app's own clock, which a clock set
-   * ahead or back does not move): what its answer set goes back to the
-   * screen's first state, and its age line with it.
-   */
-  private expireStored(part: string, inMs: number, applied: ReadonlySet<keyof S>): void {
-    const { timers } = this.services;
-    const before = this.storedExpiry.get(part);
-    if (before !== undefined) timers.clearTimeout(before);
-    const timer = timers.setTimeout(
-      () => {
-        this.storedExpiry.delete(part);
-        if (this.isTornDown || !this.storedAges.has(part)) return;
-        const back: Partial<S> = {};
-        for (const k of applied) back[k] = this.initial[k];
-        this.setState(back);
-        this.storedAges.delete(part);
-        this.reportStoredAge();
-      },
-      Math.max(0, inMs),
-    );
-    this.storedExpiry.set(part, timer);
-  }
-
-  /** A fresh answer of a part of the screen: kept on the device, and the part no longer shows a stored one. */
-  protected keep(part: string, key: string, value: unknown): void {
-    if (this.isTornDown) return;
-    this.freshParts.set(part, this.services.wallNow());
-    const expiry = this.storedExpiry.get(part);
-    if (expiry !== undefined) this.services.timers.clearTimeout(expiry);
-    this.storedExpiry.delete(part);
-    if (this.storedAges.delete(part)) this.reportStoredAge();
-    this.content.report({ freshAt: Math.min(...this.freshParts.values()) });
-    void this.services.store.set(key, value).catch(() => {});
-  }
-
-  private reportStoredAge(): void {
-    const ages = [...this.storedAges.values()];
-    this.content.report({ storedAge: ages.length ? Math.max(...ages) : undefined });
-  }
-
   /** True while an automatic reload runs (the connection came back). */
   protected get recovering(): boolean {
-    return this.quiet;
+    return this.parts.recovering;
   }
 
   /** Whether a return of the connection should load the screen again: its last load failed or never ran. */
@@ -390,7 +298,7 @@ export class ScreenModel<S extends object> extends Model<S> {
 
   /** What a return of the connection runs: the load step, without alerts of its own. */
   protected recover(): void {
-    this.quiet = true;
+    this.parts.beginRecovery();
     void this.load();
   }
 
@@ -402,61 +310,25 @@ export class ScreenModel<S extends object> extends Model<S> {
     void this.load();
   };
 
-  /** The connection came back: the shown screen loads again now, a hidden one when next shown. */
-  private onReconnect = (): void => {
-    if (this.isTornDown || !this.needsRecovery()) return;
-    if (this.screen.isFocused()) {
-      this.autoLoad();
-      return;
-    }
-    this.stopRecoverOnFocus ??= this.screen.onFocus(() => {
-      this.stopRecoverOnFocus?.();
-      this.stopRecoverOnFocus = undefined;
-      if (!this.isTornDown && this.needsRecovery()) this.autoLoad();
-    });
-  };
-
-  /** At most one automatic load in RECOVERY_GAP_MS; a later return in that time is served at its end. */
-  private autoLoad(): void {
-    const { timers } = this.services;
-    const now = timers.now();
-    if (this.lastAutoLoad !== undefined && now - this.lastAutoLoad < RECOVERY_GAP_MS) {
-      if (this.autoLoadTimer === undefined) {
-        this.autoLoadTimer = timers.setTimeout(
-          () => {
-            this.autoLoadTimer = undefined;
-            this.onReconnect();
-          },
-          this.lastAutoLoad + RECOVERY_GAP_MS - now,
-        );
-      }
-      return;
-    }
-    this.lastAutoLoad = now;
-    this.recover();
-  }
-
   /**
    * The load step of a screen or panel with one request and the immediate
-   * failure alert. Offline: the offline alert, and nothing is asked. Online:
-   * the overlay shows while the request runs; the load step does not wait for
-   * it. On success the answer is applied as the overlay goes; on failure the
-   * alert is raised, then the overlay goes, and what was held stays. Only a
-   * model whose state has `animating` (the overlay) may use it.
+   * failure alert. The first load step shows what the device kept for the
+   * call before it asks (through `applyKept`, by default `apply`). Offline:
+   * the offline alert, and nothing is asked. Online: the overlay shows while
+   * the request runs; the load step does not wait for it. On success the
+   * answer is kept and applied as the overlay goes; on failure the alert is
+   * raised, then the overlay goes, and what was held stays. Only a model
+   * whose state has `animating` (the overlay) may use it.
    */
   protected async loadWithImmediateAlert<T>(
     this: ScreenModel<S & OverlayState>,
-    request: () => Promise<Result<T>>,
+    call: KeptCall<T>,
     apply: (value: T) => Partial<S>,
-    /** Where the answer is kept: the first load step shows the stored one before it asks. */
-    stored?: StoredPart<T>,
+    applyKept: (value: T) => Partial<S> = apply,
   ): Promise<void> {
     const online = await this.beginLoad(
-      stored &&
-        (() =>
-          void this.showStored(MAIN_PART, stored, (value) =>
-            this.setState(apply(value) as Partial<S & OverlayState>),
-          )),
+      () =>
+        void this.parts.show(call, (value) => this.setState(applyKept(value) as Partial<S & OverlayState>)),
     );
     if (!online) {
       this.loadOffline();
@@ -465,9 +337,8 @@ export class ScreenModel<S extends object> extends Model<S> {
     if (this.isTornDown) return;
     const overlay = (animating: boolean) => ({ animating }) as Partial<S & OverlayState>;
     this.setState(overlay(true));
-    void request().then((result) => {
+    void this.parts.ask(call).then((result) => {
       if (result.ok) {
-        if (stored) this.keep(MAIN_PART, stored.key, result.value);
         this.setState({ ...apply(result.value), ...overlay(false) });
         this.settle('loaded');
       } else {
@@ -477,9 +348,6 @@ export class ScreenModel<S extends object> extends Model<S> {
     });
   }
 
-  /** The first load step has asked the store. */
-  private storedAsked = false;
-
   /**
    * The start of a load step: it is running, the first one also shows what
    * the device kept (`showKept`, not awaited), and the network is checked.
@@ -487,10 +355,7 @@ export class ScreenModel<S extends object> extends Model<S> {
    */
   protected beginLoad(showKept?: () => void): Promise<boolean> {
     this.settle('loading');
-    if (showKept && !this.storedAsked) {
-      this.storedAsked = true;
-      showKept();
-    }
+    this.parts.showKeptOnce(showKept);
     return this.services.checkNetwork();
   }
 }

@@ -17,8 +17,8 @@ export abstract class ViewSwitchModel<
     /** The view the load step comes back to. */
     private readonly first: K,
     screen: ScreenFocus,
-    /** Under which the view shown is kept when the web page reloads onto a new build. */
-    private readonly keptAs?: string,
+    /** Under which the view shown is carried when the web page reloads onto a new build. */
+    private readonly carriedAs?: string,
   ) {
     super(services, initial, screen);
   }
@@ -28,8 +28,10 @@ export abstract class ViewSwitchModel<
 
   start(): void {
     // The view shown before the page reloaded onto a new build, if any.
-    const kept = this.keptAs ? this.keepForReload(this.keptAs, () => this.shownView()) : undefined;
-    void this.load(typeof kept === 'string' && this.isView(kept) ? kept : this.first);
+    const carried = this.carriedAs
+      ? this.carryAcrossReload(this.carriedAs, () => this.shownView())
+      : undefined;
+    void this.load(typeof carried === 'string' && this.isView(carried) ? carried : this.first);
   }
 
   /**

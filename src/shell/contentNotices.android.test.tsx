@@ -29,7 +29,7 @@ import {
   SCHEDULE_FAILED_TEXT,
   TOURNAMENTS_FAILED_TEXT,
 } from '../screens/tournaments/tournamentTexts';
-import { createFakeServices, flush } from '../testing/fakes';
+import { createFakeServices, flush, keptCalls, keptKey } from '../testing/fakes';
 import type { FakeServices } from '../testing/fakes';
 import { renderWithApp } from '../testing/renderWithApp';
 
@@ -214,7 +214,7 @@ describe('a screen drawn from a stored answer', () => {
     const c = cases.find((x) => x.Screen === TournamentListScreen)!;
     const fake = createFakeServices();
     jest.setSystemTime(new Date('2026-12-31T08:00:00Z'));
-    await fake.store.set('tournaments', c.full);
+    await fake.store.set(keptKey(keptCalls.tournaments()), c.full);
     jest.setSystemTime(new Date('2026-12-31T10:30:00Z'));
     await open(c, fake);
     expect(screen.getByText(c.fullText)).toBeOnTheScreen();

@@ -7,10 +7,10 @@
 // lost: while it is hidden, or still behind its splash (the app has drawn
 // nothing yet). A page shown and in use waits until it is hidden. Just before
 // it reloads, the screens keep what they hold for the next document
-// (src/common/pageKeeper.web.ts). Open pages also ask for a new build now and
+// (src/common/pageCarrier.web.ts). Open pages also ask for a new build now and
 // then: on return to the foreground, and hourly while shown, at most once an
 // hour.
-import { KEEP_PAGE_EVENT } from '../common/pageKeeperEvent';
+import { CARRY_PAGE_EVENT } from '../common/pageCarrierEvent';
 import { addressOnOrigin } from './onOrigin';
 import { BUILD, UPDATE_CHECK_MS } from './workerUpdates';
 
@@ -62,7 +62,7 @@ export function watchForUpdates(page: UpdatePage, sw: WorkerContainer): void {
   const reload = () => {
     if (reloading) return;
     reloading = true;
-    page.dispatchEvent(new Event(KEEP_PAGE_EVENT));
+    page.dispatchEvent(new Event(CARRY_PAGE_EVENT));
     const { location } = page;
     const address = addressOnOrigin(location.pathname + location.search + location.hash, location.origin);
     if (address === location.href) location.reload();

@@ -1,7 +1,7 @@
 // The page's part of the web app's updates, on a page whose platform parts are
 // stand-ins: a page that may be hidden, a splash that closes, a worker in
 // control that tells its build, a clock that jumps.
-import { KEEP_PAGE_EVENT } from '../common/pageKeeperEvent';
+import { CARRY_PAGE_EVENT } from '../common/pageCarrierEvent';
 import { watchForUpdates } from './pageUpdates';
 import type { UpdatePage, WorkerContainer } from './pageUpdates';
 import { BUILD, UPDATE_CHECK_MS } from './workerUpdates';
@@ -66,7 +66,7 @@ function fakePage(
     },
     performance: { now: () => clock },
     dispatchEvent: (e: Event) => {
-      if (e.type === KEEP_PAGE_EVENT) events.push('keep');
+      if (e.type === CARRY_PAGE_EVENT) events.push('keep');
       return true;
     },
     setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),

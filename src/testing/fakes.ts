@@ -1,6 +1,7 @@
 // Test doubles of the services every model receives: an api whose answers a
 // test hands out one by one, a network switch, recorded alerts and a log.
-import type { Api } from '../api';
+import { keptApi } from '../api';
+import type { Api, KeptCall } from '../api';
 import type { FailureKind, Result } from '../api/client';
 import { createElapsedClock, monotonicNow } from '../common/clock';
 import { createHeldComingMatches } from '../common/comingMatches';
@@ -44,6 +45,15 @@ export interface PendingCall {
    * client does, and an answer the server sends later is dropped.
    */
   aborted: boolean;
+}
+
+/** The api's resources as kept calls, for a test that fills the device store as a model would. */
+export const keptCalls = keptApi({} as Api);
+
+/** The key a call's answer is kept under; a call whose ids no key can stand for fails the test. */
+export function keptKey(call: KeptCall<unknown>): string {
+  if (call.key === undefined) throw new Error(`${call.resource}: no key stands for its ids`);
+  return call.key;
 }
 
 /** Lets every pending promise callback run. */

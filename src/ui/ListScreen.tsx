@@ -18,7 +18,7 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { RefreshFlatList, ScreenFrame } from '../common/ScreenFrame';
 import { Text } from '../common/Text';
 import { themed } from '../common/colours';
-import { keepForReload } from '../common/pageKeeper';
+import { carryAcrossReload } from '../common/pageCarrier';
 import type { AdUnitKey } from '../config';
 
 export type ListScreenProps<T> = Omit<FlatListProps<T>, 'ListHeaderComponent' | 'contentContainerStyle'> & {
@@ -27,14 +27,14 @@ export type ListScreenProps<T> = Omit<FlatListProps<T>, 'ListHeaderComponent' | 
   onRefresh: () => void;
   /** What leads the list: usually a `ListHeader`. */
   header: ReactElement;
-  /** Under which the list's scroll position is kept when the web page reloads onto a new build. */
-  keptAs?: string;
+  /** Under which the list's scroll position is carried when the web page reloads onto a new build. */
+  carriedAs?: string;
 };
 
 /** Screen frame, then the refreshable list with its header; the list ends with a small margin. */
-export function ListScreen<T>({ banner, header, keptAs, ...list }: ListScreenProps<T>) {
+export function ListScreen<T>({ banner, header, carriedAs, ...list }: ListScreenProps<T>) {
   const styles = useStyles();
-  const scroll = useKeptScroll<T>(keptAs, list);
+  const scroll = useCarriedScroll<T>(carriedAs, list);
   return (
     <ScreenFrame banner={banner}>
       <RefreshFlatList
@@ -48,12 +48,12 @@ export function ListScreen<T>({ banner, header, keptAs, ...list }: ListScreenPro
 }
 
 /**
- * The list's scroll position, kept across a reload of the web page onto a
+ * The list's scroll position, carried across a reload of the web page onto a
  * new build: read as the list scrolls, and given back once the list has grown
  * past it (its rows come with the screen's first answer).
  */
-function useKeptScroll<T>(
-  keptAs: string | undefined,
+function useCarriedScroll<T>(
+  carriedAs: string | undefined,
   {
     onScroll,
     onContentSizeChange,
@@ -65,12 +65,12 @@ function useKeptScroll<T>(
   const shown = useRef(0);
   const back = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (!keptAs) return undefined;
-    const { kept, release } = keepForReload(`scroll:${keptAs}`, () => offset.current);
-    if (back.current === undefined && typeof kept === 'number' && Number.isFinite(kept) && kept > 0)
-      back.current = kept;
+    if (!carriedAs) return undefined;
+    const { carried, release } = carryAcrossReload(`scroll:${carriedAs}`, () => offset.current);
+    if (back.current === undefined && typeof carried === 'number' && Number.isFinite(carried) && carried > 0)
+      back.current = carried;
     return release;
-  }, [keptAs]);
+  }, [carriedAs]);
   return {
     listRef,
     scrollEventThrottle: 100,

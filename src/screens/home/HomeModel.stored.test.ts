@@ -5,7 +5,14 @@
 // all.
 import { FAILURE_ALERT, OFFLINE_ALERT } from '../../common/alertTexts';
 import { RECOVERY_GAP_MS } from '../../common/model';
-import { answerFrom, createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import {
+  answerFrom,
+  createFakeNav,
+  createFakeServices,
+  flush,
+  keptCalls,
+  keptKey,
+} from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { HomeModel, SCORE_POLL_MS } from './HomeModel';
 
@@ -172,7 +179,7 @@ describe('Home with stored answers', () => {
   it('a corrupt stored score is dropped; the other stored parts still show', async () => {
     const fake = await visited();
     for (const key of fake.storage.items.keys())
-      if (key.includes('score')) fake.storage.items.set(key, '1|0|x|{');
+      if (key.includes(keptKey(keptCalls.score(5)))) fake.storage.items.set(key, '1|0|x|{');
     fake.online = false;
     const model = open(fake);
     await flush();

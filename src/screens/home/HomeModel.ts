@@ -1,10 +1,9 @@
 // The Home screen: the coming days' matches, the latest match and its score,
 // kept fresh by two pollers, and the exit confirmation of the back button.
-import { decodeKept } from '../../api';
+import { keptApi } from '../../api';
 import type { Api, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { battingColours } from '../../common/battingColours';
 import type { BattingColours } from '../../common/battingColours';
-import { keptAnswer } from '../../common/contentStore';
 import { scorePollMs } from '../../common/dataSaverPeriods';
 import { text } from '../../common/display';
 import { scoreSaysOver, sideBatting, stillToCome } from '../../common/matchState';
@@ -59,11 +58,6 @@ export function initialHomeState(): HomeState {
     ...initialColours(),
   };
 }
-
-const COMING_KEY = 'comingMatches';
-const LATEST_KEY = 'latestMatch';
-const keptComing = (value: unknown) => decodeKept('comingMatches', value);
-const keptLatest = (value: unknown) => decodeKept('latestMatch', value);
 
 export class HomeModel extends ScreenModel<HomeState> {
   /** Started by the first load step that finds the phone online; they run from then on. */
@@ -128,28 +122,26 @@ export class HomeModel extends ScreenModel<HomeState> {
       this.setState({ error: true });
     };
     this.setState({ error: false, animating: true });
+    const asked = keptApi(api);
 
-    const coming = await api.comingMatches(this.signal);
+    const coming = await this.parts.ask(asked.comingMatches());
     if (coming.ok) {
       this.services.comingMatches.keep(coming.value);
-      this.keep('coming', COMING_KEY, coming.value);
       this.setState({ match: coming.value, animating: false });
     } else {
       this.setState({ animating: false });
       noteFailure();
     }
 
-    const latest = await api.latestMatch(this.signal);
-    if (latest.ok) this.keepLatest(latest.value);
+    const latest = await this.parts.ask(asked.latestMatch());
+    if (latest.ok) this.showLatest(latest.value);
     else noteFailure();
 
     const held = this.state.liveMatch;
     if (held) {
-      const score = await api.score(held.id, this.signal);
-      if (score.ok) {
-        this.keepScore(held.id, score.value);
-        this.showScore(held, score.value, false);
-      } else noteFailure();
+      const score = await this.parts.ask(asked.score(held.id));
+      if (score.ok) this.showScore(held, score.value, false);
+      else noteFailure();
       if (sameEntry(this.state.liveMatch, held)) this.noteScoreAnswer(score.ok);
     }
 
@@ -241,18 +233,15 @@ export class HomeModel extends ScreenModel<HomeState> {
   private async showStoredAnswers(): Promise<void> {
     let keptComingList: ScheduledMatch[] | undefined;
     await Promise.all([
-      this.showStored('coming', { key: COMING_KEY, check: keptComing }, (match) => {
+      this.parts.show(this.kept.comingMatches(), (match) => {
         keptComingList = match;
         this.setState({ match: this.comingNow(match) });
       }),
-      this.showStored('latest', { key: LATEST_KEY, check: keptLatest }, (liveMatch) =>
-        this.showLatest(liveMatch),
-      ),
+      this.parts.show(this.kept.latestMatch(), (liveMatch) => this.showLatest(liveMatch)),
     ]);
     const held = this.state.liveMatch;
-    const score = held && keptAnswer('score', held.id);
-    if (score && !this.isTornDown) {
-      await this.showStored('score', score, (liveData, age) => {
+    if (held && !this.isTornDown) {
+      await this.parts.show(this.kept.score(held.id), (liveData, age) => {
         // A score read late belongs to the match it was kept for, not to a newer latest match.
         if (!sameEntry(this.state.liveMatch, held)) throw new Error('another match');
         this.showScore(held, liveData, true);
@@ -269,11 +258,6 @@ export class HomeModel extends ScreenModel<HomeState> {
   /** A kept list shows only the matches still to come or being played. */
   private comingNow(list: readonly ScheduledMatch[]): ScheduledMatch[] {
     return stillToCome(list, this.state.liveMatch, this.state.liveData, this.services.wallNow());
-  }
-
-  private keepLatest(liveMatch: LiveMatchEntry): void {
-    this.keep('latest', LATEST_KEY, liveMatch);
-    this.showLatest(liveMatch);
   }
 
   /**
@@ -305,24 +289,20 @@ export class HomeModel extends ScreenModel<HomeState> {
     this.services.comingMatches.setLatestMatch({ entry, score });
   }
 
-  private keepScore(matchId: unknown, liveData: LiveScore): void {
-    const key = keptAnswer('score', matchId)?.key;
-    if (key !== undefined) this.keep('score', key, liveData);
-  }
-
   private pollLatestMatch = (): void => {
-    void this.services.api.latestMatch(this.signal).then((answer) => {
-      if (answer.ok) this.keepLatest(answer.value);
+    void this.parts.ask(this.kept.latestMatch()).then((answer) => {
+      if (answer.ok) this.showLatest(answer.value);
     });
   };
 
   private pollScore = (): void => {
     const held = this.state.liveMatch;
     if (!held) return;
-    void this.services.api.score(held.id, this.signal).then((answer) => {
-      if (!sameEntry(this.state.liveMatch, held)) return;
+    // A score that arrives after the latest match has changed is neither kept nor shown.
+    const stillHeld = () => sameEntry(this.state.liveMatch, held);
+    void this.parts.ask(this.kept.score(held.id), stillHeld).then((answer) => {
+      if (!stillHeld()) return;
       const before = this.state.liveData;
-      if (answer.ok) this.keepScore(held.id, answer.value);
       if (answer.ok) this.showScore(held, answer.value, true);
       this.noteScoreAnswer(answer.ok);
       if (answer.ok) this.askLatestAtEnd(held, before, answer.value);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
+import type { KeptCall, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { RETRY_BUTTON } from '../../common/alertTexts';
 import { RANKING_LABEL } from '../../common/labels';
 import { Palette } from '../../config';
-import { createFakeServices, flush } from '../../testing/fakes';
+import { createFakeServices, flush, keptCalls, keptKey } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { HomeScreen } from './HomeScreen';
@@ -315,10 +315,10 @@ describe('Home with no coming matches', () => {
 });
 
 describe('Home drawn from stored answers', () => {
-  async function openOfflineWith(stored: Record<string, unknown>) {
+  async function openOfflineWith(stored: Array<[KeptCall<unknown>, unknown]>) {
     const fake = createFakeServices();
     jest.setSystemTime(new Date('2030-01-01T08:00:00Z'));
-    for (const [key, value] of Object.entries(stored)) await fake.store.set(key, value);
+    for (const [call, value] of stored) await fake.store.set(keptKey(call), value);
     jest.setSystemTime(new Date('2030-01-01T10:05:00Z'));
     fake.online = false;
     renderWithApp({ Screen: HomeScreen }, fake);
@@ -328,14 +328,18 @@ describe('Home drawn from stored answers', () => {
   }
 
   it('stored coming matches: shown with their age', async () => {
-    await openOfflineWith({ comingMatches: coming });
+    await openOfflineWith([[keptCalls.comingMatches(), coming]]);
     expect(screen.getByText('Sylhet', { exact: false })).toBeOnTheScreen();
     expect(screen.getByText('২ ঘণ্টা আগের তথ্য')).toBeOnTheScreen();
     expect(screen.queryByText(MATCHES_FAILED_TEXT)).toBeNull();
   });
 
   it('with a stored score the card tells its age, and no second age line is drawn', async () => {
-    await openOfflineWith({ comingMatches: coming, latestMatch: liveMatch(true), 'score/42': score() });
+    await openOfflineWith([
+      [keptCalls.comingMatches(), coming],
+      [keptCalls.latestMatch(), liveMatch(true)],
+      [keptCalls.score(42), score()],
+    ]);
     expect(screen.getByText('১৪৫/৩')).toBeOnTheScreen();
     expect(screen.getByText(/২ ঘণ্টা আগের স্কোর/)).toBeOnTheScreen();
     expect(screen.queryByText(/আগের তথ্য/)).toBeNull();

@@ -8,7 +8,6 @@ import type { Id, LiveMatchEntry, LiveScore, ScheduledMatch } from '../../api';
 import { convertDigit, dateConvertion, instantOf, kickOffTime } from '../../common/BanglaFormat';
 import { battingColours } from '../../common/battingColours';
 import type { BattingColours } from '../../common/battingColours';
-import { keptAnswer } from '../../common/contentStore';
 import { shown, shownText, text } from '../../common/display';
 import { findMatch, isSameMatch, matchState, plannedLength } from '../../common/matchState';
 import type { MatchState } from '../../common/matchState';
@@ -170,14 +169,10 @@ export class MatchModel extends ScreenModel<MatchPageState> {
   async load(): Promise<void> {
     const { tournamentId, matchName } = this.state;
     const name = matchName ?? '';
-    return this.loadWithImmediateAlert(
-      () => this.services.api.fullSchedule(tournamentId ?? '', this.signal),
-      (list) => {
-        const found = findMatch(list, name);
-        return found ? { match: found } : {};
-      },
-      keptAnswer('fullSchedule', tournamentId),
-    ).then(this.followLatest);
+    return this.loadWithImmediateAlert(this.kept.fullSchedule(tournamentId ?? ''), (list) => {
+      const found = findMatch(list, name);
+      return found ? { match: found } : {};
+    }).then(this.followLatest);
   }
 
   refresh = (): void => {

@@ -2,11 +2,9 @@
 // fetches the game types, then the roles (narrowed to the three the ranking
 // offers), then the ranking of the first of each; the search button fetches
 // the ranking of the chosen pair.
-import { decodeKept } from '../../api';
 import type { GameType, Id, PlayerRankingEntry, Role } from '../../api';
 import { PickerSearchModel, findByName, pickerEntries } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
-import { keptAnswer } from '../../common/contentStore';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { KEPT_ROLES } from './rankingTexts';
@@ -30,10 +28,8 @@ export function keptRoles(roles: ReadonlyArray<Role>): Role[] {
   return roles.filter((r) => KEPT_ROLES.includes(r.name));
 }
 
-const ROLES_KEY = 'roles';
-
 export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
-  protected readonly keptAs = 'ranking:player';
+  protected readonly carriedAs = 'ranking:player';
 
   constructor(
     services: Services,
@@ -62,20 +58,12 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
     await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
     // The roles are asked for whatever became of the game types, unless the panel was discarded meanwhile.
     if (this.isTornDown) return;
-    const roles = await this.services.api.roles(this.signal);
-    if (roles.ok) {
-      this.rolesAnswered = true;
-      this.keep('roles', ROLES_KEY, roles.value);
-    }
+    const roles = await this.parts.ask(this.kept.roles());
+    if (roles.ok) this.rolesAnswered = true;
     if (!this.chooseFirstRole(roles.ok ? roles.value : [])) this.setState({ error: true });
 
     const { gameTypeId, roleId } = this.state;
-    await this.fetchInTurn(
-      gameTypeId !== undefined && roleId !== undefined,
-      () => this.services.api.playerRanking(gameTypeId as Id, roleId as Id, this.signal),
-      (players) => ({ players }),
-      keptAnswer('playerRanking', gameTypeId, roleId)?.key,
-    );
+    await this.fetchInTurn(this.rankingOf(gameTypeId, roleId), (players) => ({ players }));
   }
 
   /** Fills the role picker with the roles the ranking offers and chooses the first; false when none is offered. */
@@ -91,12 +79,19 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
   protected async showStoredAnswers(): Promise<void> {
     await Promise.all([
       this.showStoredGameTypes({ entries: 'gameType', records: 'fetchGameType' }),
-      this.showStored('roles', { key: ROLES_KEY, check: (v) => decodeKept('roles', v) }, (roles) => {
+      this.parts.show(this.kept.roles(), (roles) => {
         if (!this.chooseFirstRole(roles, false)) throw new Error('no role offered');
       }),
     ]);
     const { gameTypeId, roleId } = this.state;
-    await this.showStoredData(keptAnswer('playerRanking', gameTypeId, roleId), (players) => ({ players }));
+    await this.showStoredData(this.rankingOf(gameTypeId, roleId), (players) => ({ players }));
+  }
+
+  /** The ranking of a game type and a role; none while either is not chosen. */
+  private rankingOf(gameTypeId: Id | undefined, roleId: Id | undefined) {
+    return gameTypeId === undefined || roleId === undefined
+      ? undefined
+      : this.kept.playerRanking(gameTypeId, roleId);
   }
 
   /** The game types came, and the roles came (a list without a role the ranking offers counts: it will not change). */
@@ -127,10 +122,9 @@ export class PlayerRankingModel extends PickerSearchModel<PlayerRankingState> {
       return;
     }
     void this.searchRequest(
-      this.services.api.playerRanking(gameTypeId, roleId, this.signal),
+      this.kept.playerRanking(gameTypeId, roleId),
       (players) => ({ players }),
       'overlayOffThenAlert',
-      keptAnswer('playerRanking', gameTypeId, roleId)?.key,
     );
   };
 

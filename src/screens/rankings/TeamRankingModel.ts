@@ -4,7 +4,6 @@
 import type { GameType, Id, TeamRankingEntry } from '../../api';
 import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
-import { keptAnswer } from '../../common/contentStore';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
 import { ApiEndpoints } from '../../config';
@@ -21,7 +20,7 @@ export interface TeamRankingState {
 }
 
 export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
-  protected readonly keptAs = 'ranking:team';
+  protected readonly carriedAs = 'ranking:team';
 
   constructor(
     services: Services,
@@ -46,17 +45,17 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
   protected async requestsInTurn(): Promise<void> {
     await this.fetchGameTypes({ entries: 'data', records: 'fetchdata' });
     const { gameTypeId } = this.state;
-    await this.fetchInTurn(
-      gameTypeId !== undefined,
-      () => this.services.api.teamRanking(gameTypeId as Id, this.signal),
-      (teams) => ({ teams }),
-      keptAnswer('teamRanking', gameTypeId)?.key,
-    );
+    await this.fetchInTurn(this.rankingOf(gameTypeId), (teams) => ({ teams }));
   }
 
   protected async showStoredAnswers(): Promise<void> {
     await this.showStoredGameTypes({ entries: 'data', records: 'fetchdata' });
-    await this.showStoredData(keptAnswer('teamRanking', this.state.gameTypeId), (teams) => ({ teams }));
+    await this.showStoredData(this.rankingOf(this.state.gameTypeId), (teams) => ({ teams }));
+  }
+
+  /** The ranking of a game type; none while none is chosen. */
+  private rankingOf(gameTypeId: Id | undefined) {
+    return gameTypeId === undefined ? undefined : this.kept.teamRanking(gameTypeId);
   }
 
   protected pickersLoaded(): boolean {
@@ -75,12 +74,7 @@ export class TeamRankingModel extends PickerSearchModel<TeamRankingState> {
       this.overlayOff();
       return;
     }
-    void this.searchRequest(
-      this.services.api.teamRanking(id, this.signal),
-      (teams) => ({ teams }),
-      'overlayOffThenAlert',
-      keptAnswer('teamRanking', id)?.key,
-    );
+    void this.searchRequest(this.kept.teamRanking(id), (teams) => ({ teams }), 'overlayOffThenAlert');
   };
 
   /** A tap on a team opens its squad inside the Ranking stack. */

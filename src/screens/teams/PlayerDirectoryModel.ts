@@ -1,6 +1,5 @@
 // The player directory: every player at once, searched on the phone.
 import type { PlayerListEntry } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -34,23 +33,19 @@ export class PlayerDirectoryModel extends ScreenModel<PlayerDirectoryState> {
   }
 
   start(): void {
-    const kept = this.keepForReload('directory', () => this.state.search_value);
+    const carried = this.carryAcrossReload('directory', () => this.state.search_value);
     // The search text typed before the page reloaded onto a new build: the list is filtered by it as it arrives.
-    if (typeof kept === 'string' && kept !== '') this.setState({ search_value: kept });
+    if (typeof carried === 'string' && carried !== '') this.setState({ search_value: carried });
     void this.load();
   }
 
   async load(): Promise<void> {
     // The arriving list is filtered by the text in the field at the moment it
     // arrives, so what shows always matches the field.
-    return this.loadWithImmediateAlert(
-      () => this.services.api.players(this.signal),
-      (players) => ({
-        all_playerts: players,
-        player_list: filterPlayers(players, this.state.search_value),
-      }),
-      keptAnswer('players'),
-    );
+    return this.loadWithImmediateAlert(this.kept.players(), (players) => ({
+      all_playerts: players,
+      player_list: filterPlayers(players, this.state.search_value),
+    }));
   }
 
   refresh = (): void => {

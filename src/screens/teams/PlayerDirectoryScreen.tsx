@@ -212,7 +212,7 @@ export function PlayerDirectoryScreen(_props: ScreenProps) {
     // browsers make room for their keyboards themselves.
     <KeyboardAvoidingView behavior="padding" enabled={Platform.OS === 'android'} style={styles.keyboardFrame}>
       <ListScreen
-        keptAs="directory"
+        carriedAs="directory"
         banner="bn_general"
         data={players as PlayerListEntry[]}
         renderItem={renderItem}

@@ -1,7 +1,6 @@
 // A player's profile: details, roles and teams, and (once the phone was found
 // online) the statistics panel below them.
 import type { Id, PlayerDetail, PlayerInfo } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { joinedList, text as nameText, shownText } from '../../common/display';
 import { PanelSlot, ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
@@ -91,15 +90,16 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
   }
 
   async load(): Promise<void> {
-    const stored = keptAnswer('profile', this.state.playerId);
+    const { playerId } = this.state;
+    // Opened without a player there is nothing to ask for, and nothing kept.
+    const profile = playerId === undefined || playerId === null ? undefined : this.kept.profile(playerId);
     const online = await this.beginLoad(
-      stored &&
-        (() =>
-          // A kept profile shows with its statistics panel, which shows what it kept too.
-          void this.showStored('main', stored, (info) => {
-            this.showProfile(info, { pull: true });
-            this.showStyles();
-          })),
+      () =>
+        // A kept profile shows with its statistics panel, which shows what it kept too.
+        void this.parts.show(profile, (info) => {
+          this.showProfile(info, { pull: true });
+          this.showStyles();
+        }),
     );
     // A screen closed while the check ran asks for nothing.
     if (this.isTornDown) return;
@@ -113,13 +113,10 @@ export class PlayerProfileModel extends ScreenModel<PlayerProfileState> {
     const panelShown = this.state.pull;
     this.setState({ animating: true, pull: true });
     if (panelShown && !this.recovering) this.statsPanel.reloadIfNotLoaded();
-    const { playerId } = this.state;
-    const answer =
-      playerId === undefined || playerId === null
-        ? ({ ok: false, reason: 'wrong shape', detail: 'no player' } as const)
-        : await this.services.api.profile(playerId, this.signal);
+    const answer = profile
+      ? await this.parts.ask(profile)
+      : ({ ok: false, reason: 'wrong shape', detail: 'no player' } as const);
     if (answer.ok) {
-      if (stored) this.keep('main', stored.key, answer.value);
       this.showProfile(answer.value, { animating: false });
     } else {
       this.failureAlert();

@@ -4,7 +4,6 @@
 import type { BattingStatsRow, BowlingStatsRow, GameType, Id } from '../../api';
 import { PickerSearchModel, findByName } from '../../common/PickerSearchModel';
 import type { PickerEntry } from '../../common/PickerSearchModel';
-import { keptAnswer } from '../../common/contentStore';
 import type { PanelSlot } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
@@ -64,22 +63,26 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
     await this.fetchGameTypes({ entries: 'gameType', records: 'fetchGameType' });
     const { playerId, gameTypeId } = this.state;
     // The load step shows the batting rows only, so an answer without the bowling element serves it.
-    await this.fetchInTurn(
-      gameTypeId !== undefined,
-      () => this.services.api.stats(playerId, gameTypeId as Id, this.signal),
-      ([batting]) => ({ batting, battingLength: batting.length, isBatting: true }),
-      keptAnswer('stats', playerId, gameTypeId)?.key,
-    );
+    await this.fetchInTurn(this.statsOf(playerId, gameTypeId), ([batting]) => ({
+      batting,
+      battingLength: batting.length,
+      isBatting: true,
+    }));
   }
 
   protected async showStoredAnswers(): Promise<void> {
     await this.showStoredGameTypes({ entries: 'gameType', records: 'fetchGameType' });
     const { playerId, gameTypeId } = this.state;
-    await this.showStoredData(keptAnswer('stats', playerId, gameTypeId), ([batting]) => ({
+    await this.showStoredData(this.statsOf(playerId, gameTypeId), ([batting]) => ({
       batting,
       battingLength: batting.length,
       isBatting: true,
     }));
+  }
+
+  /** The player's statistics for a game type; none while none is chosen. */
+  private statsOf(playerId: Id, gameTypeId: Id | undefined) {
+    return gameTypeId === undefined ? undefined : this.kept.stats(playerId, gameTypeId);
   }
 
   /** Offline under a profile that said so already: no second offline alert. */
@@ -115,13 +118,12 @@ export class PlayerStatsModel extends PickerSearchModel<PlayerStatsState> {
       return;
     }
     await this.searchRequest(
-      this.services.api.stats(this.state.playerId, id, this.signal),
+      this.kept.stats(this.state.playerId, id),
       ([batting, bowling]) =>
         bowling === undefined
           ? undefined
           : { batting, bowling, battingLength: batting.length, bowlingLength: bowling.length },
       'alertThenOverlayOff',
-      keptAnswer('stats', this.state.playerId, id)?.key,
     );
   };
 }

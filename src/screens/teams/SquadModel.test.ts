@@ -1,6 +1,6 @@
 import type { ScheduledMatch, SquadEntry } from '../../api';
 import { FAILURE_ALERT } from '../../common/alertTexts';
-import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
+import { createFakeNav, createFakeServices, flush, keptCalls, keptKey } from '../../testing/fakes';
 import { SquadModel, nextMatchesOf, sortSquad } from './SquadModel';
 
 const entry = (id: number, name: string, age: unknown = 30): SquadEntry =>
@@ -85,7 +85,7 @@ describe("a squad's next matches", () => {
   it('offline, the next matches come from the list the device kept, cut to what is still to come', async () => {
     jest.setSystemTime(Date.parse('2026-12-22T00:00:00Z'));
     const fake = createFakeServices();
-    await fake.store.set('comingMatches', coming);
+    await fake.store.set(keptKey(keptCalls.comingMatches()), coming);
     fake.online = false;
     const model = new SquadModel(fake, createFakeNav(), { id: 1, name: 'A' });
     model.start();

@@ -1,7 +1,6 @@
 // A team's squad, opened with the team's id and name.
-import { decodeKept, fail } from '../../api';
+import { unaskable } from '../../api';
 import type { Id, ScheduledMatch, SquadEntry } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { text } from '../../common/display';
 import { stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
@@ -39,9 +38,6 @@ export function nextMatchesOf(
   return sortedBy(stillOn(list.filter(plays)), (m) => m?.date).slice(0, NEXT_MATCH_COUNT);
 }
 
-/** Where the coming days' list is kept on the device (Home keeps it). */
-const COMING_KEY = 'comingMatches';
-
 export class SquadModel extends ScreenModel<SquadState> {
   constructor(
     services: Services,
@@ -70,19 +66,20 @@ export class SquadModel extends ScreenModel<SquadState> {
     const { teamId } = this.state;
     // What the app holds already shows at once, online or not.
     void this.showHeldNextMatches();
+    // Opened without a team there is nothing to ask for: that fails at once, and nothing is kept.
+    const squad =
+      teamId === undefined || teamId === null ? unaskable('squad', 'no team') : this.kept.squad(teamId);
     return this.loadWithImmediateAlert(
-      () => {
-        // Opened without a team there is nothing to ask for: that fails at once.
-        const squad =
-          teamId === undefined || teamId === null
-            ? Promise.resolve(fail('wrong shape', 'no team'))
-            : this.services.api.squad(teamId, this.signal);
-        // Online, and the squad asked for: its next matches follow.
-        void this.loadNextMatches();
-        return squad;
+      {
+        ...squad,
+        ask: (signal) => {
+          const answer = squad.ask(signal);
+          // Online, and the squad asked for: its next matches follow.
+          void this.loadNextMatches();
+          return answer;
+        },
       },
       (playerTeam) => ({ playerTeam }),
-      keptAnswer('squad', teamId),
     );
   }
 
@@ -116,13 +113,8 @@ export class SquadModel extends ScreenModel<SquadState> {
       this.showNextMatches(held);
       return;
     }
-    let kept: ScheduledMatch[] | undefined;
-    try {
-      const answer = await this.services.store.get(COMING_KEY);
-      kept = answer ? decodeKept('comingMatches', answer.value) : undefined;
-    } catch {
-      kept = undefined;
-    }
+    // Home keeps the coming days' list.
+    const kept = await this.parts.read(this.kept.comingMatches());
     // A list that arrived meanwhile stands.
     if (kept && !this.services.comingMatches.latest()) this.showNextMatches(kept);
   }

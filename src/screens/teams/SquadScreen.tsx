@@ -86,7 +86,7 @@ export function SquadScreen({ route }: ScreenProps) {
 
   return (
     <ListScreen
-      keptAs={`squad:${String(route.params?.id)}`}
+      carriedAs={`squad:${String(route.params?.id)}`}
       banner="bn_general"
       data={squad}
       renderItem={renderItem}

@@ -1,6 +1,5 @@
 // The team list: the national teams (team type 1) with their flags and ranks.
 import type { Id, TeamListEntry } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -44,11 +43,7 @@ export class TeamListModel extends ScreenModel<TeamListState> {
 
   /** Checks the connection, then asks for the teams; the answer is applied when it comes. */
   async load(): Promise<void> {
-    return this.loadWithImmediateAlert(
-      () => this.services.api.teamsOfType(this.state.teamTypeId, this.signal),
-      (teams) => ({ teams }),
-      keptAnswer('teamsOfType', this.state.teamTypeId),
-    );
+    return this.loadWithImmediateAlert(this.kept.teamsOfType(this.state.teamTypeId), (teams) => ({ teams }));
   }
 
   refresh = (): void => {

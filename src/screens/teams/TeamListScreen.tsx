@@ -127,7 +127,7 @@ export function TeamListScreen(_props: ScreenProps) {
 
   return (
     <ListScreen
-      keptAs="teams"
+      carriedAs="teams"
       data={teams}
       renderItem={renderItem}
       keyExtractor={keyOf}

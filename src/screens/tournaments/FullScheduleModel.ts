@@ -1,6 +1,5 @@
 // The full view of a schedule: every match of the tournament in one list.
 import type { Id, ScheduledMatch } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
@@ -25,10 +24,8 @@ export class FullScheduleModel extends ScreenModel<FullScheduleState> {
   }
 
   async load(): Promise<void> {
-    return this.loadWithImmediateAlert(
-      () => this.services.api.fullSchedule(this.state.tournamentId ?? '', this.signal),
-      (value) => ({ match: value }),
-      keptAnswer('fullSchedule', this.state.tournamentId),
-    );
+    return this.loadWithImmediateAlert(this.kept.fullSchedule(this.state.tournamentId ?? ''), (value) => ({
+      match: value,
+    }));
   }
 }

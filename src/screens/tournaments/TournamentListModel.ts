@@ -1,7 +1,6 @@
 // The tournament list: every tournament, fetched when the screen is created and
 // again on pull-to-refresh; a tap opens that tournament's schedule.
 import type { TournamentEntry } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import { pullToRefresh } from '../../common/pullToRefresh';
@@ -27,11 +26,7 @@ export class TournamentListModel extends ScreenModel<TournamentListState> {
 
   /** Offline: the offline alert and no request. Otherwise the overlay shows until the list answers. */
   async load(): Promise<void> {
-    return this.loadWithImmediateAlert(
-      () => this.services.api.tournaments(this.signal),
-      (value) => ({ tournament: value }),
-      keptAnswer('tournaments'),
-    );
+    return this.loadWithImmediateAlert(this.kept.tournaments(), (value) => ({ tournament: value }));
   }
 
   refresh = (): void => {

@@ -62,7 +62,7 @@ export function TournamentListScreen(_props: ScreenProps) {
 
   return (
     <ListScreen
-      keptAs="tournaments"
+      carriedAs="tournaments"
       banner="bn_general"
       data={sorted}
       renderItem={renderItem}

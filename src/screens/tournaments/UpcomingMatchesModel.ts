@@ -1,7 +1,6 @@
 // The upcoming view of a schedule: the tournament's matches of today and of
 // the days to come, kept apart exactly as the server splits them.
 import type { Id, ScheduledMatch } from '../../api';
-import { keptAnswer } from '../../common/contentStore';
 import { stillToCome } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
@@ -28,23 +27,11 @@ export class UpcomingMatchesModel extends ScreenModel<UpcomingMatchesState> {
   }
 
   async load(): Promise<void> {
-    const kept = keptAnswer('tournamentMatches', this.state.tournamentId);
     return this.loadWithImmediateAlert(
-      () => this.services.api.tournamentMatches(this.state.tournamentId ?? '', this.signal),
+      this.kept.tournamentMatches(this.state.tournamentId ?? ''),
       (value) => ({ match: value.upcoming_match, todayMatch: value.match_today }),
       // A kept answer may be days old: its lists show only the matches still to come or being played.
-      kept && {
-        key: kept.key,
-        check: (value) => {
-          const lists = kept.check(value);
-          return (
-            lists && {
-              upcoming_match: this.cut(lists.upcoming_match),
-              match_today: this.cut(lists.match_today),
-            }
-          );
-        },
-      },
+      (value) => ({ match: this.cut(value.upcoming_match), todayMatch: this.cut(value.match_today) }),
     );
   }
 

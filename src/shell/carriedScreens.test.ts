@@ -1,8 +1,8 @@
-// What the screens keep when the web page reloads onto a new build, and what
-// they take back after it: the keeper stands in for the page's session
-// storage (a copy kept by the page before, and the readers registered now).
+// What the screens carry when the web page reloads onto a new build, and what
+// they take back after it: the carrier stands in for the page's session
+// storage (a copy carried by the page before, and the readers registered now).
 import type { GameType, PlayerListEntry, Role } from '../api';
-import { keepForReload } from '../common/pageKeeper';
+import { carryAcrossReload } from '../common/pageCarrier';
 import { PlayerRankingModel } from '../screens/rankings/PlayerRankingModel';
 import { RankingModel } from '../screens/rankings/RankingModel';
 import { TeamRankingModel } from '../screens/rankings/TeamRankingModel';
@@ -10,19 +10,19 @@ import { PlayerDirectoryModel } from '../screens/teams/PlayerDirectoryModel';
 import { ScheduleModel } from '../screens/tournaments/ScheduleModel';
 import { createFakeNav, createFakeServices, flush } from '../testing/fakes';
 
-jest.mock('../common/pageKeeper', () => ({ keepForReload: jest.fn() }));
+jest.mock('../common/pageCarrier', () => ({ carryAcrossReload: jest.fn() }));
 
-/** What the page before kept, by key; what each screen registers now. */
-let keptBefore: Record<string, unknown> = {};
+/** What the page before carried, by key; what each screen registers now. */
+let carriedBefore: Record<string, unknown> = {};
 const readers = new Map<string, () => unknown>();
 const released: string[] = [];
 beforeEach(() => {
-  keptBefore = {};
+  carriedBefore = {};
   readers.clear();
   released.length = 0;
-  jest.mocked(keepForReload).mockImplementation((key, read) => {
+  jest.mocked(carryAcrossReload).mockImplementation((key, read) => {
     readers.set(key, read);
-    return { kept: keptBefore[key], release: () => released.push(key) };
+    return { carried: carriedBefore[key], release: () => released.push(key) };
   });
 });
 
@@ -39,8 +39,8 @@ const PLAYERS: PlayerListEntry[] = [
   { id: 2, name: 'Tamim', age: 33 },
 ] as PlayerListEntry[];
 
-async function directory(kept?: unknown) {
-  if (kept !== undefined) keptBefore.directory = kept;
+async function directory(carried?: unknown) {
+  if (carried !== undefined) carriedBefore.directory = carried;
   const fake = createFakeServices();
   const model = new PlayerDirectoryModel(fake, createFakeNav());
   model.start();
@@ -54,13 +54,13 @@ describe('the directory', () => {
     ['its search text: the field holds it and the first list is filtered by it', 'Rah', 'Rah', [1]],
     ['nothing: an empty field and the whole list', undefined, '', [1, 2]],
     ['something that is not a text: ignored', { search: 'Rah' }, '', [1, 2]],
-  ])('reloaded, takes back %s', async (_, kept, field, ids) => {
-    const model = await directory(kept);
+  ])('reloaded, takes back %s', async (_, carried, field, ids) => {
+    const model = await directory(carried);
     expect(model.state.search_value).toBe(field);
     expect(model.state.player_list.map((p) => p.id)).toEqual(ids);
   });
 
-  it('keeps the text in the field at the moment of the reload, and nothing once it has gone', async () => {
+  it('carries the text in the field at the moment of the reload, and nothing once it has gone', async () => {
     const model = await directory();
     model.changeSearch('Tam');
     expect(readers.get('directory')?.()).toBe('Tam');
@@ -75,26 +75,32 @@ describe('a screen of two views', () => {
     new ScheduleModel(createFakeServices(), createFakeNav(), { id, name: 'Cup' });
 
   it.each([
-    ['the ranking, the team panel kept', ranking, 'ranking', 'team', { isPlayer: false }],
-    ['the ranking, a view it does not have kept', ranking, 'ranking', 'toString', { isPlayer: true }],
-    ['a schedule, its full view kept', () => schedule(7), 'schedule:7', 'fullMatch', { isUpComming: false }],
+    ['the ranking, the team panel carried', ranking, 'ranking', 'team', { isPlayer: false }],
+    ['the ranking, a view it does not have carried', ranking, 'ranking', 'toString', { isPlayer: true }],
     [
-      "a schedule, another one's full view kept",
+      'a schedule, its full view carried',
+      () => schedule(7),
+      'schedule:7',
+      'fullMatch',
+      { isUpComming: false },
+    ],
+    [
+      "a schedule, another one's full view carried",
       () => schedule(8),
       'schedule:7',
       'fullMatch',
       { isUpComming: true },
     ],
-  ] as const)('%s', async (_, make, key, kept, shown) => {
-    keptBefore[key] = kept;
+  ] as const)('%s', async (_, make, key, carried, shown) => {
+    carriedBefore[key] = carried;
     const model = make();
     model.start();
     await flush();
     expect(model.state).toMatchObject(shown);
   });
 
-  it('keeps the view shown; a refresh comes back to the first view', async () => {
-    keptBefore.ranking = 'team';
+  it('carries the view shown; a refresh comes back to the first view', async () => {
+    carriedBefore.ranking = 'team';
     const model = ranking();
     model.start();
     await flush();
@@ -110,11 +116,11 @@ describe('a screen of two views', () => {
 
 describe('the ranking panels', () => {
   it.each([
-    ['the choices kept, still offered', { gameTypeName: 'ওয়ানডে', roleName: 'ব্যাটসম্যান' }, [2, 13]],
+    ['the choices carried, still offered', { gameTypeName: 'ওয়ানডে', roleName: 'ব্যাটসম্যান' }, [2, 13]],
     ['a choice no longer offered: the first', { gameTypeName: 'টি-টোয়েন্টি', roleName: 'ব্যাটসম্যান' }, [1, 13]],
     ['an unreadable copy: the first ones', 'ওয়ানডে', [1, 11]],
-  ])('the player ranking, reloaded with %s, loads the ranking of its pickers', async (_, kept, args) => {
-    keptBefore['ranking:player'] = kept;
+  ])('the player ranking, reloaded with %s, loads the ranking of its pickers', async (_, carried, args) => {
+    carriedBefore['ranking:player'] = carried;
     const fake = createFakeServices();
     const model = new PlayerRankingModel(fake, createFakeNav());
     model.start();
@@ -130,7 +136,7 @@ describe('the ranking panels', () => {
   });
 
   it('the team ranking takes back its game type', async () => {
-    keptBefore['ranking:team'] = { gameTypeName: 'ওয়ানডে' };
+    carriedBefore['ranking:team'] = { gameTypeName: 'ওয়ানডে' };
     const fake = createFakeServices();
     const model = new TeamRankingModel(fake, createFakeNav());
     model.start();
