@@ -1,5 +1,6 @@
 // Bengali digits, month and weekday names for everything the app shows.
 import { localInstant, localTime } from './localTime';
+import type { LocalFields } from './localTime';
 
 const BENGALI_ZERO = 0x09e6;
 
@@ -97,15 +98,8 @@ const daysIn = (year: number, month: number) =>
       ? 30
       : 31;
 
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  ms: number;
-}
+/** A date's fields, as a local date and time is read (`month` 1–12). */
+type Fields = LocalFields;
 
 /** The fields of a date (and time), or undefined when one is out of its range. */
 function fields(parts: Array<string | undefined>): Fields | undefined {
