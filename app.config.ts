@@ -35,6 +35,12 @@ if (process.env.PITCHLARK_RELEASE === '1' && isAndroidBuild(process.argv.slice(2
 
 const androidPackage = process.env.PITCHLARK_ANDROID_PACKAGE || 'com.pitchlark.app';
 
+// The native side's colours, from the app's palettes (src/config/Palette.ts, which the config
+// cannot import; scripts/android-project.test.mjs holds them equal): the bars' colour and the
+// theme colour, light and dark.
+const LIGHT = { bars: '#303f9f', theme: '#303f9f' }; // Palette.themeColor
+const DARK = { bars: '#1f2766', theme: '#8c9eff' }; // DarkPalette.barColor, DarkPalette.themeColor
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withReleaseSigning(withCleartextHost(appConfig(config), cleartextHost));
 
@@ -46,7 +52,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   version: versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The system's dark theme, unless the user chose one in the app (src/common/colorScheme.ts).
+  userInterfaceStyle: 'automatic',
   android: {
     package: androidPackage,
     versionCode,
@@ -54,7 +61,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       // Android 13's themed icons draw this layer in the system's colours.
       monochromeImage: './assets/adaptive-icon-monochrome.png',
-      backgroundColor: '#303f9f',
+      backgroundColor: LIGHT.bars,
     },
     // The app keeps no user data (its stored server answers are a cache): nothing to back up.
     allowBackup: false,
@@ -94,14 +101,23 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         image: './assets/splash-icon.png',
         imageWidth: 160,
         resizeMode: 'contain',
-        backgroundColor: '#303f9f',
+        backgroundColor: LIGHT.bars,
+        // The phone's dark theme: the dark palette's bars.
+        dark: { image: './assets/splash-icon.png', backgroundColor: DARK.bars },
       },
     ],
     'expo-font',
-    // Reads `userInterfaceStyle` at start (the light mode of native dialogs and pickers).
+    // Reads `userInterfaceStyle` at start: the night mode follows the system until the app sets it.
     'expo-system-ui',
-    // The generated theme is light, not DayNight.
-    './plugins/lightTheme.js',
+    // A DayNight theme in the palette's colours, light and dark.
+    [
+      './plugins/dayNightTheme.js',
+      {
+        // The bars (the status bar's ground is the header's), and the accent of dialog buttons and the cursor.
+        day: { colorPrimary: LIGHT.bars, colorPrimaryDark: LIGHT.bars, colorAccent: LIGHT.theme },
+        night: { colorPrimary: DARK.bars, colorPrimaryDark: DARK.bars, colorAccent: DARK.theme },
+      },
+    ],
     // Left to right in every language: no right-to-left support in the manifest.
     './plugins/leftToRight.js',
     // No backup and no device-to-device transfer of the app's data, on every Android version.

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The template of the installed Expo SDK; the newest template does not match it.
@@ -91,6 +92,16 @@ const adAppId = (manifest) =>
   )?.[1];
 
 const application = (manifest) => /<application\b[^>]*>/.exec(manifest)[0];
+
+/** The colours of a colors.xml, by name, in lower case. */
+const colours = (xml) =>
+  Object.fromEntries(
+    [...xml.matchAll(/<color name="([^"]+)">([^<]+)<\/color>/g)].map((m) => [m[1], m[2].toLowerCase()]),
+  );
+
+/** A palette colour as Android writes it: #rrggbb, lower case. */
+const rrggbb = (hex) =>
+  (hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex).toLowerCase();
 
 let release;
 let emulator;
@@ -229,17 +240,63 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('is light whatever the system setting: a light theme, and the light style for expo-system-ui', () => {
+  it('follows the night mode: a DayNight theme, and the automatic style for expo-system-ui', () => {
     for (const build of [release, emulator]) {
       const styles = build.read('app/src/main/res/values/styles.xml');
       const parent = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1];
-      assert.equal(parent, 'Theme.AppCompat.Light.NoActionBar', styles);
-      assert.doesNotMatch(styles, /DayNight/);
+      assert.equal(parent, 'Theme.AppCompat.DayNight.NoActionBar', styles);
       assert.match(
         build.read('app/src/main/res/values/strings.xml'),
-        /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+        /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/,
       );
+      // A change of the night mode (the user's choice, the phone's setting) reaches the running
+      // activity as a configuration change; it is not started anew.
+      const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(
+        build.read('app/src/main/AndroidManifest.xml'),
+      )[0];
+      assert.match(activity, /android:configChanges="[^"]*\buiMode\b/);
     }
+  });
+
+  it("takes the theme's colours from the palettes: light ones in values, the dark palette's in values-night", async () => {
+    const { Palette, DarkPalette } = await tsImport('../src/config/Palette.ts', import.meta.url);
+    const styles = release.read('app/src/main/res/values/styles.xml');
+    const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)[1];
+    for (const name of ['colorPrimary', 'colorPrimaryDark', 'colorAccent']) {
+      assert.match(appTheme, new RegExp(`<item name="${name}">@color/${name}</item>`), styles);
+    }
+    const day = colours(release.read('app/src/main/res/values/colors.xml'));
+    const night = colours(release.read('app/src/main/res/values-night/colors.xml'));
+    assert.deepEqual(
+      {
+        colorPrimary: day.colorPrimary,
+        colorPrimaryDark: day.colorPrimaryDark,
+        colorAccent: day.colorAccent,
+      },
+      {
+        colorPrimary: rrggbb(Palette.themeColor),
+        colorPrimaryDark: rrggbb(Palette.themeColor),
+        colorAccent: rrggbb(Palette.themeColor),
+      },
+    );
+    assert.deepEqual(
+      {
+        colorPrimary: night.colorPrimary,
+        colorPrimaryDark: night.colorPrimaryDark,
+        colorAccent: night.colorAccent,
+      },
+      {
+        colorPrimary: rrggbb(DarkPalette.barColor),
+        colorPrimaryDark: rrggbb(DarkPalette.barColor),
+        colorAccent: rrggbb(DarkPalette.themeColor),
+      },
+    );
+    // The splash: the bars' colour of each palette, and its logo for the night too.
+    assert.equal(day.splashscreen_background, rrggbb(Palette.themeColor));
+    assert.equal(night.splashscreen_background, rrggbb(DarkPalette.barColor));
+    assert.ok(release.has('app/src/main/res/drawable-night-xxhdpi/splashscreen_logo.png'));
+    // The adaptive icon keeps its ground in the bars' light colour.
+    assert.equal(day.iconBackground, rrggbb(Palette.themeColor));
   });
 
   it('backs nothing up: the app keeps no user data', () => {

@@ -13,11 +13,19 @@ import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Pictures shown at a size in units, stored at three times it (two for the large backgrounds). */
-const image = (name, scale = 3) => ({ name, scale });
+const { Palette, DarkPalette } = await tsImport('../src/config/Palette.ts', import.meta.url);
+
+/**
+ * Pictures shown at a size in units, stored at three times it (two for the
+ * large backgrounds). A picture drawn in the theme colour has a dark twin
+ * (`name.dark.png`) in the dark palette's theme colour, for the dark surface.
+ */
+const image = (name, scale = 3, { dark = false } = {}) => ({ name, scale, dark });
+const inThemeColour = { dark: true };
 const IMAGES = [
   // tab icons (22 and 20 units), the header logo (30 × 15)
   image('home'),
@@ -32,12 +40,12 @@ const IMAGES = [
   image('schedule', 2),
   image('ranking', 2),
   // small icons on cards and screens
-  image('count'),
-  image('location'),
-  image('calendar'),
+  image('count', 3, inThemeColour),
+  image('location', 3, inThemeColour),
+  image('calendar', 3, inThemeColour),
   image('star'),
-  image('batting'),
-  image('bowling'),
+  image('batting', 3, inThemeColour),
+  image('bowling', 3, inThemeColour),
   // the player placeholder (100 units)
   image('playerDemo'),
 ];
@@ -74,11 +82,19 @@ export const PICTURES = [
   { source: 'assets/src/splash-icon.svg', output: 'assets/splash-icon.png', width: 400 },
   { source: 'assets/src/splash-icon.svg', output: 'public/splash.png', width: 320 },
   { source: 'assets/src/favicon.svg', output: 'assets/favicon.png', width: 48 },
-  ...IMAGES.map(({ name, scale }) => ({
-    source: `assets/src/images/${name}.svg`,
-    output: `src/assets/images/${name}.png`,
-    scale,
-  })),
+  ...IMAGES.flatMap(({ name, scale, dark }) => [
+    { source: `assets/src/images/${name}.svg`, output: `src/assets/images/${name}.png`, scale },
+    ...(dark
+      ? [
+          {
+            source: `assets/src/images/${name}.svg`,
+            output: `src/assets/images/${name}.dark.png`,
+            scale,
+            recolour: { [Palette.themeColor]: DarkPalette.themeColor },
+          },
+        ]
+      : []),
+  ]),
   ...flags(),
 ];
 
@@ -88,9 +104,14 @@ export function render(svg, { width, scale }) {
   return new Resvg(svg, { fitTo, font: { loadSystemFonts: false }, logLevel: 'off' }).render();
 }
 
-/** The PNG file a picture's source renders to. */
+/** The PNG file a picture's source renders to, its colours changed where it says so. */
 export function renderPicture(picture) {
-  return render(readFileSync(join(ROOT, picture.source), 'utf8'), picture).asPng();
+  let svg = readFileSync(join(ROOT, picture.source), 'utf8');
+  for (const [from, to] of Object.entries(picture.recolour ?? {})) {
+    if (!svg.includes(from)) throw new Error(`${picture.source} has no ${from} to draw in ${to}`);
+    svg = svg.split(from).join(to);
+  }
+  return render(svg, picture).asPng();
 }
 
 /** The RGBA pixels of a PNG file, read by the same rasteriser. */

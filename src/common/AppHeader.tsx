@@ -53,7 +53,7 @@ const useStyles = themed((Palette) => ({
   bar: {
     height: BAR_HEIGHT,
     width: '100%',
-    backgroundColor: Palette.themeColor,
+    backgroundColor: Palette.barColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -61,7 +61,13 @@ const useStyles = themed((Palette) => ({
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 30, height: 15 },
-  pitch: { color: Palette.white, fontWeight: 'bold', fontFamily: ROBOTO, fontSize: 18, marginLeft: 5 },
-  lark: { color: Palette.white, fontWeight: 'normal', fontFamily: ROBOTO, fontSize: 18, marginLeft: 3 },
-  space: { color: Palette.themeColor },
+  pitch: { color: Palette.barTextColor, fontWeight: 'bold', fontFamily: ROBOTO, fontSize: 18, marginLeft: 5 },
+  lark: {
+    color: Palette.barTextColor,
+    fontWeight: 'normal',
+    fontFamily: ROBOTO,
+    fontSize: 18,
+    marginLeft: 3,
+  },
+  space: { color: Palette.barColor },
 }));

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
+import { useSchemePicture } from './schemePicture';
+
 export interface PictureStyle {
   /** Units, or '100%' to fill the parent. */
   width: number | '100%';
@@ -21,7 +23,7 @@ export interface PictureProps {
 }
 
 export function Picture(props: PictureProps) {
-  return <Image {...props} />;
+  return <Image {...props} source={useSchemePicture(props.source)} />;
 }
 
 export interface PictureBackgroundProps {

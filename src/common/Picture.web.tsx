@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { PictureBackgroundProps, PictureProps } from './Picture';
+import { useSchemePicture } from './schemePicture';
 
 export type { PictureBackgroundProps, PictureProps, PictureStyle } from './Picture';
 
@@ -32,7 +33,7 @@ const image = (src: string, style: CSSProperties) =>
   createElement('img', { key: src, src, alt: '', draggable: false, onError: hide, style });
 
 export function Picture({ source, style, resizeMode = 'cover' }: PictureProps) {
-  const src = addressOf(source);
+  const src = addressOf(useSchemePicture(source));
   const box = { display: 'block', flexShrink: 0, ...style } as const;
   return src === null ? createElement('div', { style: box }) : image(src, { ...box, objectFit: resizeMode });
 }

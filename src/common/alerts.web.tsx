@@ -128,7 +128,7 @@ const useStyles = themed((Palette) => ({
   dialog: {
     width: '86%',
     maxWidth: 360,
-    backgroundColor: Palette.white,
+    backgroundColor: Palette.dialogColor,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 22,
@@ -138,8 +138,8 @@ const useStyles = themed((Palette) => ({
     shadowRadius: 12,
     elevation: 8,
   },
-  title: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
-  message: { fontSize: 16, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 19, fontWeight: 'bold', color: Palette.dialogTitleColor, marginBottom: 10 },
+  message: { fontSize: 16, color: Palette.dialogTextColor, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     minWidth: 64,

@@ -7,6 +7,7 @@ import type { HeldComingMatches } from './comingMatches';
 import type { Connectivity } from './connectivity';
 import type { ContentStore } from './contentStore';
 import type { MatchActions } from './matchActionTypes';
+import type { UserSettings } from './userSettings';
 
 export interface AlertButton {
   text: string;
@@ -67,6 +68,8 @@ export interface Services {
   comingMatches: HeldComingMatches;
   /** The server answers kept on the device, shown with their age when nothing fresher is there. */
   store: ContentStore;
+  /** The user's own choices, kept on the device apart from the kept answers. */
+  settings: UserSettings;
   /** Tells of each return of the connection (a known offline reading, then online). */
   connectivity: Connectivity;
   /** The Home answers the web page asked for before the app ran, claimed once (none on the phone). */

@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
@@ -14,12 +14,11 @@ import type { ImageName } from '../assets/images';
 import { Picture } from '../common/Picture';
 import { withErrorBoundary } from '../common/ScreenErrorBoundary';
 import { Text } from '../common/Text';
-import { useHighContrast, usePalette } from '../common/colours';
+import { useColorScheme, usePalette } from '../common/colours';
 import { MAX_FONT_SCALE, lineHeightOf, useFontScale } from '../common/fontScale';
 import { fonts } from '../common/fonts';
 import type { RouteName } from '../common/navigation';
-import { HIGH_CONTRAST_TAB_LABEL } from '../config';
-import type { PaletteColours } from '../config';
+import type { ColorScheme, ThemeColours } from '../config';
 import { linking } from './linking';
 import { TAB_NAVIGATOR_ID } from './openRoute';
 import { STACKS, TABS } from './routes';
@@ -75,14 +74,17 @@ const STACK_COMPONENTS = Object.fromEntries(TABS.map((tab) => [tab, makeStack(ta
   ReturnType<typeof makeStack>
 >;
 
-/** The navigation's theme in a palette: the theme colour, the white background, the fonts. */
-export const themeOf = (Palette: PaletteColours): Theme => ({
-  ...DefaultTheme,
+/**
+ * The navigation's theme in a palette: the theme colour, the background, the
+ * bars' colour, the fonts; dark in the dark scheme, for the toolkit's own parts.
+ */
+export const themeOf = (Palette: ThemeColours, scheme: ColorScheme = 'light'): Theme => ({
+  ...(scheme === 'dark' ? DarkTheme : DefaultTheme),
   colors: {
-    ...DefaultTheme.colors,
+    ...(scheme === 'dark' ? { ...DarkTheme.colors, text: Palette.black } : DefaultTheme.colors),
     primary: Palette.themeColor,
     background: Palette.white,
-    card: Palette.themeColor,
+    card: Palette.barColor,
   },
   fonts: {
     regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
@@ -178,7 +180,6 @@ export function Tabs() {
   const insetBottom = useSafeAreaInsets().bottom;
   const height = tabBarHeight(useFontScale()) + insetBottom;
   const Palette = usePalette();
-  const inactiveLabel = useHighContrast() ? HIGH_CONTRAST_TAB_LABEL : Palette.grey;
   return (
     <Tab.Navigator
       id={TAB_NAVIGATOR_ID}
@@ -190,9 +191,9 @@ export function Tabs() {
           // The Home screen is created at start, whatever address the app opens at,
           // so its load step and pollers run from the first moment; the other tabs wait for their first visit.
           lazy: route.name !== TABS[0],
-          tabBarActiveTintColor: Palette.white,
-          tabBarInactiveTintColor: inactiveLabel,
-          tabBarStyle: { backgroundColor: Palette.themeColor, height },
+          tabBarActiveTintColor: Palette.barTextColor,
+          tabBarInactiveTintColor: Palette.tabLabelColor,
+          tabBarStyle: { backgroundColor: Palette.barColor, height },
           tabBarLabel: renderTabLabel,
           tabBarAccessibilityLabel: route.name,
           tabBarIcon: () => (
@@ -214,7 +215,8 @@ export function Tabs() {
 
 export function AppNavigation() {
   const Palette = usePalette();
-  const theme = useMemo(() => themeOf(Palette), [Palette]);
+  const scheme = useColorScheme();
+  const theme = useMemo(() => themeOf(Palette, scheme), [Palette, scheme]);
   return (
     <NavigationContainer
       theme={theme}

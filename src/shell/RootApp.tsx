@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { initAds } from '../common/ads';
 import { AlertHost } from '../common/alerts';
 import { monotonicNow } from '../common/clock';
-import { ContrastProvider } from '../common/colours';
+import { PaletteProvider } from '../common/colours';
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
 import type { Services } from '../common/services';
@@ -42,13 +42,13 @@ export function RootApp({ services: given }: { services?: Services } = {}) {
       <SafeAreaRoot initialMetrics={initialMetrics}>
         <ServicesContext.Provider value={services}>
           <OpenRouteContext.Provider value={openRoute}>
-            <ContrastProvider>
+            <PaletteProvider>
               <View style={styles.root}>
                 <AppNavigation />
                 <AlertHost />
                 <SplashOverlay onShown={hideNativeSplash} createdAt={createdAt} />
               </View>
-            </ContrastProvider>
+            </PaletteProvider>
           </OpenRouteContext.Provider>
         </ServicesContext.Provider>
       </SafeAreaRoot>

@@ -13,6 +13,7 @@ import { watchConnectivity } from '../common/connectivity';
 import { createContentStore } from '../common/contentStore';
 import { matchActions } from '../common/matchActions';
 import type { Services } from '../common/services';
+import { createUserSettings } from '../common/userSettings';
 import { appVersion } from '../config';
 
 /** The real platform behind the services every screen model receives. */
@@ -64,6 +65,7 @@ export function createServices(): Services {
     platformOS: Platform.OS,
     comingMatches: createHeldComingMatches(),
     store: createContentStore(AsyncStorage, Date.now, appVersion),
+    settings: createUserSettings(AsyncStorage),
     connectivity: watchConnectivity(NetInfo, Platform.OS),
     earlyAnswers: () => claimEarlyAnswers(),
   };

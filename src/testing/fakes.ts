@@ -7,6 +7,7 @@ import { createHeldComingMatches } from '../common/comingMatches';
 import { createContentStore } from '../common/contentStore';
 import type { CalendarEvent, ShareOutcome } from '../common/matchActionTypes';
 import type { AlertButton, Services } from '../common/services';
+import { createUserSettings } from '../common/userSettings';
 import { createStorageStandIn } from './storageStandIn';
 import type { StorageStandIn } from './storageStandIn';
 
@@ -70,6 +71,8 @@ export interface FakeServices extends Services {
   exited: number;
   /** The device storage behind `store`: empty unless a test fills it or makes it full, slow or failing. */
   storage: StorageStandIn;
+  /** The device storage behind `settings`, apart from the answers' so that tests of either stay apart. */
+  settingsStorage: StorageStandIn;
   /** The connection comes back (`online` turns true): every model listening hears it. */
   reconnect(): void;
   /** How many models listen for the connection's return now. */
@@ -84,6 +87,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   const reconnects = new Set<() => void>();
   const fake = {} as FakeServices;
   const storage = createStorageStandIn();
+  const settingsStorage = createStorageStandIn();
 
   const api = new Proxy({} as Api, {
     get(_, prop: string) {
@@ -218,6 +222,8 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     storage,
     // The wall clock: Jest's fake timers move it, as they move the app's own.
     store: createContentStore(storage, () => Date.now()),
+    settingsStorage,
+    settings: createUserSettings(settingsStorage),
     connectivity: {
       onReconnect(listener: () => void) {
         reconnects.add(listener);

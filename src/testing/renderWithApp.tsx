@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { ContrastProvider } from '../common/colours';
+import { PaletteProvider } from '../common/colours';
 import type { RouteName, RouteParams, ScreenProps } from '../common/navigation';
 import { OpenRouteContext } from '../common/navigation';
 import { ServicesContext } from '../common/services';
@@ -38,7 +38,7 @@ export function renderWithApp(
   const utils = render(
     <ServicesContext.Provider value={services}>
       <OpenRouteContext.Provider value={open}>
-        <ContrastProvider>
+        <PaletteProvider>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen
@@ -48,7 +48,7 @@ export function renderWithApp(
               />
             </Stack.Navigator>
           </NavigationContainer>
-        </ContrastProvider>
+        </PaletteProvider>
       </OpenRouteContext.Provider>
     </ServicesContext.Provider>,
   );

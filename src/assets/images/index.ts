@@ -1,4 +1,6 @@
 // The app's own pictures, rasterised from their SVG sources in assets/src/images/ (npm run pictures).
+import type { ImageSourcePropType } from 'react-native';
+
 export const images = {
   home: require('./home.png'),
   teamPic: require('./teamPic.png'),
@@ -20,3 +22,12 @@ export const images = {
 };
 
 export type ImageName = keyof typeof images;
+
+/** The pictures drawn in the theme colour as the dark palette draws them, by the picture. */
+export const darkTwins: ReadonlyMap<unknown, ImageSourcePropType> = new Map([
+  [images.count, require('./count.dark.png')],
+  [images.location, require('./location.dark.png')],
+  [images.calendar, require('./calendar.dark.png')],
+  [images.batting, require('./batting.dark.png')],
+  [images.bowling, require('./bowling.dark.png')],
+]);

@@ -77,5 +77,5 @@ const useStyles = themed((Palette) => ({
   pressed: { opacity: 0.7 },
   picture: { width: SHORTCUT_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
   rounded: { borderRadius: 8 },
-  label: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  label: { color: Palette.pictureTextColor, fontWeight: 'bold', fontSize: 16 },
 }));

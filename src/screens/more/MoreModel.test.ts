@@ -1,7 +1,9 @@
 import { OFFLINE_ALERT } from '../../common/alertTexts';
+import { createUserSettings } from '../../common/userSettings';
 import { ApiEndpoints, storeLinks } from '../../config';
 import { createFakeNav, createFakeServices, flush } from '../../testing/fakes';
 import type { FakeServices } from '../../testing/fakes';
+import { createStorageStandIn } from '../../testing/storageStandIn';
 import { MoreModel } from './MoreModel';
 import type { PrivacyOptions } from './MoreModel';
 import { OPEN_ERROR_LOG, PRIVACY_OPTIONS_TITLE, PRIVACY_TITLE, RATE_ALERT, RATE_TITLE } from './moreTexts';
@@ -176,4 +178,34 @@ describe('MoreModel: the privacy options of the ad consent', () => {
       expect(fake.openedURLs).toEqual([]);
     },
   );
+});
+
+describe('MoreModel: the colour scheme choice', () => {
+  it('shows the kept choice once it is read, and any change made while the screen is open', async () => {
+    const storage = createStorageStandIn('slow', 500);
+    storage.put('pl.settings.colorScheme', '"dark"');
+    const settings = createUserSettings(storage);
+    const model = new MoreModel(createFakeServices({ settings }), createFakeNav());
+    model.start();
+    expect(model.state.colorScheme).toBe('system');
+    await new Promise((r) => setTimeout(r, 600));
+    await settings.ready;
+    expect(model.state.colorScheme).toBe('dark');
+
+    model.chooseScheme('light');
+    expect([model.state.colorScheme, settings.get('colorScheme')]).toEqual(['light', 'light']);
+    model.teardown();
+    settings.set('colorScheme', 'dark');
+    expect(model.state.colorScheme).toBe('light');
+  });
+
+  it('a choice needs no connection and raises no alert', () => {
+    const fake = createFakeServices();
+    fake.online = false;
+    const model = new MoreModel(fake, createFakeNav());
+    model.start();
+    model.chooseScheme('dark');
+    expect(fake.settings.get('colorScheme')).toBe('dark');
+    expect(fake.alertsRaised).toEqual([]);
+  });
 });

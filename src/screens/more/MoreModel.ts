@@ -1,11 +1,15 @@
 // The More screen: two fixed entries, the rating of the app in its store and
 // the privacy-policy document, and a third where the ad consent asks for a way
-// back to the user's privacy choices. Every tap checks the connection first.
+// back to the user's privacy choices. Every tap on an entry checks the
+// connection first. Below them, the colour scheme the user chooses (the
+// system's, light or dark), kept on the device; it needs no connection.
 import { adConsent } from '../../common/ads';
 import type { AdConsentState } from '../../common/ads';
 import { ScreenModel } from '../../common/model';
 import type { Nav } from '../../common/navigation';
 import type { Services } from '../../common/services';
+import { SCHEME_CHOICES } from '../../common/userSettings';
+import type { SchemeChoice } from '../../common/userSettings';
 import { ApiEndpoints, storeLinks } from '../../config';
 import {
   OPEN_ERROR_LOG,
@@ -22,7 +26,12 @@ export interface MoreItem {
 
 export interface MoreState {
   itemList: MoreItem[];
+  /** The colour scheme chosen: "system" until the user picks another. */
+  colorScheme: SchemeChoice;
 }
+
+/** The colour scheme choices, in the order shown. */
+export const schemeChoices = SCHEME_CHOICES;
 
 /** What the model knows of the ad consent: the app's own, or a test's. */
 export interface PrivacyOptions {
@@ -39,13 +48,18 @@ const itemsFor = (consent: AdConsentState): MoreItem[] => [
 
 export class MoreModel extends ScreenModel<MoreState> {
   private stopFollowing: (() => void) | undefined;
+  private stopSettings: (() => void) | undefined;
 
   constructor(
     services: Services,
     readonly nav: Nav,
     private readonly consent: PrivacyOptions = adConsent,
   ) {
-    super(services, { itemList: itemsFor(consent.getState()) }, nav);
+    super(
+      services,
+      { itemList: itemsFor(consent.getState()), colorScheme: services.settings.get('colorScheme') },
+      nav,
+    );
   }
 
   /** The privacy options entry comes and goes with the consent's answer. */
@@ -54,13 +68,27 @@ export class MoreModel extends ScreenModel<MoreState> {
       this.setState({ itemList: itemsFor(this.consent.getState()) }),
     );
     this.setState({ itemList: itemsFor(this.consent.getState()) });
+    // The kept choice arrives a moment after start, and may change while the screen is open.
+    const { settings } = this.services;
+    this.stopSettings ??= settings.subscribe(() =>
+      this.setState({ colorScheme: settings.get('colorScheme') }),
+    );
+    this.setState({ colorScheme: settings.get('colorScheme') });
   }
 
   teardown(): void {
     super.teardown();
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.stopSettings?.();
+    this.stopSettings = undefined;
   }
+
+  /** The user picks a colour scheme: the app takes it at once and keeps it. */
+  chooseScheme = (choice: SchemeChoice): void => {
+    if (this.isTornDown) return;
+    this.services.settings.set('colorScheme', choice);
+  };
 
   /** A tap on an entry: offline, the offline alert; online, the entry's action, chosen by its exact text. */
   goLink = async (title: string): Promise<void> => {

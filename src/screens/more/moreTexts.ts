@@ -17,3 +17,11 @@ export const RATE_ALERT = Object.freeze({
 });
 
 export const OPEN_ERROR_LOG = 'An error occurred';
+
+/** The colour scheme choice: its group's label, and each choice's text. */
+export const SCHEME_GROUP_TITLE = 'থিম';
+export const SCHEME_TITLES = Object.freeze({
+  system: 'সিস্টেম অনুযায়ী',
+  light: 'লাইট',
+  dark: 'ডার্ক',
+});

@@ -97,5 +97,5 @@ const useStyles = themed((Palette) => ({
     backgroundColor: Palette.white,
   },
   name: { fontWeight: 'bold', color: Palette.themeColor, fontSize: 16 },
-  date: { marginLeft: 14, fontSize: 13, marginTop: 2 },
+  date: { marginLeft: 14, fontSize: 13, marginTop: 2, color: Palette.black },
 }));
