@@ -10,28 +10,41 @@ type Screen = ComponentType<ScreenProps>;
 /** What a screen shows while its code arrives: its frame, with the header, and nothing in it. */
 const FRAME = createElement(ScreenFrame, null, null);
 
+/** Each chunked screen's loader, for the fetch ahead below. */
+const loaders: Array<() => Promise<unknown>> = [];
+
 /**
  * A screen whose code is a chunk of its own, fetched when the screen is
- * first drawn (the service worker holds every chunk, so it comes from the
- * device after the first visit and offline). While it arrives the screen's
- * frame shows, with its header. A chunk that failed to arrive is asked for
- * again when the screen is drawn afresh (the error boundary's retry).
+ * first drawn or fetched ahead, whichever comes first (the service worker
+ * holds every chunk, so it comes from the device after the first visit and
+ * offline). While it arrives the screen's frame shows, with its header. A
+ * chunk that failed to arrive is asked for again when the screen is drawn
+ * afresh (the error boundary's retry).
  */
 function chunked(load: () => Promise<Screen>): Screen {
-  let loaded: Promise<{ default: Screen }> | undefined;
+  let ready: Screen | undefined;
+  let loading: Promise<{ default: Screen }> | undefined;
   const once = () => {
-    loaded ??= load().then(
-      (screen) => ({ default: screen }),
+    loading ??= load().then(
+      (screen) => {
+        ready = screen;
+        return { default: screen };
+      },
       (error: unknown) => {
-        loaded = undefined;
+        loading = undefined;
         throw error;
       },
     );
-    return loaded;
+    return loading;
   };
+  loaders.push(once);
   function ChunkedScreen(props: ScreenProps) {
-    const [Lazy] = useState(() => lazy(once));
-    return createElement(Suspense, { fallback: FRAME }, createElement(Lazy, props));
+    // A chunk already there draws its screen at once, without a frame in
+    // between; the choice is made once, so that the screen is never made anew.
+    const [Shown] = useState(() => ready ?? lazy(once));
+    return Shown === ready
+      ? createElement(Shown, props)
+      : createElement(Suspense, { fallback: FRAME }, createElement(Shown, props));
   }
   return ChunkedScreen;
 }
@@ -57,3 +70,21 @@ export const SCREENS: Readonly<Record<RouteName, Screen>> = {
   Ranking: chunked(() => later().then((m) => m.RankingScreen)),
   More: chunked(() => import('../screens/more/MoreScreen').then((m) => m.MoreScreen)),
 };
+
+/**
+ * Once the page has loaded, at the first quiet moment, every chunk is
+ * fetched ahead: the first screen has had the network and the main thread to
+ * itself, and a screen opened later draws at once, also after the network
+ * has gone in a page that no service worker serves.
+ */
+function fetchAhead() {
+  for (const load of loaders) load().catch(() => {});
+}
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fetchAhead, { timeout: 2000 })
+      : setTimeout(fetchAhead, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
