@@ -2,6 +2,7 @@ import { Suspense, createElement, lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { ScreenFrame } from '../common/ScreenFrame';
+import { afterFirstScreen } from '../common/firstScreen';
 import type { RouteName, ScreenProps } from '../common/navigation';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
@@ -72,19 +73,15 @@ export const SCREENS: Readonly<Record<RouteName, Screen>> = {
 };
 
 /**
- * Once the page has loaded, at the first quiet moment, every chunk is
- * fetched ahead: the first screen has had the network and the main thread to
- * itself, and a screen opened later draws at once, also after the network
- * has gone in a page that no service worker serves.
+ * Once the Home screen has drawn its first answers, at the first quiet
+ * moment, every chunk is fetched ahead: the first screen has had the network
+ * and the main thread to itself, and a screen opened later draws at once,
+ * also after the network has gone in a page that no service worker serves.
  */
 function fetchAhead() {
   for (const load of loaders) load().catch(() => {});
 }
-if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fetchAhead, { timeout: 2000 })
-      : setTimeout(fetchAhead, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}
+afterFirstScreen(() => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAhead, { timeout: 1000 });
+  else setTimeout(fetchAhead, 0);
+});
