@@ -2,9 +2,10 @@
 // smallest app built the same way from the same packages (five tabs, each a
 // stack holding one screen with one text).
 //  - start JS: what a first visit of the Home screen runs before its first
-//    screen, the scripts the page names and every chunk it fetches until the
-//    live card is drawn (a browser opens the page against the demo server to
-//    see which); the goal is on this figure: gzip at most 1.20 × the floor's;
+//    screen, the scripts the page names and every chunk it asks for before
+//    the live card is drawn (a browser opens the page against the demo server
+//    to see which); the goal is on this figure: gzip at most 1.20 × the
+//    floor's;
 //  - all JS: every file of the build, the chunks of the other screens too;
 //  - the largest packages and app modules, by the bytes of the minified code
 //    that the source maps lead back to them, in the start JS and in the
@@ -39,7 +40,17 @@ const built = await buildWeb(
 if (built !== 0) process.exit(1);
 await buildFloor(floorDir);
 
-/** The build's files that the first visit of the Home screen fetches before its live card is drawn. */
+/** Notes in the page when the live card is first there (`window.__cardAt`, on the page's clock). */
+function cardProbe(card) {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(`[role="group"][aria-label="${card}"]`)) {
+      window.__cardAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** The build's files that the first visit of the Home screen asks for before its live card is drawn. */
 async function startFiles(dist) {
   const server = await startDemoServer(port, dist);
   const browser = await chromium.launch({ executablePath: CHROMIUM });
@@ -50,15 +61,21 @@ async function startFiles(dist) {
       viewport: { width: 412, height: 860 },
     });
     const page = await context.newPage();
-    const fetched = new Set();
-    page.on('request', (req) => {
-      const m = /\/_expo\/static\/js\/web\/([^/?]+\.js)$/.exec(new URL(req.url()).pathname);
-      if (m) fetched.add(m[1]);
-    });
+    await page.addInitScript(cardProbe, CARD);
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByRole('group', { name: CARD }).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('load');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1000);
+    if (!(await page.evaluate(() => typeof window.__cardAt === 'number'))) {
+      throw new Error('the live card was never seen in the page');
+    }
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__cardAt)
+        .map((e) => /\/_expo\/static\/js\/web\/([^/?]+\.js)$/.exec(new URL(e.name).pathname)?.[1])
+        .filter(Boolean),
+    );
     return [...new Set([...pageScripts(dist), ...fetched])];
   } finally {
     await browser.close();

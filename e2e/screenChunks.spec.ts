@@ -49,6 +49,28 @@ for (const [path, label, shown] of [
   });
 }
 
+test('a first visit of Home asks for no other screen chunk until its answers are drawn, then fetches them', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    if (CHUNK.test(new URL(req.url()).pathname)) asked.push(req.url());
+  });
+  let answer!: () => void;
+  const answered = new Promise<void>((r) => (answer = r));
+  await page.route('**/api/live/score/**', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const card = page.getByRole('group', { name: 'সাম্প্রতিকতম ম্যাচ' });
+  await openApp(page, '/');
+  await expect(card).toBeVisible();
+  await page.waitForLoadState('load');
+  expect(asked).toEqual([]);
+  answer();
+  await expect.poll(() => asked.length).toBe(3);
+});
+
 test('a chunk that fails to arrive leaves a retry, which draws the screen once it can', async ({ page }) => {
   let fail = true;
   await page.route(CHUNK, (route) => (fail ? route.abort() : route.continue()));
