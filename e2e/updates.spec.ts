@@ -25,10 +25,13 @@ test.beforeAll(async () => {
   builds = await makeNextBuild(DIST);
 });
 
-/** The bundle the page runs, as its address names it. */
+/** The bundle the page runs, as its address names it (its own deferred script, not a chunk added later). */
 const bundleOf = (page: Page) =>
   page.evaluate(() =>
-    document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src')?.replace(/\?.*$/, ''),
+    document
+      .querySelector('script[defer][src*="/_expo/static/js/web/"]')
+      ?.getAttribute('src')
+      ?.replace(/\?.*$/, ''),
   );
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: PLACEHOLDER }).filter({ visible: true });
