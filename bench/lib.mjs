@@ -1,5 +1,6 @@
 // What the browser benchmarks share: a web build against a server address,
 // and a demo server they start, wait for and stop themselves.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -124,15 +125,27 @@ export function startStaticServer(port, distOrDir, { onSent } = {}) {
   );
 }
 
-/** A web build's JavaScript, raw and gzipped (level 9), in bytes. */
-export function jsSize(dist) {
+/** The JavaScript files of a web build (names in _expo/static/js/web). */
+export const jsFiles = (dist) =>
+  readdirSync(join(dist, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
+
+/** The scripts a web build's page names, which it runs before anything else (names in _expo/static/js/web). */
+export function pageScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+/** A web build's JavaScript (or only the files named), raw and gzipped (level 9), in bytes. */
+export function jsSize(dist, only = jsFiles(dist)) {
   const jsDir = join(dist, '_expo/static/js/web');
   let raw = 0;
   let gz = 0;
-  for (const f of readdirSync(jsDir)) {
-    if (!f.endsWith('.js')) continue;
-    const buf = readFileSync(join(jsDir, f));
-    raw += statSync(join(jsDir, f)).size;
+  for (const f of only) {
+    // A build with source maps names its map in a last line that a build without them lacks.
+    const buf = Buffer.from(
+      readFileSync(join(jsDir, f), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, ''),
+    );
+    raw += buf.length;
     gz += gzipSync(buf, { level: 9 }).length;
   }
   return { raw, gz };

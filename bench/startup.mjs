@@ -28,6 +28,7 @@ import {
   jsSize,
   machineLoad,
   median,
+  pageScripts,
   spread,
   startDemoServer,
   startStaticServer,
@@ -458,10 +459,14 @@ if (lh) {
     ok && m(lh.app, 'bestPractices') === 100,
   );
 }
-const js = { app: jsSize(APP_DIST), floor: jsSize(FLOOR_DIST) };
+// The scripts the page names; the chunks of the screens other than Home come later (bench/bundle-size.mjs).
+const js = {
+  app: jsSize(APP_DIST, pageScripts(APP_DIST)),
+  floor: jsSize(FLOOR_DIST, pageScripts(FLOOR_DIST)),
+};
 goal(
-  `web JavaScript gzip ≤ 1.25 × the floor’s: ${(js.app.gz / js.floor.gz).toFixed(3)}; PitchLark ${kb(js.app.gz)}, floor ${kb(js.floor.gz)}`,
-  js.app.gz / js.floor.gz <= 1.25,
+  `web start JavaScript gzip ≤ 1.20 × the floor’s: ${(js.app.gz / js.floor.gz).toFixed(3)}; PitchLark ${kb(js.app.gz)}, floor ${kb(js.floor.gz)}`,
+  js.app.gz / js.floor.gz <= 1.2,
 );
 console.log('');
 for (const g of goals) console.log(g);

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { precompress, writeServiceWorker } from '../scripts/finish-web';
+import { buildOf, precompress, writeServiceWorker } from '../scripts/finish-web';
 
 const HASH = /[0-9a-f]{32}/;
 const rehash = (name: string) =>
@@ -86,8 +86,10 @@ async function writeNextBuild(dist: string, next: string): Promise<Builds> {
     for (const [from, to] of renamed) text = text.split(from).join(to);
     writeFileSync(file, text);
   };
-  const [oldBundle, nextBundle] = [...renamed].find(([from]) => from.startsWith('/_expo/'))!;
-  rewrite(join(next, nextBundle));
+  // The page's bundle names the screen chunks it fetches later: every script is rewritten.
+  const oldBundle = buildOf(dist);
+  const nextBundle = renamed.get(oldBundle)!;
+  for (const [from, to] of renamed) if (from.startsWith('/_expo/')) rewrite(join(next, to));
   writeFileSync(
     join(next, nextBundle),
     `${readFileSync(join(next, nextBundle), 'utf8')}\n// the next build\n`,

@@ -26,8 +26,8 @@ test.beforeAll(async () => {
   builds = await makeNextBuild(DIST);
 });
 
-/** The bundle the page runs, as its address names it. */
-const BUNDLE = `document.querySelector('script[src*="/_expo/static/js/web/"]')?.getAttribute('src')?.replace(/\\?.*$/, '')`;
+/** The bundle the page runs, as its address names it (its own deferred script, not a chunk added later). */
+const BUNDLE = `document.querySelector('script[defer][src*="/_expo/static/js/web/"]')?.getAttribute('src')?.replace(/\\?.*$/, '')`;
 const bundleOf = (page: Page) => page.evaluate<string | undefined>(BUNDLE);
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: PLACEHOLDER }).filter({ visible: true });

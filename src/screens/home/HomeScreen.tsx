@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { RefreshScrollView, ScreenFrame } from '../../common/ScreenFrame';
 import { Text } from '../../common/Text';
 import { themed } from '../../common/colours';
+import { firstScreenDrawn } from '../../common/firstScreen';
 import { splitByFollowed, useFollowedTeams } from '../../common/followedTeams';
 import type { Nav, ScreenProps } from '../../common/navigation';
 import { useNav } from '../../common/navigation';
@@ -152,6 +153,15 @@ export function HomeScreen(_props: ScreenProps) {
   const services = useServices();
   const [state, model] = useModel<HomeState, HomeModel>(() => new HomeModel(services, nav));
   const rows = useDrawnLater(state.match, NO_MATCHES);
+  // The first load step's end (its answers drawn, or none to wait for) ends the start.
+  const { outcome } = useSyncExternalStore(
+    model.content.subscribe,
+    model.content.getState,
+    model.content.getState,
+  );
+  useEffect(() => {
+    if (outcome !== 'none' && outcome !== 'loading') firstScreenDrawn();
+  }, [outcome]);
 
   return (
     <ScreenFrame banner="bn_homepage">
