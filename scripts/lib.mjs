@@ -1,5 +1,7 @@
 // Small helpers shared by the project's scripts.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
 /** Runs a command, streaming its output; resolves with its exit code. */
@@ -31,6 +33,21 @@ export const expoEnv = (extra = {}) => ({
   ...extra,
 });
 
+/**
+ * The app's version and Android package as the web build reads them
+ * (src/config/manifest.web.ts), worked out by the same rules as app.config.ts:
+ * the web's first screen then carries no config reader of its own.
+ */
+export function webManifestEnv(env = process.env) {
+  const require = createRequire(import.meta.url);
+  const { appVersion } = require('../plugins/releaseBuild.js');
+  const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+  return {
+    EXPO_PUBLIC_APP_VERSION: appVersion(env, version).versionName,
+    EXPO_PUBLIC_ANDROID_PACKAGE: env.PITCHLARK_ANDROID_PACKAGE || 'com.pitchlark.app',
+  };
+}
+
 /** The server base URL of a build that names none (the demo server). */
 export const DEMO_HOST_URL = 'http://127.0.0.1:8787/api/';
 
@@ -42,7 +59,7 @@ export const DEMO_HOST_URL = 'http://127.0.0.1:8787/api/';
  * further arguments of the export (`['--source-maps', 'external']`).
  */
 export async function buildWeb(outDir, hostURL, extraEnv = {}, { exportArgs = [], ...options } = {}) {
-  const env = expoEnv({ EXPO_PUBLIC_HOST_URL: hostURL, ...extraEnv });
+  const env = expoEnv({ EXPO_PUBLIC_HOST_URL: hostURL, ...webManifestEnv(), ...extraEnv });
   const exported = await run(
     'node',
     ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, ...exportArgs],

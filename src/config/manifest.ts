@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { androidPackage, appVersion } from './appIdentity';
 
 /** The app manifest record. */
 export const appManifest = Object.freeze({
@@ -6,11 +6,8 @@ export const appManifest = Object.freeze({
   displayName: 'PitchLark',
 });
 
-/** The Android package identifier, set in app.config.ts. */
-export const androidPackage: string =
-  (Constants.expoConfig?.extra?.androidPackage as string | undefined) ??
-  Constants.expoConfig?.android?.package ??
-  'com.pitchlark.app';
+/** The Android package identifier and the app's version (what the app keeps on the device is tagged with it). */
+export { androidPackage, appVersion };
 
 /** Store links of the rating entry of the More screen. */
 export const storeLinks = Object.freeze({
@@ -19,6 +16,3 @@ export const storeLinks = Object.freeze({
   // The same store page in its web form: a browser cannot open the store's own scheme.
   web: `https://play.google.com/store/apps/details?id=${androidPackage}`,
 });
-
-/** The app's version, set in app.config.ts; what the app keeps on the device is tagged with it. */
-export const appVersion: string = Constants.expoConfig?.version ?? '0';

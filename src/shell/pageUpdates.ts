@@ -12,7 +12,7 @@
 // hour.
 import { CARRY_PAGE_EVENT } from '../common/pageCarrierEvent';
 import { addressOnOrigin } from './onOrigin';
-import { BUILD, UPDATE_CHECK_MS } from './workerUpdates';
+import { BUILD, UPDATE_CHECK_MS } from './updateMessages';
 
 /** The parts of a service worker container the page uses. */
 export interface WorkerContainer {

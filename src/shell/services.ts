@@ -15,7 +15,7 @@ import { createContentStore } from '../common/contentStore';
 import { createDataSaver, dataSaverSetting } from '../common/dataSaver';
 import { matchActions } from '../common/matchActions';
 import { reminderPlatform } from '../common/reminderPlatform';
-import { createReminders } from '../common/reminders';
+import { makeReminders } from '../common/reminderService';
 import type { Reminders } from '../common/reminders';
 import type { Services } from '../common/services';
 import { systemSaveData } from '../common/systemSaveData';
@@ -36,7 +36,7 @@ export function createServices(): Services {
   AppState.addEventListener('change', tellClock);
   const settings = createUserSettings(AsyncStorage);
   const held = createHeldComingMatches();
-  const reminders = createReminders(reminderPlatform, settings, Date.now, held.latest);
+  const reminders = makeReminders(reminderPlatform, settings, Date.now, held.latest);
   return {
     api: createApi(),
     checkNetwork: NetworkGuard.checkNetwork,

@@ -13,11 +13,9 @@
 // (a hashed name is its own revision), so an update downloads only what changed.
 //
 // This runs in the worker as the text below; the worker has no bundle of its own.
+import { BUILD } from './updateMessages';
 
-/** The message a page sends the worker in control to tell its build and learn the worker's, and the worker's answer. */
-export const BUILD = 'PL_BUILD';
-/** Open pages ask for a new build at most this often. */
-export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+export { BUILD, UPDATE_CHECK_MS } from './updateMessages';
 
 /** The name of a build's own precache: each build keeps its files apart until no page runs it. */
 export function cacheIdOf(build: string): string {
