@@ -43,7 +43,6 @@ const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('./src/shell/linking').prepareLinking(),
   () => require('./src/shell/Navigation'),
   () => require('expo-modules-core'),
-  () => require('expo-asset'),
   () =>
     require('./src/common/fonts')
       .loadFonts()

@@ -5,7 +5,6 @@
 // page's measuring. The box, the fit and the empty box of a picture that
 // fails to load are the same, and so is the wait for a tap while the data
 // saver is on.
-import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { PictureBackgroundProps, PictureProps } from './Picture';
 import { WaitingPicture } from './WaitingPicture';
+import { bundledAddress } from './bundledAddress';
 import { remoteAddress, usePictureGate } from './pictureGate';
 import { useSchemePicture } from './schemePicture';
 
@@ -20,9 +20,7 @@ export type { PictureBackgroundProps, PictureProps, PictureStyle } from './Pictu
 
 /** The address of a bundled picture or of a picture given by its address; null for none. */
 function addressOf(source: ImageSourcePropType): string | null {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  const uri = (source as { uri?: unknown } | null)?.uri;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
+  return bundledAddress(source);
 }
 
 // A picture that cannot be loaded leaves its box empty, as the image view does.

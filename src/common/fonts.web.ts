@@ -9,7 +9,7 @@
 // font's own vertical metrics (ascent 917, descent 408, no line gap, per
 // 1000): lines are as tall before the font arrives as after. A phone that
 // has the font installed uses its own copy and downloads nothing.
-import { Asset } from 'expo-asset';
+import { bundledAddress } from './bundledAddress';
 
 const FAMILY = 'NotoSansBengali';
 const FALLBACK = 'NotoSansBengaliFallback';
@@ -37,7 +37,7 @@ export function loadFonts(): Promise<void> {
   if (loading) return loading;
   loading = (async () => {
     if (typeof document === 'undefined') return;
-    const faces: Array<[number, number]> = [
+    const faces: Array<[number, unknown]> = [
       [400, require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2')],
       [700, require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2')],
     ];
@@ -45,7 +45,7 @@ export function loadFonts(): Promise<void> {
       .map(
         ([weight, mod]) =>
           `@font-face{font-family:${FAMILY};font-style:normal;font-weight:${weight};font-display:swap;` +
-          `src:${LOCAL_NAMES[weight]}url("${Asset.fromModule(mod).uri}") format("woff2");unicode-range:U+0951-0952,U+0964-0965,U+0980-09FE,U+1CD0,U+1CD2,U+1CD5-1CD6,U+1CD8,U+1CE1,U+1CEA,U+1CED,U+1CF2,U+1CF5-1CF7,U+200C-200D,U+20B9,U+25CC,U+A8F1;}\n` +
+          `src:${LOCAL_NAMES[weight]}url("${bundledAddress(mod) ?? ''}") format("woff2");unicode-range:U+0951-0952,U+0964-0965,U+0980-09FE,U+1CD0,U+1CD2,U+1CD5-1CD6,U+1CD8,U+1CE1,U+1CEA,U+1CED,U+1CF2,U+1CF5-1CF7,U+200C-200D,U+20B9,U+25CC,U+A8F1;}\n` +
           `@font-face{font-family:${FALLBACK};font-style:normal;font-weight:${weight};` +
           `src:${FALLBACK_NAMES[weight]};${METRICS}}`,
       )
