@@ -14,7 +14,7 @@ import { start } from './src/shell/start';
 // Home screen's first answers. A module a step has run is not run again.
 const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-dom/client'),
-  () => require('expo'),
+  () => require('expo/src/launch/registerRootComponent'),
   () => require('./src/config/manifest'),
   () => require('./src/shell/start'),
   // The style sheet: the page's sheet with its first rules, the prefixer's data, the compiler.
@@ -42,7 +42,6 @@ const WEB_STEPS: ReadonlyArray<() => unknown> = [
   () => 'a'.localeCompare('b'),
   () => require('./src/shell/linking').prepareLinking(),
   () => require('./src/shell/Navigation'),
-  () => require('expo-modules-core'),
   () =>
     require('./src/common/fonts')
       .loadFonts()

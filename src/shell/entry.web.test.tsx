@@ -2,7 +2,7 @@
 // the app is registered and started after them, once.
 import { AppRegistry } from 'react-native';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo/src/launch/registerRootComponent', () => ({ __esModule: true, default: jest.fn() }));
 
 /** A message channel whose messages the test delivers one at a time, as the browser runs tasks. */
 function installChannel() {
@@ -27,7 +27,9 @@ function installChannel() {
 test('the web starts the app after its steps, each in a task of its own', () => {
   const channel = installChannel();
   const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'pitchlark');
-  const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
+  const { default: registerRootComponent } = jest.requireMock<{ default: jest.Mock }>(
+    'expo/src/launch/registerRootComponent',
+  );
   require('../../index.web');
   // Nothing is started while the bundle itself runs.
   expect(register).not.toHaveBeenCalled();

@@ -1,10 +1,10 @@
-import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { startPageCarrier } from '../common/pageCarrier';
 import { appManifest } from '../config';
 import { RootApp } from './RootApp';
+import { registerRootComponent } from './registerRoot';
 
 /**
  * Registers RootApp under the app's own name, and under Expo's host name so
