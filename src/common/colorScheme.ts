@@ -7,47 +7,24 @@
 import { Appearance } from 'react-native';
 
 import type { ColorScheme } from '../config';
+import { followedReading } from './colorSchemeTypes';
 import type { PlatformScheme } from './colorSchemeTypes';
 import type { SchemeChoice } from './userSettings';
 
 const read = (): ColorScheme => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
 
 function createPlatformScheme(): PlatformScheme {
-  let current: ColorScheme | undefined;
-  let stop: (() => void) | undefined;
-  const listeners = new Set<() => void>();
-  const update = (scheme: ColorScheme) => {
-    if (scheme === current) return;
-    current = scheme;
-    [...listeners].forEach((l) => l());
-  };
+  const reading = followedReading(read, (changed) => {
+    const sub = Appearance.addChangeListener(changed);
+    return () => sub.remove();
+  });
   return {
-    get() {
-      // Read afresh while nothing follows the platform's changes.
-      if (!stop || current === undefined) current = read();
-      return current;
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      if (!stop) {
-        const sub = Appearance.addChangeListener(({ colorScheme }) =>
-          update(colorScheme === 'dark' ? 'dark' : 'light'),
-        );
-        stop = () => sub.remove();
-        // What it is now, in case it changed since the first reading.
-        update(read());
-      }
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size > 0 || !stop) return;
-        stop();
-        stop = undefined;
-      };
-    },
+    get: reading.get,
+    subscribe: reading.subscribe,
     apply(choice: SchemeChoice) {
       Appearance.setColorScheme(choice === 'system' ? 'unspecified' : choice);
       // Appearance answers the new scheme at once; its event comes only when the phone's changes.
-      update(read());
+      reading.refresh();
     },
   };
 }
