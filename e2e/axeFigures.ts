@@ -3,12 +3,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect } from './support';
+import { FAILURE, alertDialog, expect, openApp } from './support';
 
-/** Waits until no splash covers the app: the page's own, then the app's fading one. */
+/** Waits until no splash covers the app: the page's own, which the app fades out and then removes. */
 export async function noSplash(page: Page) {
   await expect(page.locator('#pl-splash')).toHaveCount(0);
-  await page.waitForTimeout(900);
 }
 
 export interface Figures {
@@ -45,4 +44,24 @@ export function report(title: string, figures: Map<string, Figures>) {
       `${screen.padEnd(31)} ${String(f.wcag.length).padStart(3)} WCAG A/AA violations (${String(f.contrast).padStart(2)} colour contrast), ${String(f.bestPractice).padStart(2)} best-practice, ${f.undecided} contrast undecided`,
   );
   console.log([title, ...rows].join('\n'));
+}
+
+/** The tour's figures: every screen was seen, and none has a WCAG violation. */
+export function expectNoViolations(figures: Map<string, Figures>, screens: readonly string[]) {
+  expect([...figures.keys()]).toEqual([...screens]);
+  expect([...figures].flatMap(([screen, f]) => f.wcag.map((v) => `${screen}: ${v}`))).toEqual([]);
+}
+
+/** The loading overlay, then an open failure alert: no WCAG violation in axe on either. */
+export async function expectOverlayAndAlertAccessible(page: Page) {
+  await openApp(page, '/tournaments', { fault: 'tournaments:latency:3000' });
+  await expect(page.getByRole('progressbar', { name: 'লোড হচ্ছে' })).toBeVisible();
+  expect((await axe(page)).wcag).toEqual([]);
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+
+  await page.context().clearCookies();
+  await openApp(page, '/tournaments', { fault: 'tournaments:status:500' });
+  await expect(alertDialog(page)).toContainText(FAILURE.message);
+  await noSplash(page);
+  expect((await axe(page)).wcag).toEqual([]);
 }

@@ -5,9 +5,9 @@
 // setting the app draws its default palette.
 import type { Page } from '@playwright/test';
 
-import { axe, noSplash, report } from './axeFigures';
+import { axe, expectNoViolations, expectOverlayAndAlertAccessible, noSplash, report } from './axeFigures';
 import type { Figures } from './axeFigures';
-import { FAILURE, alertDialog, expect, openApp, test } from './support';
+import { expect, openApp, test } from './support';
 import { TOUR, tourEveryScreen } from './tour';
 
 const LIVE_CARD = 'সাম্প্রতিকতম ম্যাচ';
@@ -32,23 +32,13 @@ test.describe('a browser that asks for more contrast', () => {
     // A ball well into the first innings: runs, overs and the run rate on the live card.
     await tourEveryScreen(page, stop, { ball: 30 });
     report('axe with colour contrast, prefers-contrast: more:', figures);
-    expect([...figures.keys()]).toEqual([...TOUR]);
-    expect([...figures].flatMap(([screen, f]) => f.wcag.map((v) => `${screen}: ${v}`))).toEqual([]);
+    expectNoViolations(figures, TOUR);
   });
 
   test('the loading overlay and an open alert: no WCAG violation in axe, colour contrast included', async ({
     page,
   }) => {
-    await openApp(page, '/tournaments', { fault: 'tournaments:latency:3000' });
-    await expect(page.getByRole('progressbar', { name: 'লোড হচ্ছে' })).toBeVisible();
-    expect((await axe(page)).wcag).toEqual([]);
-    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
-
-    await page.context().clearCookies();
-    await openApp(page, '/tournaments', { fault: 'tournaments:status:500' });
-    await expect(alertDialog(page)).toContainText(FAILURE.message);
-    await noSplash(page);
-    expect((await axe(page)).wcag).toEqual([]);
+    await expectOverlayAndAlertAccessible(page);
     await page.screenshot({ path: '/tmp/contrast-alert.png' });
   });
 });

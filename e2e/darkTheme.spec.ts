@@ -6,9 +6,9 @@
 // a reload.
 import type { Page } from '@playwright/test';
 
-import { axe, noSplash, report } from './axeFigures';
+import { axe, expectNoViolations, expectOverlayAndAlertAccessible, noSplash, report } from './axeFigures';
 import type { Figures } from './axeFigures';
-import { FAILURE, alertDialog, expect, openApp, tab, test } from './support';
+import { expect, openApp, tab, test } from './support';
 import { TOUR, tourEveryScreen } from './tour';
 
 const LIVE_CARD = 'সাম্প্রতিকতম ম্যাচ';
@@ -46,23 +46,13 @@ for (const contrast of ['no-preference', 'more'] as const) {
         { ball: 30 },
       );
       report(`axe with colour contrast, prefers-color-scheme: dark, prefers-contrast: ${contrast}:`, figures);
-      expect([...figures.keys()]).toEqual([...TOUR]);
-      expect([...figures].flatMap(([screen, f]) => f.wcag.map((v) => `${screen}: ${v}`))).toEqual([]);
+      expectNoViolations(figures, TOUR);
     });
 
     test('the loading overlay and an open alert: no WCAG violation in axe, colour contrast included', async ({
       page,
     }) => {
-      await openApp(page, '/tournaments', { fault: 'tournaments:latency:3000' });
-      await expect(page.getByRole('progressbar', { name: 'লোড হচ্ছে' })).toBeVisible();
-      expect((await axe(page)).wcag).toEqual([]);
-      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
-
-      await page.context().clearCookies();
-      await openApp(page, '/tournaments', { fault: 'tournaments:status:500' });
-      await expect(alertDialog(page)).toContainText(FAILURE.message);
-      await noSplash(page);
-      expect((await axe(page)).wcag).toEqual([]);
+      await expectOverlayAndAlertAccessible(page);
     });
   });
 }
