@@ -4,8 +4,10 @@
 // squad's next matches and the match page ask it, and nothing else decides.
 import type { LiveMatchEntry, LiveScore, ScheduledMatch } from '../api';
 import { isTruthy } from '../api';
-import { instantOf } from './BanglaFormat';
-import { text } from './display';
+import { convertDigit, instantOf } from './BanglaFormat';
+import { shown, shownText, text } from './display';
+import { isNonZeroNumber } from './liveFigures';
+import { SCORE_SEPARATOR } from './matchTexts';
 
 export type MatchPhase = 'coming' | 'live' | 'finished' | 'past';
 
@@ -163,4 +165,28 @@ export function stillToCome(
     const kickOff = instantOf(m?.date);
     return Number.isNaN(kickOff) || now < kickOff + 2 * plannedLength(m);
   });
+}
+
+/** One side's part of a score line ("ENG ১৫৬/৬ (২০)"), or nothing while it has not batted. */
+function sideLine(name: string, runs: unknown, wickets: unknown, played: unknown): string | undefined {
+  if (!isNonZeroNumber(played)) return undefined;
+  return `${name} ${convertDigit(runs)}/${convertDigit(wickets)} (${convertDigit(played)})`;
+}
+
+/** The score line of a match card: each side that has batted, team 1 first. */
+export function scoreLine(match: ScheduledMatch, score: LiveScore | undefined): string {
+  if (!score) return '';
+  return [
+    sideLine(shownText(match?.team1?.short_name), score.team1Run, score.team1Wicket, score.team1PlayedOver),
+    sideLine(shownText(match?.team2?.short_name), score.team2Run, score.team2Wicket, score.team2PlayedOver),
+  ]
+    .filter((s) => s !== undefined)
+    .join(SCORE_SEPARATOR);
+}
+
+/** The line a match's state is told with: the live match's score, the finished latest match's result; empty otherwise. */
+export function stateLine(match: ScheduledMatch, state: MatchState, score: LiveScore | undefined): string {
+  if (!state.latest) return '';
+  if (state.phase === 'live') return scoreLine(match, score);
+  return state.phase === 'finished' ? shown(score?.message) : '';
 }

@@ -9,7 +9,7 @@ import { convertDigit, dateConvertion, instantOf, kickOffTime } from '../../comm
 import { battingColours } from '../../common/battingColours';
 import type { BattingColours } from '../../common/battingColours';
 import { shown, shownText, text } from '../../common/display';
-import { findMatch, isSameMatch, matchState, plannedLength } from '../../common/matchState';
+import { findMatch, isSameMatch, matchState, plannedLength, stateLine } from '../../common/matchState';
 import type { MatchState } from '../../common/matchState';
 import { ScreenModel } from '../../common/model';
 import type { Nav, RouteParams } from '../../common/navigation';
@@ -17,7 +17,6 @@ import { pullToRefresh } from '../../common/pullToRefresh';
 import { REMINDER_LEAD_MS } from '../../common/reminders';
 import type { RemindOutcome } from '../../common/reminders';
 import type { Services } from '../../common/services';
-import { scoreLine } from '../../ui/useMatchState';
 import {
   CALENDAR_DOWNLOADED_TEXT,
   CALENDAR_FAILED_TEXT,
@@ -97,8 +96,7 @@ export function shareTextOf(match: ScheduledMatch, state: MatchState, score: Liv
     .filter((t) => t.trim() !== '')
     .join(' ');
   const lines = [teams, tournament, when, shownText(match?.venue?.name)];
-  if (state.latest && state.phase === 'live') lines.push(scoreLine(match, score));
-  if (state.latest && state.phase === 'finished') lines.push(shown(score?.message));
+  lines.push(stateLine(match, state, score));
   return lines.filter((l) => l.trim() !== '').join('\n');
 }
 
@@ -186,6 +184,20 @@ export class MatchModel extends ScreenModel<MatchPageState> {
   get matchNow(): MatchState | undefined {
     const { match, liveMatch, liveData, now } = this.state;
     return match ? matchState(match, liveMatch, liveData, now) : undefined;
+  }
+
+  /** The line its state is told with: the live score, or the result. */
+  get stateLine(): string {
+    const { match, liveData } = this.state;
+    const now = this.matchNow;
+    return match && now ? stateLine(match, now, liveData) : '';
+  }
+
+  /** The time left to the kick-off while the match is to come; empty otherwise. */
+  get countdown(): string {
+    const { match, now } = this.state;
+    const kickOff = instantOf(match?.date);
+    return this.matchNow?.phase === 'coming' && !Number.isNaN(kickOff) ? countdownText(kickOff - now) : '';
   }
 
   /** The batting colours of the live score. */

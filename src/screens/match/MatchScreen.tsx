@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { dateConvertion, instantOf, kickOffTime } from '../../common/BanglaFormat';
+import { dateConvertion, kickOffTime } from '../../common/BanglaFormat';
 import { ContentNotice } from '../../common/ContentNotice';
 import { LoadingOverlay } from '../../common/LoadingOverlay';
 import { Picture } from '../../common/Picture';
@@ -22,8 +22,7 @@ import { ApiEndpoints } from '../../config';
 import { FollowStar } from '../../ui/FollowStar';
 import { MatchStateLine } from '../../ui/MatchCard';
 import { ScoreBody } from '../../ui/ScoreBody';
-import { scoreLine } from '../../ui/useMatchState';
-import { MatchModel, countdownText } from './MatchModel';
+import { MatchModel } from './MatchModel';
 import type { MatchPageState } from './MatchModel';
 import {
   CALENDAR_BUTTON,
@@ -88,17 +87,9 @@ export function MatchScreen({ route }: ScreenProps) {
   const [state, model] = useModel<MatchPageState, MatchModel>(
     () => new MatchModel(services, nav, route.params ?? {}),
   );
-  const { match, liveData, now } = state;
+  const { match, liveData } = state;
   const matchNow = model.matchNow;
-  const kickOff = instantOf(match?.date);
-  const countdown =
-    matchNow?.phase === 'coming' && !Number.isNaN(kickOff) ? countdownText(kickOff - now) : '';
-  const line =
-    matchNow?.latest && matchNow.phase === 'live'
-      ? match && scoreLine(match, liveData)
-      : matchNow?.latest && matchNow.phase === 'finished'
-        ? shown(liveData?.message)
-        : '';
+  const countdown = model.countdown;
   return (
     <ScreenFrame banner="bn_general">
       <RefreshScrollView refreshing={state.refreshing} onRefresh={model.refresh}>
@@ -129,7 +120,7 @@ export function MatchScreen({ route }: ScreenProps) {
                 onPress={() => model.openTeam('team2')}
               />
             </View>
-            {matchNow ? <MatchStateLine state={{ phase: matchNow.phase, line: line ?? '' }} /> : null}
+            {matchNow ? <MatchStateLine state={{ phase: matchNow.phase, line: model.stateLine }} /> : null}
             {countdown ? <Text style={styles.countdown}>{countdown}</Text> : null}
             {matchNow?.latest && liveData && matchNow.phase !== 'coming' ? (
               <View style={[styles.score, { borderColor: Palette.themeColor }]}>
